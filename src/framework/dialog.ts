@@ -1,0 +1,126 @@
+import { debugLog } from './debugLog';
+import { byId, hide, isShown, setShown, show } from './dom';
+import { ELEMENT_ID } from './schema';
+
+export interface DialogParams {
+  divID?: string;
+  html?: string;
+  title?: string;
+  msg?: string;
+  hideCloseButton?: boolean;
+  closeCallback?: () => void;
+}
+
+// Regions beneath the dialog that must not be reachable while it is shown.
+const BACKGROUND_IDS = ['header', 'wrapper', 'footer'];
+
+/** The single modal dialog: a named panel, markup, or a title with a message. */
+export class _zephDialog {
+  currentCloseDialogCallback: (() => void) | null = null;
+  private returnFocus: HTMLElement | null = null;
+
+  show(params: DialogParams): void {
+    const content = byId(ELEMENT_ID.modalDialogContent);
+    const contentDefault = byId(ELEMENT_ID.modalDialogContentDefault);
+    const closeButton = byId(ELEMENT_ID.modalDialogCloseButton);
+    hide(content);
+    hide(contentDefault);
+    if (params.closeCallback) this.currentCloseDialogCallback = params.closeCallback;
+    setShown(closeButton, params.hideCloseButton !== true);
+
+    if (!params.divID && !params.html && !params.title && !params.msg) {
+      debugLog('Error: showMessage requires one of the folowing params (html, title, message)');
+      return;
+    }
+    if (params.divID) {
+      // A fresh copy at every show: changes made to the shown copy never reach the panel.
+      if (content) content.innerHTML = byId(params.divID)?.innerHTML ?? '';
+      show(content);
+    } else if (params.html) {
+      if (content) content.innerHTML = params.html;
+      show(content);
+    } else {
+      const title = byId(ELEMENT_ID.modalDialogTitle);
+      const text = byId(ELEMENT_ID.modalDialogText);
+      if (title) title.innerHTML = params.title ?? '';
+      if (text) text.innerHTML = params.msg ?? '';
+      show(contentDefault);
+    }
+    this.open();
+  }
+
+  hide(): void {
+    const callback = this.currentCloseDialogCallback;
+    this.currentCloseDialogCallback = null;
+    callback?.();
+    const host = byId(ELEMENT_ID.openModal);
+    const wasShown = isShown(host);
+    hide(host);
+    this.setBackgroundInert(false);
+    if (wasShown && this.returnFocus?.isConnected) this.returnFocus.focus();
+    this.returnFocus = null;
+  }
+
+  isShown(): boolean {
+    return isShown(byId(ELEMENT_ID.openModal));
+  }
+
+  private open(): void {
+    const host = byId(ELEMENT_ID.openModal);
+    if (!host) return;
+    if (!isShown(host)) {
+      const active = document.activeElement;
+      this.returnFocus = active instanceof HTMLElement && active !== document.body ? active : null;
+    }
+    show(host);
+    this.labelFromContent(host);
+    this.setBackgroundInert(true);
+    const first = host.querySelector<HTMLElement>(
+      '#modalDialogContent:not(.hidden) button, #modalDialogContent:not(.hidden) a[href], #modalDialogCloseButton:not(.hidden)',
+    );
+    const box = host.querySelector<HTMLElement>('.modalBox');
+    (first ?? box)?.focus({ preventScroll: true });
+  }
+
+  // The shown title names the dialog for screen readers.
+  private labelFromContent(host: HTMLElement): void {
+    const content = byId(ELEMENT_ID.modalDialogContent);
+    const panelTitle = isShown(content)
+      ? content?.querySelector('.modalDialogTitle, .modalDialogText')
+      : null;
+    const title = panelTitle ?? byId(ELEMENT_ID.modalDialogTitle);
+    host.setAttribute('aria-label', title?.textContent?.trim() || 'Mensaje');
+    host.removeAttribute('aria-labelledby');
+  }
+
+  private setBackgroundInert(inert: boolean): void {
+    for (const id of BACKGROUND_IDS) {
+      const el = byId(id);
+      if (el) el.inert = inert;
+    }
+  }
+}
+
+export const zephDialog = new _zephDialog();
+
+/** The close button acts on touch too; its click is served by the modalClose links handler. */
+export function setupDialogHost(): void {
+  const closeButton = byId(ELEMENT_ID.modalDialogCloseButton);
+  closeButton?.addEventListener(
+    'touchstart',
+    (event) => {
+      if (event.cancelable) event.preventDefault();
+      zephDialog.hide();
+    },
+    { passive: false },
+  );
+  document.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || !zephDialog.isShown()) return;
+    if (isShown(closeButton)) {
+      event.preventDefault();
+      zephDialog.hide();
+    }
+  });
+  const box = document.querySelector<HTMLElement>('#openModal .modalBox');
+  box?.setAttribute('tabindex', '-1');
+}

@@ -1,0 +1,67 @@
+import { config } from './config';
+import { findScreen } from './screenRegistry';
+import { byId, hide, requireId, show } from './dom';
+
+const STATUS_BAR = 20;
+
+/** iOS 7 draws its status bar over the web view. */
+export function needsStatusBarSpace(userAgent: string): boolean {
+  return (
+    /iPod|iPhone|iPad/.test(userAgent) && userAgent.includes('AppleWebKit') && userAgent.includes('OS 7')
+  );
+}
+
+function screenHeight(): number {
+  // In a browser window screen.height is the monitor's; the visible height is what the app gets.
+  return document.documentElement.clientHeight || window.innerHeight;
+}
+
+function showOnly(region: HTMLElement, blockId: string): number {
+  for (const child of Array.from(region.children)) hide(child);
+  const block = byId(blockId);
+  show(block);
+  return block ? Math.round(block.getBoundingClientRect().height) : 0;
+}
+
+let currentScreenID: string | undefined;
+
+export function setCurrentHeaderFooter(request: { screenID?: string }): void {
+  const row = request.screenID ? findScreen(request.screenID) : undefined;
+  currentScreenID = request.screenID;
+  const header = requireId(config.headerID);
+  const footer = requireId(config.footerID);
+  const wrapper = requireId('wrapper');
+
+  let headerHeight = showOnly(header, row?.header ?? config.defaultHeader);
+  header.style.height = `${headerHeight}px`;
+  if (needsStatusBarSpace(navigator.userAgent)) {
+    headerHeight += STATUS_BAR;
+    header.style.paddingTop = `${STATUS_BAR}px`;
+    header.style.height = `${headerHeight}px`;
+  }
+  wrapper.style.top = `${headerHeight}px`;
+
+  const footerHeight = showOnly(footer, row?.footer ?? config.defaultFooter);
+  footer.style.height = `${footerHeight}px`;
+  wrapper.style.bottom = `${footerHeight}px`;
+  wrapper.style.height = `${Math.max(0, screenHeight() - footerHeight - headerHeight)}px`;
+}
+
+/** Keeps the viewport fitted when the window changes size (rotation, desktop resize). */
+export function refitOnResize(): void {
+  window.addEventListener('resize', () => {
+    if (currentScreenID) setCurrentHeaderFooter({ screenID: currentScreenID });
+  });
+}
+
+export function initializeHeadersFooters(): void {
+  const tablet = config.isTablet === true || config.isTablet === 'true' || config.isTablet === 'True';
+  const header = requireId(config.headerID);
+  const footer = requireId(config.footerID);
+  const headers = requireId(tablet ? config.tabletHeadersID : config.phoneHeadersID);
+  const footers = requireId(tablet ? config.tabletFootersID : config.phoneFootersID);
+  // Move the blocks themselves (not copies): buttons keep their identity and bindings.
+  header.replaceChildren(...Array.from(headers.children));
+  footer.replaceChildren(...Array.from(footers.children));
+  setCurrentHeaderFooter({ screenID: config.home });
+}

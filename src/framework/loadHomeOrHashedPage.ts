@@ -1,0 +1,16 @@
+import { goto } from './navigation';
+import { findScreen, getHome } from './screenRegistry';
+import { chooseStartScreen } from './startScreen';
+
+/** Opens the screen that the location fragment names, else HOME. */
+export function loadHomeOrHashedPage(): void {
+  const choice = chooseStartScreen(window.location.hash, getHome());
+  if (choice.kind === 'deepLink') return;
+  // goto reports an unknown id itself; the user still gets a working screen.
+  if (!findScreen(choice.id)) {
+    goto({ screenID: choice.id });
+    goto({ screenID: getHome() });
+    return;
+  }
+  goto({ screenID: choice.id });
+}

@@ -1,0 +1,17 @@
+export interface NavigationRequest {
+  screenID?: string;
+  /** The activated link, for a request from a link. */
+  obj?: Element;
+  event?: Event;
+  /** One-shot function, run once after this navigation's set-up and hooks. */
+  afterShow?: () => void;
+  reconfig?: boolean;
+  [field: string]: unknown;
+}
+
+export interface GlobalNavigationHandlers {
+  beforeLoad: ((request: NavigationRequest) => unknown)[];
+  afterShow: ((screenID: string) => void)[];
+}
+
+export const globalNavigationHandlers: GlobalNavigationHandlers = { beforeLoad: [], afterShow: [] };

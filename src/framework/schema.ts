@@ -1,0 +1,41 @@
+// Every class, attribute and stored key that code and markup share, in one place.
+export const LINK_CLASS = {
+  goto: 'goto',
+  disabledGoto: 'disabledGoto',
+  function: 'function',
+  external: 'external',
+  modalClose: 'modalClose',
+  modalCloseAlt: 'modalCloseAlt',
+} as const;
+
+export const ACTION_ATTR = {
+  /** Markup action run once per tap: on touch-start, or on click with a mouse. */
+  tap: 'data-tap',
+  /** Markup action run on click only. */
+  click: 'data-click',
+} as const;
+
+export const HIDDEN_CLASS = 'hidden';
+
+export const STORE_KEY = {
+  acceptedTerms: 'velmoranuvex.acceptedTerms',
+  welcome: 'velmoranuvex.welcome',
+  myPills: 'velmoranuvex.data.myPills',
+} as const;
+
+export const ELEMENT_ID = {
+  header: 'header',
+  footer: 'footer',
+  wrapper: 'wrapper',
+  container: 'container',
+  headerHomeBtn: 'headerHomeBtn',
+  headerLogo: 'headerLogo',
+  headerTitle: 'headerTitle',
+  openModal: 'openModal',
+  modalDialogCloseButton: 'modalDialogCloseButton',
+  modalDialogContentDefault: 'modalDialogContentDefault',
+  modalDialogContent: 'modalDialogContent',
+  modalDialogTitle: 'modalDialogTitle',
+  modalDialogText: 'modalDialogText',
+  loadingDialog: 'loadingDialog',
+} as const;

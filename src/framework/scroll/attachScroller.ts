@@ -1,0 +1,18 @@
+import { ZephScroll } from './ZephScroll';
+
+let current: ZephScroll | null = null;
+
+/** Navigation's step 6.7: a fresh vertical scroller on the content container. */
+export function attachScroller(container: HTMLElement): ZephScroll {
+  current = new ZephScroll(container, 'vertical');
+  return current;
+}
+
+export function currentScroller(): ZephScroll | null {
+  return current;
+}
+
+/** Shows the content from the top again without a new screen load. */
+export function putContentBackAtTop(): void {
+  current?.resetToTop();
+}

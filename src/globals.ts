@@ -1,0 +1,60 @@
+// Puts the named functions and records on window, under their names.
+// Records that change are getters, so window always reads the current value.
+import { appError } from './framework/appError';
+import { appState } from './framework/appState';
+import { config } from './framework/config';
+import { zephDialog, _zephDialog } from './framework/dialog';
+import { setCurrentHeaderFooter, initializeHeadersFooters } from './framework/headerFooter';
+import { zephLocalStorage, zephStorage } from './framework/keyValueStore';
+import { setupEventHandlers } from './framework/links';
+import { loadHomeOrHashedPage } from './framework/loadHomeOrHashedPage';
+import { mask, maskCounter, unmask } from './framework/mask';
+import { executeFunction } from './framework/namedActions';
+import { goto } from './framework/navigation';
+import { globalNavigationHandlers } from './framework/navigationRequest';
+import { postForm } from './framework/forms';
+import { CONTENT_FOLDER, getHome, SCREENS } from './framework/screenRegistry';
+import { ZephScroll } from './framework/scroll/ZephScroll';
+import { toggleGotoLinks } from './framework/toggleGotoLinks';
+import { appName } from './shell/appName';
+import { checkAcceptedTermsAndConditions, startVelmoraZephApp, zephSetup } from './shell/startup';
+import { initializeAppState } from './shell/initializeAppState';
+
+export function exposeGlobals(...more: Record<string, unknown>[]): void {
+  const values: Record<string, unknown> = {
+    appName,
+    config,
+    appState,
+    CONTENT_FOLDER,
+    SCREENS,
+    globalNavigationHandlers,
+    zephLocalStorage,
+    zephStorage,
+    zephDialog,
+    _zephDialog,
+    mask,
+    unmask,
+    appError,
+    goto,
+    loadHomeOrHashedPage,
+    setCurrentHeaderFooter,
+    initializeHeadersFooters,
+    initializeAppState,
+    setupEventHandlers,
+    executeFunction,
+    postForm,
+    toggleGotoLinks,
+    ZephScroll,
+    startVelmoraZephApp,
+    checkAcceptedTermsAndConditions,
+    zephSetup,
+  };
+  for (const record of more) Object.assign(values, record);
+  for (const [name, value] of Object.entries(values)) {
+    Object.defineProperty(window, name, { value, configurable: true, writable: true });
+  }
+  const live: Record<string, () => unknown> = { HOME: getHome, MASK_COUNTER: maskCounter };
+  for (const [name, read] of Object.entries(live)) {
+    Object.defineProperty(window, name, { get: read, configurable: true });
+  }
+}

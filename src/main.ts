@@ -1,0 +1,28 @@
+// Wires the modules in load order and runs the start sequence at document-ready.
+import './styles/base.css';
+import './styles/shell.css';
+import './styles/dialog.css';
+import { exposeGlobals } from './globals';
+import { defineScreens } from './screens/screenTable';
+import { installConfiguration } from './screens/configuration';
+import { installInformation, startInformation } from './screens/information';
+import { installData } from './data';
+import { registerShellActions } from './shell/shellActions';
+import { loadInspectorAgent } from './shell/inspector';
+import { runPresenceChecks } from './shell/presenceChecks';
+import { startSequence } from './shell/startup';
+import { libraryChecks } from './platform/libraryChecks';
+import { settings } from './settings';
+
+defineScreens();
+registerShellActions();
+exposeGlobals(installData(), installConfiguration(), installInformation());
+loadInspectorAgent(settings.inspectorAgentUrl);
+
+function whenReady(run: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
+  else run();
+}
+
+whenReady(() => startSequence(startInformation));
+runPresenceChecks(libraryChecks());
