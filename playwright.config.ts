@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.mjs';
 
-const PORT = 4371;
+// APP_PORT and APP_DIST let several working copies test side by side.
+const PORT = Number(process.env.APP_PORT || 4371);
 
 export default defineConfig({
   testDir: 'tests/browser',

@@ -5,13 +5,13 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-const root = resolve(import.meta.dirname, '..', 'dist');
+const root = resolve(import.meta.dirname, '..', process.env.APP_DIST || 'dist');
 const args = process.argv.slice(2);
 const portArg = args.indexOf('--port');
 const port = Number(portArg >= 0 ? args[portArg + 1] : process.env.PORT || 4173);
 
 if (!args.includes('--no-build') && !existsSync(join(root, 'index.html'))) {
-  execSync('npx vite build', { stdio: 'inherit', cwd: resolve(import.meta.dirname, '..') });
+  execSync(`npx vite build --outDir ${root}`, { stdio: 'inherit', cwd: resolve(import.meta.dirname, '..') });
 }
 
 const TYPES = {

@@ -49,9 +49,14 @@ export function exposeGlobals(...more: Record<string, unknown>[]): void {
     checkAcceptedTermsAndConditions,
     zephSetup,
   };
-  for (const record of more) Object.assign(values, record);
   for (const [name, value] of Object.entries(values)) {
     Object.defineProperty(window, name, { value, configurable: true, writable: true });
+  }
+  // A subsystem's record may hold getters for values that change; they stay getters on window.
+  for (const record of more) {
+    for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(record))) {
+      Object.defineProperty(window, name, { ...descriptor, configurable: true });
+    }
   }
   const live: Record<string, () => unknown> = { HOME: getHome, MASK_COUNTER: maskCounter };
   for (const [name, read] of Object.entries(live)) {
