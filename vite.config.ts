@@ -5,13 +5,17 @@ import { defineConfig, type Plugin } from 'vite';
 // Fragments and pictures are read at run time by relative path, so they are
 // copied as they stand instead of going through the bundler.
 function copyStaticFolders(folders: string[]): Plugin {
+  let outDir = resolve(__dirname, 'dist');
   return {
     name: 'copy-static-folders',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       for (const folder of folders) {
         const from = resolve(__dirname, folder);
-        if (existsSync(from)) cpSync(from, resolve(__dirname, 'dist', folder), { recursive: true });
+        if (existsSync(from)) cpSync(from, resolve(outDir, folder), { recursive: true });
       }
     },
   };
