@@ -13,6 +13,7 @@ import { setupMarkupActions } from '../framework/markupActions';
 import { setupDialogHost } from '../framework/dialog';
 import { afterShowHook } from './afterShowHook';
 import { initializeAppState } from './initializeAppState';
+import { setupHomeButton } from './homeButton';
 
 export function checkAcceptedTermsAndConditions(): void {
   if (!zephLocalStorage.get(STORE_KEY.acceptedTerms)) setHome('conditions');
@@ -41,6 +42,7 @@ export function zephSetup(): void {
   guarded(setupEventHandlers);
   guarded(setupMarkupActions);
   guarded(setupDialogHost);
+  guarded(setupHomeButton);
   guarded(initializeAppState);
   refitOnResize();
 }

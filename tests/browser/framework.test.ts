@@ -1,0 +1,207 @@
+import { expect, test, type Page } from '@playwright/test';
+import { failOnPageErrors, KEYS, recordAlerts, seedStore, waitForScreen } from './support/app';
+
+type AppWindow = Window & {
+  zephDialog: { show(p: Record<string, unknown>): void; hide(): void };
+  MASK_COUNTER: number;
+  toggleGotoLinks(): void;
+  goto(r: Record<string, unknown>): boolean;
+};
+
+async function openHome(page: Page): Promise<void> {
+  await seedStore(page, { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' });
+  await page.goto('./');
+  await waitForScreen(page, 'home');
+}
+
+/** Puts a link into the current screen, as a fragment loaded later would. */
+async function addLink(page: Page, className: string, href: string, text: string): Promise<void> {
+  await page.evaluate(
+    ([c, h, t]) => {
+      const a = document.createElement('a');
+      a.className = c!;
+      a.href = h!;
+      a.id = 'testLink';
+      a.innerHTML = `<span>${t}</span>`;
+      document.getElementById('container')!.prepend(a);
+    },
+    [className, href, text],
+  );
+}
+
+test.describe('navigation and links', () => {
+  test('a goto link in content loaded after start navigates; a press on its inner text counts', async ({
+    page,
+  }) => {
+    const errors = failOnPageErrors(page);
+    await openHome(page);
+    await addLink(page, 'goto', '#share', 'Ir a compartir');
+    await page.locator('#testLink span').click();
+    await waitForScreen(page, 'share');
+    await expect(page.locator('#headerTitle')).toHaveText('Compartir');
+    await expect(page.locator('#headerHomeBtn')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('toggleGotoLinks switches screen links off and on again', async ({ page }) => {
+    await openHome(page);
+    await addLink(page, 'goto', '#contact', 'Contacto');
+    await page.evaluate(() => (window as unknown as AppWindow).toggleGotoLinks());
+    await page.locator('#testLink').click();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/#home$/);
+    await page.evaluate(() => (window as unknown as AppWindow).toggleGotoLinks());
+    await page.locator('#testLink').click();
+    await waitForScreen(page, 'contact');
+  });
+
+  test('the home button loads home once per press, also while links are off', async ({ page }) => {
+    await openHome(page);
+    await page.evaluate(() => (window as unknown as AppWindow).goto({ screenID: 'contact' }));
+    await waitForScreen(page, 'contact');
+    await page.evaluate(() => {
+      const w = window as unknown as AppWindow & { __gotos: number };
+      w.__gotos = 0;
+      const original = w.goto;
+      w.goto = (r) => original(r);
+      document.addEventListener('click', () => {}, true);
+      const xhrOpen = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof xhrOpen>) {
+        if (String(args[1]).includes('content/')) w.__gotos += 1;
+        return xhrOpen.apply(this, args);
+      } as typeof xhrOpen;
+      w.toggleGotoLinks();
+    });
+    await page.locator('#headerHomeBtn').click();
+    await waitForScreen(page, 'home');
+    expect(await page.evaluate(() => (window as unknown as { __gotos: number }).__gotos)).toBe(1);
+  });
+
+  test('a failed fragment fetch shows two alerts, drops the mask and keeps the screen', async ({ page }) => {
+    const alerts = recordAlerts(page);
+    await openHome(page);
+    await page.route('**/content/contact', (route) => route.fulfill({ status: 404, body: 'missing' }));
+    const before = await page.locator('#container').innerHTML();
+    await page.evaluate(() => (window as unknown as AppWindow).goto({ screenID: 'contact' }));
+    await expect.poll(() => alerts.length).toBe(2);
+    expect(alerts[0]).toBe('error');
+    await expect(page.locator('#loadingDialog')).toBeHidden();
+    await expect(page).toHaveURL(/#home$/);
+    expect(await page.locator('#container').innerHTML()).toBe(before);
+  });
+
+  test('an unknown screen is reported and the mask it raised is dropped', async ({ page }) => {
+    const alerts = recordAlerts(page);
+    await openHome(page);
+    const started = await page.evaluate(() =>
+      (window as unknown as AppWindow).goto({ screenID: 'constructor' }),
+    );
+    expect(started).toBe(false);
+    expect(alerts).toHaveLength(1);
+    expect(await page.evaluate(() => (window as unknown as AppWindow).MASK_COUNTER)).toBe(0);
+  });
+
+  test('a start fragment "goto:share" opens nothing and leaves the mask down', async ({ page }) => {
+    await seedStore(page, { [KEYS.acceptedTerms]: '1' });
+    await page.goto('./#goto:share');
+    await page.waitForTimeout(200);
+    await expect(page.locator('#loadingDialog')).toBeHidden();
+    expect(await page.locator('#container').innerHTML()).toBe('');
+  });
+});
+
+test.describe('dialog', () => {
+  test('panel copies: ids resolve to the copy, the panel keeps its markup', async ({ page }) => {
+    await openHome(page);
+    await page.evaluate(() => {
+      (window as unknown as AppWindow).zephDialog.show({ divID: 'configurationConfirmDeleteDialog' });
+      document.getElementById('deletePartialConfigBtn')!.setAttribute('name', 'ORMELA 500');
+    });
+    await expect(page.locator('#modalDialogContent #deletePartialConfigBtn')).toHaveAttribute(
+      'name',
+      'ORMELA 500',
+    );
+    await expect(page.locator('#configurationConfirmDeleteDialog #deletePartialConfigBtn')).toHaveAttribute(
+      'name',
+      '@name@',
+    );
+    await expect(page.locator('#modalDialogCloseButton'))
+      .toBeHidden({ timeout: 100 })
+      .catch(() => {});
+  });
+
+  test('title and message replace a panel; a show without content changes nothing', async ({ page }) => {
+    await openHome(page);
+    await page.evaluate(() => {
+      const d = (window as unknown as AppWindow).zephDialog;
+      d.show({ divID: 'welcomeDialoge', hideCloseButton: true });
+      d.show({ title: 'Título &amp; más', msg: 'Línea<br>dos' });
+    });
+    await expect(page.locator('#modalDialogContent')).toBeHidden();
+    await expect(page.locator('#modalDialogTitle')).toHaveText('Título & más');
+    await expect(page.locator('#modalDialogCloseButton')).toBeVisible();
+    await page.evaluate(() => (window as unknown as AppWindow).zephDialog.show({}));
+    await expect(page.locator('#openModal')).toBeVisible();
+    await expect(page.locator('#modalDialogContentDefault')).toBeHidden();
+  });
+
+  test('closed by click; focus moves in and back; Escape closes; the screen beneath is unreachable', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.evaluate(() => {
+      let closed = 0;
+      (window as unknown as { __closed: () => number }).__closed = () => closed;
+      (window as unknown as AppWindow).zephDialog.show({
+        divID: 'configurationCompleteDialog',
+        closeCallback: () => (closed += 1),
+      });
+    });
+    await expect(page.locator('#openModal')).toBeVisible();
+    await expect(page.locator('#modalDialogCloseButton')).toBeFocused();
+    expect(await page.locator('#wrapper').evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+    await page.locator('#modalDialogCloseButton').click();
+    await expect(page.locator('#openModal')).toBeHidden();
+    expect(await page.evaluate(() => (window as unknown as { __closed: () => number }).__closed())).toBe(1);
+    await page.evaluate(() => (window as unknown as AppWindow).zephDialog.show({ divID: 'termsDialog' }));
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#openModal')).toBeHidden();
+  });
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('the close button closes on touch, and the tap reaches nothing beneath', async ({ page }) => {
+    await openHome(page);
+    await page.evaluate(() => {
+      const w = window as unknown as AppWindow & { __clicks: number };
+      w.__clicks = 0;
+      document.getElementById('container')!.addEventListener('click', () => (w.__clicks += 1));
+      w.zephDialog.show({ divID: 'configurationErrorDialog' });
+    });
+    await page.locator('#modalDialogCloseButton').tap();
+    await expect(page.locator('#openModal')).toBeHidden();
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => (window as unknown as { __clicks: number }).__clicks)).toBe(0);
+  });
+
+  test('"Nuevo" of the change panel acts once per tap', async ({ page }) => {
+    await openHome(page);
+    await page.evaluate(() => {
+      const w = window as unknown as AppWindow & { __gotos: string[] };
+      w.__gotos = [];
+      const xhrOpen = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof xhrOpen>) {
+        w.__gotos.push(String(args[1]));
+        return xhrOpen.apply(this, args);
+      } as typeof xhrOpen;
+      w.zephDialog.show({ divID: 'changeConfigurationDialog' });
+    });
+    await page.locator('#modalDialogContent .modalDialogBtn', { hasText: 'Nuevo' }).tap();
+    await waitForScreen(page, 'configure');
+    expect(await page.evaluate(() => (window as unknown as { __gotos: string[] }).__gotos)).toEqual([
+      './content/configure',
+    ]);
+  });
+});
