@@ -26,6 +26,8 @@ export default defineConfig({
       ],
     },
     viewport: { width: 360, height: 640 },
+    // The offline tests allow the service worker; elsewhere it would hide requests from page.route.
+    serviceWorkers: 'block',
     locale: 'es-AR',
     timezoneId: 'America/Argentina/Buenos_Aires',
   },

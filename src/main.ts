@@ -13,6 +13,7 @@ import { runPresenceChecks } from './shell/presenceChecks';
 import { startSequence } from './shell/startup';
 import { libraryChecks } from './platform/libraryChecks';
 import { settings } from './settings';
+import { registerServiceWorker } from './offline/registerServiceWorker';
 
 defineScreens();
 registerShellActions();
@@ -26,3 +27,4 @@ function whenReady(run: () => void): void {
 
 whenReady(() => startSequence(startInformation));
 runPresenceChecks(libraryChecks());
+registerServiceWorker();

@@ -1,0 +1,40 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import type { Plugin } from 'vite';
+
+function listFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? listFiles(path) : [path];
+  });
+}
+
+/**
+ * Writes sw.js with the list of every file of the build and a version taken
+ * from their contents, so a new build is picked up on a later start.
+ */
+export function serviceWorker(root: string, source: string): Plugin {
+  let outDir = resolve(root, 'dist');
+  return {
+    name: 'offline-service-worker',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const files = listFiles(outDir)
+        .map((path) => relative(outDir, path).split(sep).join('/'))
+        .filter((path) => path !== 'sw.js')
+        .sort();
+      const hash = createHash('sha256');
+      for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));
+      const precache = ['./', ...files.map((file) => `./${file}`)];
+      const code = readFileSync(resolve(root, source), 'utf8')
+        .replace("'__VERSION__'", JSON.stringify(hash.digest('hex').slice(0, 16)))
+        .replace('__PRECACHE__', JSON.stringify(precache));
+      writeFileSync(join(outDir, 'sw.js'), code);
+    },
+  };
+}

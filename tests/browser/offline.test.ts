@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+import { KEYS, seedStore, waitForScreen } from './support/app';
+
+test.use({ serviceWorkers: 'allow' });
+
+const SCREENS = ['home', 'configure', 'product', 'forgot', 'questions', 'conditions', 'contact', 'share'];
+
+test('after one visit the app starts and every screen opens with the network cut', async ({
+  page,
+  context,
+}) => {
+  await seedStore(page, { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' });
+  await page.goto('./');
+  await waitForScreen(page, 'home');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    }
+  });
+
+  await context.setOffline(true);
+  await page.reload();
+  await waitForScreen(page, 'home');
+  for (const id of SCREENS) {
+    await page.evaluate(
+      (screenID) => (window as unknown as { goto(r: object): void }).goto({ screenID }),
+      id,
+    );
+    await waitForScreen(page, id);
+    await expect(page.locator('#container')).not.toBeEmpty();
+  }
+  const broken = await page.evaluate(() =>
+    Array.from(document.images)
+      .filter((img) => img.complete && img.naturalWidth === 0 && img.src)
+      .map((img) => img.src),
+  );
+  expect(broken).toEqual([]);
+});
