@@ -15,6 +15,8 @@ import { globalNavigationHandlers } from './framework/navigationRequest';
 import { postForm } from './framework/forms';
 import { CONTENT_FOLDER, getHome, SCREENS } from './framework/screenRegistry';
 import { ZephScroll } from './framework/scroll/ZephScroll';
+import { ZephScrollController } from './framework/scroll/ZephScrollController';
+import { ZephScrollDelegate } from './framework/scroll/ZephScrollDelegate';
 import { toggleGotoLinks } from './framework/toggleGotoLinks';
 import { appName } from './shell/appName';
 import { checkAcceptedTermsAndConditions, startVelmoraZephApp, zephSetup } from './shell/startup';
@@ -45,6 +47,8 @@ export function exposeGlobals(...more: Record<string, unknown>[]): void {
     postForm,
     toggleGotoLinks,
     ZephScroll,
+    ZephScrollController,
+    ZephScrollDelegate,
     startVelmoraZephApp,
     checkAcceptedTermsAndConditions,
     zephSetup,

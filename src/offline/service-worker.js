@@ -1,4 +1,4 @@
-/* global self, caches, fetch, URL, Response */
+/* global self, caches, fetch, URL, Request, Response, __PRECACHE__ */
 // Offline copy of the whole app: the shell, every fragment and every picture are
 // cached at install, so after one visit the app starts and works with no network.
 // The build replaces the two placeholders below.

@@ -1,15 +1,75 @@
-// Placeholder until the kinetic scroller lands: shows the content at offset 0.
-export type ScrollDirection = 'vertical' | 'horizontal';
+import { toDirection, type ScrollDirection } from './scrollDirection';
+import { ZephScrollController, type ScrollNotification } from './ZephScrollController';
+import { ZephScrollDelegate } from './ZephScrollDelegate';
 
-export class ZephScroll {
-  constructor(
-    readonly elem: HTMLElement,
-    readonly direction: ScrollDirection = 'vertical',
-  ) {
-    elem.style.transform = 'translate3d(0, 0px, 0)';
+export type { ScrollDirection } from './scrollDirection';
+export type { ScrollNotification } from './ZephScrollController';
+
+// One scroller per content element: attaching a new one detaches the earlier.
+const attached = new WeakMap<HTMLElement, ZephScroll>();
+
+/**
+ * The handle a caller creates: it wires a controller and a delegate to the
+ * content element and is the target of the edge notifications.
+ */
+export class ZephScroll extends EventTarget {
+  readonly controller: ZephScrollController;
+  readonly delegate: ZephScrollDelegate;
+
+  constructor(elem: HTMLElement, direction?: ScrollDirection) {
+    super();
+    const axis = toDirection(direction);
+    attached.get(elem)?.detach();
+    attached.set(elem, this);
+    this.controller = new ZephScrollController(axis);
+    this.delegate = new ZephScrollDelegate(axis);
+    this.controller.currentX = 0;
+    this.controller.currentY = 0;
+    this.controller.elem = elem;
+    this.controller.scroll = this;
+    this.controller.lastScrollEvent = 0;
+    this.delegate.elem = elem;
+    this.controller.delegate = this.delegate;
+    // The transition duration stays as the last gesture left it.
+    this.delegate.update(0);
+    this.controller.attach();
   }
 
+  get elem(): HTMLElement | null {
+    return this.controller.elem;
+  }
+
+  get direction(): ScrollDirection {
+    return this.controller.direction;
+  }
+
+  /** Whether this scroller still moves its element (no later one replaced it). */
+  get isAttached(): boolean {
+    const elem = this.controller.elem;
+    return elem !== null && attached.get(elem) === this;
+  }
+
+  /** Listens for an edge notification; returns the function that stops listening. */
+  on(name: ScrollNotification, listener: () => void): () => void {
+    this.addEventListener(name, listener);
+    return () => this.removeEventListener(name, listener);
+  }
+
+  emit(name: ScrollNotification): void {
+    this.dispatchEvent(new Event(name));
+  }
+
+  /** Shows the content from the top again, so the next drag starts there. */
   resetToTop(): void {
-    this.elem.style.transform = 'translate3d(0, 0px, 0)';
+    this.controller.currentX = 0;
+    this.controller.currentY = 0;
+    this.delegate.update(0);
+  }
+
+  /** Stops all listening, a drag in progress included. */
+  detach(): void {
+    this.controller.detach();
+    const elem = this.controller.elem;
+    if (elem && attached.get(elem) === this) attached.delete(elem);
   }
 }
