@@ -53,6 +53,8 @@ function swapAndSettle(row: ScreenRow, request: NavigationRequest, fragment: str
     setCurrentHeaderFooter({ screenID: row.id });
     attachScroller(container);
     window.scrollTo(0, 0);
+    // Lets benchmarks see when a screen was set up, apart from the mask timer.
+    performance.mark(`screen-ready:${row.id}`);
   } catch (error) {
     // A failing set-up must not leave the overlay up for good.
     appError(error);
