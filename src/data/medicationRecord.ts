@@ -1,0 +1,50 @@
+export interface MedicationRecord {
+  /** "0" (half a tablet), "1" or "2". */
+  quantity: string;
+  /** Intakes a day as the form shows it; reminders follow `meals`. */
+  each: string;
+  /** Meal entries "type|time", in the order breakfast, lunch, snack, dinner. */
+  meals: string[];
+  /** The pill's display name; also the notes of its calendar events. */
+  name: string;
+}
+
+export type MealType = 'breakfast' | 'lunch' | 'snack' | 'dinner';
+
+export const MEAL_TYPES: readonly MealType[] = Object.freeze([
+  'breakfast',
+  'lunch',
+  'snack',
+  'dinner',
+] as const);
+
+const ENTRY_SEPARATOR = '|';
+
+export function mealEntry(type: string, timeText: string): string {
+  return `${type}${ENTRY_SEPARATOR}${timeText}`;
+}
+
+/** Splits at the first "|"; an entry without one has an empty time. */
+export function parseMealEntry(entry: string): { type: string; time: string } {
+  const text = String(entry);
+  const at = text.indexOf(ENTRY_SEPARATOR);
+  if (at < 0) return { type: text, time: '' };
+  return { type: text.slice(0, at), time: text.slice(at + 1) };
+}
+
+export function isMedicationRecord(value: unknown): value is MedicationRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const record = value as Record<string, unknown>;
+  return (
+    typeof record['quantity'] === 'string' &&
+    typeof record['each'] === 'string' &&
+    typeof record['name'] === 'string' &&
+    Array.isArray(record['meals']) &&
+    record['meals'].every((meal) => typeof meal === 'string')
+  );
+}
+
+/** A fresh copy holding exactly the four members, in stored order. */
+export function copyRecord(record: MedicationRecord): MedicationRecord {
+  return { quantity: record.quantity, each: record.each, meals: [...record.meals], name: record.name };
+}

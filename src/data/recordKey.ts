@@ -1,0 +1,21 @@
+// A record key joins pathology key, drug key, pill key and pill name with "_";
+// no catalogue text holds "_", so the key splits back into the four texts.
+const SEPARATOR = '_';
+
+export function recordKey(patology: string, drug: string, pill: string, name: string): string {
+  return [patology, drug, pill, name].join(SEPARATOR);
+}
+
+export function splitRecordKey(key: string): [string, string, string, string] | null {
+  const parts = String(key).split(SEPARATOR);
+  if (parts.length !== 4) return null;
+  return [parts[0]!, parts[1]!, parts[2]!, parts[3]!];
+}
+
+/** Element id of a record's row: the first blank only of each part becomes "_". */
+export function recordRowId(key: string): string {
+  return String(key)
+    .split(SEPARATOR)
+    .map((part) => part.replace(' ', SEPARATOR))
+    .join(SEPARATOR);
+}

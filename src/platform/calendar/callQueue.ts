@@ -1,0 +1,160 @@
+// Carries out the component's calls strictly in the order issued. Calls that
+// arrive while a write is in flight are gathered into the next batch: each
+// batch is applied to the index in order, written in one transaction, and its
+// calls are answered, in order, only once that transaction has committed.
+// A failed write undoes the whole batch in memory and answers its calls with errors.
+import type { CalendarEvent } from './calendarEvent';
+import type { EventIndex } from './eventIndex';
+import type { EventStore } from './eventStore';
+
+/** What one call may change; every change is recorded so a failed batch can be undone. */
+export interface BatchWriter {
+  readonly index: EventIndex;
+  add(event: CalendarEvent): void;
+  remove(id: number): void;
+  now(): number;
+}
+
+/** A call's work: returns its answer or throws its error. */
+export type Operation = (batch: BatchWriter) => unknown;
+
+interface Pending {
+  operation: Operation;
+  resolve: (value: unknown) => void;
+  reject: (reason: unknown) => void;
+}
+
+export interface QueueListener {
+  added?(event: CalendarEvent): void;
+  removed?(events: CalendarEvent[]): void;
+}
+
+class Batch implements BatchWriter {
+  readonly put = new Map<number, CalendarEvent>();
+  readonly drop = new Set<number>();
+  readonly added: CalendarEvent[] = [];
+  readonly removed: CalendarEvent[] = [];
+  private readonly undo: (() => void)[] = [];
+
+  constructor(
+    readonly index: EventIndex,
+    readonly now: () => number,
+  ) {}
+
+  add(event: CalendarEvent): void {
+    this.index.add(event);
+    this.put.set(event.id, event);
+    this.added.push(event);
+    this.undo.push(() => this.index.remove(event.id));
+  }
+
+  remove(id: number): void {
+    const event = this.index.remove(id);
+    if (!event) return;
+    // An event added earlier in this batch never reached the store.
+    if (!this.put.delete(id)) this.drop.add(id);
+    this.removed.push(event);
+    this.undo.push(() => this.index.add(event));
+  }
+
+  rollBack(): void {
+    for (const step of this.undo.reverse()) step();
+  }
+}
+
+export class CallQueue {
+  private waiting: Pending[] = [];
+  private draining = false;
+  private loaded: Promise<void> | null = null;
+  private idleWaiters: (() => void)[] = [];
+
+  constructor(
+    private readonly index: EventIndex,
+    private readonly store: EventStore,
+    private readonly listener: QueueListener = {},
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Loads the stored events into the index once; a failed load is tried again later. */
+  ready(): Promise<void> {
+    if (!this.loaded) {
+      this.loaded = this.store.load().then((events) => {
+        this.index.clear();
+        for (const event of events) this.index.add(event);
+      });
+      this.loaded.catch(() => {
+        this.loaded = null;
+      });
+    }
+    return this.loaded;
+  }
+
+  submit(operation: Operation): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      this.waiting.push({ operation, resolve, reject });
+      if (!this.draining) {
+        this.draining = true;
+        // Calls issued in the same task go into one batch.
+        void Promise.resolve().then(() => this.drain());
+      }
+    });
+  }
+
+  /** Settles once every call issued so far has been answered. */
+  whenIdle(): Promise<void> {
+    if (!this.draining && this.waiting.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private async drain(): Promise<void> {
+    while (this.waiting.length > 0) {
+      const calls = this.waiting;
+      this.waiting = [];
+      await this.runBatch(calls);
+    }
+    this.draining = false;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const wake of waiters) wake();
+  }
+
+  private async runBatch(calls: Pending[]): Promise<void> {
+    try {
+      await this.ready();
+    } catch (cause) {
+      const reason = new Error(`Calendario no disponible: ${messageOf(cause)}`);
+      for (const call of calls) call.reject(reason);
+      return;
+    }
+    const batch = new Batch(this.index, this.now);
+    const outcomes = calls.map((call) => {
+      try {
+        return { ok: true as const, value: call.operation(batch) };
+      } catch (cause) {
+        return { ok: false as const, error: cause };
+      }
+    });
+    try {
+      await this.store.commit([...batch.put.values()], [...batch.drop]);
+    } catch (cause) {
+      batch.rollBack();
+      const reason = new Error(`No se pudo guardar en el calendario: ${messageOf(cause)}`);
+      calls.forEach((call, at) => {
+        const outcome = outcomes[at]!;
+        call.reject(outcome.ok ? reason : outcome.error);
+      });
+      return;
+    }
+    calls.forEach((call, at) => {
+      const outcome = outcomes[at]!;
+      if (outcome.ok) call.resolve(outcome.value);
+      else call.reject(outcome.error);
+    });
+    if (batch.removed.length > 0) this.listener.removed?.(batch.removed);
+    for (const event of batch.added) if (this.index.get(event.id)) this.listener.added?.(event);
+  }
+}
+
+function messageOf(cause: unknown): string {
+  return cause instanceof Error ? cause.message : String(cause);
+}

@@ -1,0 +1,12 @@
+export {
+  installWebCalendar,
+  listEvents,
+  nextOccurrences,
+  CALENDAR_SERVICE,
+  type WebCalendarHandle,
+} from './install';
+export { createWebCalendar, type WebCalendar } from './webCalendar';
+export { createMemoryEventStore, type EventStore } from './eventStore';
+export { createIndexedDbEventStore, CALENDAR_DB_NAME } from './indexedDbEventStore';
+export type { CalendarEvent } from './calendarEvent';
+export type { Occurrence } from './recurrence';

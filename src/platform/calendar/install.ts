@@ -1,0 +1,54 @@
+// Registers the browser's calendar component behind the native bridge.
+import { debugLog } from '../../framework/debugLog';
+import { realExec, registerWebService } from '../../framework/nativeBridge';
+import { createIndexedDbEventStore } from './indexedDbEventStore';
+import { askNoticePermission, showSystemNotice } from './systemNotice';
+import { createWebCalendar, type WebCalendar } from './webCalendar';
+
+export const CALENDAR_SERVICE = 'CalendarEventPlugin';
+
+let installed: WebCalendar | null = null;
+
+/** The debug handle put on window for the stand-in's own checks and tests. */
+export interface WebCalendarHandle {
+  listEvents: WebCalendar['listEvents'];
+  nextOccurrences: WebCalendar['nextOccurrences'];
+  whenIdle: WebCalendar['whenIdle'];
+  nextNoticeAt: WebCalendar['nextNoticeAt'];
+  call(action: string, args: unknown[]): Promise<unknown>;
+}
+
+export function installWebCalendar(): WebCalendarHandle {
+  if (!installed) {
+    const calendar = createWebCalendar({
+      store: createIndexedDbEventStore(),
+      showNotice: showSystemNotice,
+      askNoticePermission,
+    });
+    registerWebService(CALENDAR_SERVICE, (action, args) => calendar.handle(action, args));
+    // On a phone the native component keeps the events; ours stays idle.
+    if (!realExec()) calendar.start().catch((cause: unknown) => debugLog('Web calendar not loaded:', cause));
+    installed = calendar;
+  }
+  const calendar = installed;
+  return {
+    listEvents: () => calendar.listEvents(),
+    nextOccurrences: (from, days) => calendar.nextOccurrences(from, days),
+    whenIdle: () => calendar.whenIdle(),
+    nextNoticeAt: () => calendar.nextNoticeAt(),
+    call: (action, args) => calendar.handle(action, args),
+  };
+}
+
+/** Stored events of the browser's component, oldest first. */
+export function listEvents(): ReturnType<WebCalendar['listEvents']> {
+  return installWebCalendar().listEvents();
+}
+
+/** Occurrences starting within `days` days from `fromDate`, in time order. */
+export function nextOccurrences(
+  fromDate: Date | number,
+  days: number,
+): ReturnType<WebCalendar['nextOccurrences']> {
+  return installWebCalendar().nextOccurrences(fromDate, days);
+}

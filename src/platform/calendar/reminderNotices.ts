@@ -1,0 +1,106 @@
+// The daily notice: 10 minutes before every occurrence. Only the next due
+// notice is armed, with one timer that is re-armed after it fires or when the
+// events change, however many events are stored.
+import type { CalendarEvent } from './calendarEvent';
+import type { EventIndex } from './eventIndex';
+import { firstOccurrenceFrom, occurrenceStart } from './recurrence';
+
+export const NOTICE_LEAD_MS = 10 * 60 * 1000;
+// setTimeout holds at most a signed 32-bit delay; longer waits are re-armed.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+export interface DueNotice {
+  event: CalendarEvent;
+  /** Start of the occurrence the notice is for. */
+  occurrence: number;
+}
+
+export type ShowNotice = (notice: DueNotice) => void;
+
+/** The first notice moment after `after` for one event, or null when it has none left. */
+export function nextNoticeAfter(event: CalendarEvent, after: number): number | null {
+  const index = firstOccurrenceFrom(event, after + NOTICE_LEAD_MS + 1);
+  return index < 0 ? null : occurrenceStart(event, index) - NOTICE_LEAD_MS;
+}
+
+export class ReminderNotices {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private armedAt: number | null = null;
+  /** Notices up to this moment have been dealt with. */
+  private handledUntil: number;
+  private rearmSoon: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly index: EventIndex,
+    private readonly show: ShowNotice,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.handledUntil = now();
+  }
+
+  /** Moment of the armed notice, if any. */
+  nextNoticeAt(): number | null {
+    return this.armedAt;
+  }
+
+  /** Finds the earliest coming notice over all events and arms the timer for it. */
+  rearm(): void {
+    let earliest: number | null = null;
+    for (const event of this.index.all()) {
+      const at = nextNoticeAfter(event, this.handledUntil);
+      if (at !== null && (earliest === null || at < earliest)) earliest = at;
+    }
+    this.arm(earliest);
+  }
+
+  /** A new event only needs comparing with the armed notice. */
+  added(event: CalendarEvent): void {
+    const at = nextNoticeAfter(event, this.handledUntil);
+    if (at !== null && (this.armedAt === null || at < this.armedAt)) this.arm(at);
+  }
+
+  /** Removals may take away the armed notice; the search runs after the answers. */
+  removed(): void {
+    if (this.rearmSoon !== null) return;
+    this.rearmSoon = setTimeout(() => {
+      this.rearmSoon = null;
+      this.rearm();
+    }, 0);
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    if (this.rearmSoon !== null) clearTimeout(this.rearmSoon);
+    this.timer = null;
+    this.rearmSoon = null;
+    this.armedAt = null;
+  }
+
+  private arm(at: number | null): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.armedAt = at;
+    if (at === null) return;
+    const wait = Math.min(Math.max(0, at - this.now()), LONGEST_TIMER_MS);
+    this.timer = setTimeout(() => this.fire(), wait);
+  }
+
+  private fire(): void {
+    this.timer = null;
+    const now = this.now();
+    if (this.armedAt !== null && this.armedAt > now) {
+      // A long wait was cut into pieces; keep waiting.
+      this.arm(this.armedAt);
+      return;
+    }
+    for (const event of this.index.all()) {
+      const at = nextNoticeAfter(event, this.handledUntil);
+      // A notice whose intake has already passed (the device slept) is dropped.
+      if (at !== null && at <= now && at + NOTICE_LEAD_MS > now) {
+        this.show({ event, occurrence: at + NOTICE_LEAD_MS });
+      }
+    }
+    this.handledUntil = now;
+    this.rearm();
+  }
+}

@@ -1,0 +1,101 @@
+// The browser's stand-in for the app's native calendar component: the two
+// bridge actions over an in-memory index, an ordered call queue and a store.
+import { CalendarCallError, type CalendarEvent } from './calendarEvent';
+import { readCreateArgs, readDeleteArgs } from './callArgs';
+import { CallQueue, type Operation } from './callQueue';
+import { EventIndex } from './eventIndex';
+import type { EventStore } from './eventStore';
+import { occurrencesBetween, type Occurrence } from './recurrence';
+import { ReminderNotices, type ShowNotice } from './reminderNotices';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface WebCalendarOptions {
+  store: EventStore;
+  showNotice?: ShowNotice;
+  /** Asked for once, at the first event created (the browser may prompt). */
+  askNoticePermission?: () => void;
+  now?: () => number;
+}
+
+export interface WebCalendar {
+  /** The bridge service: answers with a value, or rejects with the error answer. */
+  handle(action: string, args: unknown[]): Promise<unknown>;
+  /** Loads the stored events and arms the notices. */
+  start(): Promise<void>;
+  listEvents(): CalendarEvent[];
+  nextOccurrences(from: Date | number, days: number): Occurrence[];
+  whenIdle(): Promise<void>;
+  nextNoticeAt(): number | null;
+  stop(): void;
+}
+
+export function createWebCalendar(options: WebCalendarOptions): WebCalendar {
+  const now = options.now ?? Date.now;
+  const index = new EventIndex();
+  const notices = new ReminderNotices(index, options.showNotice ?? (() => undefined), now);
+  const queue = new CallQueue(
+    index,
+    options.store,
+    { added: (e) => notices.added(e), removed: () => notices.removed() },
+    now,
+  );
+  let permissionAsked = false;
+
+  const createEvent =
+    (args: unknown[]): Operation =>
+    (batch) => {
+      const fields = readCreateArgs(args);
+      const event: CalendarEvent = { ...fields, id: batch.index.nextId(), created: batch.now() };
+      batch.add(event);
+      return `Evento ${event.id} creado`;
+    };
+
+  const deleteEventsForDrug =
+    (args: unknown[]): Operation =>
+    (batch) => {
+      const notes = readDeleteArgs(args);
+      const ids = batch.index.idsWithNotes(notes);
+      for (const id of ids) batch.remove(id);
+      return `${ids.length} eventos borrados`;
+    };
+
+  function operationFor(action: string, args: unknown[]): Operation {
+    if (action === 'createEvent') {
+      if (!permissionAsked && options.askNoticePermission) {
+        permissionAsked = true;
+        options.askNoticePermission();
+      }
+      return createEvent(args);
+    }
+    if (action === 'deleteEventsForDrug') return deleteEventsForDrug(args);
+    return () => {
+      throw new CalendarCallError(`Acción desconocida del calendario: ${action}`);
+    };
+  }
+
+  return {
+    // Even a malformed call waits for its turn, so answers keep the calls' order.
+    handle: (action, args) => queue.submit(operationFor(action, args)),
+    async start() {
+      await queue.ready();
+      notices.rearm();
+    },
+    listEvents: () =>
+      index
+        .all()
+        .sort((a, b) => a.id - b.id)
+        .map((event) => ({ ...event })),
+    nextOccurrences(from, days) {
+      const begin = typeof from === 'number' ? from : from.getTime();
+      const finish = begin + Math.max(0, days) * DAY_MS;
+      return index
+        .all()
+        .flatMap((event) => occurrencesBetween(event, begin, finish))
+        .sort((a, b) => a.start - b.start || a.event.id - b.event.id);
+    },
+    whenIdle: () => queue.whenIdle(),
+    nextNoticeAt: () => notices.nextNoticeAt(),
+    stop: () => notices.stop(),
+  };
+}

@@ -1,0 +1,106 @@
+// Stores the draft as the pill box, then asks the calendar component to renew
+// every tablet's reminders: its earlier events deleted, one daily event per
+// meal entry created, and one expiry event for the whole configuration.
+import { errorText } from '../framework/appError';
+import { debugLog } from '../framework/debugLog';
+import { mask, unmask } from '../framework/mask';
+import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from '../data/draft';
+import { parseMealEntry } from '../data/medicationRecord';
+import {
+  emptyPillBox,
+  normalizePillBox,
+  putRecord,
+  readPillBox,
+  recordEntries,
+  writePillBox,
+  type PillBox,
+} from '../data/pillBox';
+import { awaitAnswers, errCall, showSavePanel, succCall } from './answers';
+import { createEvent, deleteEventsForDrug } from './calendarCalls';
+import { parseMealTime, type ClockTime } from './mealTime';
+import { expiryArgs, reminderArgs, type EventArgs } from './reminderEvents';
+
+type CalendarStep = { kind: 'delete'; name: string } | { kind: 'create'; args: EventArgs; label: string };
+
+interface CalendarPlan {
+  steps: CalendarStep[];
+  creations: number;
+  unreadableMeals: number;
+}
+
+/** Merge into the stored pill box, or replace it, as the merge flag says. */
+export function mergeOrReplace(draft: PillBox | null, clean: boolean): PillBox {
+  const { box: fromDraft, skipped } = normalizePillBox(draft);
+  if (skipped > 0) debugLog(`saveData: ${skipped} malformed draft record(s) left out`);
+  if (clean) return fromDraft;
+  // An unreadable stored text counts as no pill box: the save replaces it.
+  const merged = readPillBox().box ?? emptyPillBox();
+  for (const [key, record] of recordEntries(fromDraft)) putRecord(merged, key, record);
+  return merged;
+}
+
+/** Every calendar call of one save, in the order they must be issued. */
+export function planCalendarCalls(box: PillBox, now: Date): CalendarPlan {
+  const steps: CalendarStep[] = [];
+  let lastMeal: ClockTime | null = null;
+  let unreadableMeals = 0;
+  for (const [, record] of recordEntries(box)) {
+    steps.push({ kind: 'delete', name: record.name });
+    for (const meal of record.meals) {
+      const { type, time } = parseMealEntry(meal);
+      const clock = parseMealTime(time);
+      if (!clock) {
+        debugLog(`saveData: unreadable time "${time}" for ${type} - ${record.name}, no reminder`);
+        unreadableMeals += 1;
+        continue;
+      }
+      lastMeal = clock;
+      steps.push({
+        kind: 'create',
+        args: reminderArgs(record, type, clock, now),
+        label: `${type} - ${record.name}`,
+      });
+    }
+  }
+  // Without any meal time there is no moment to hang the expiry event on.
+  if (lastMeal) steps.push({ kind: 'create', args: expiryArgs(lastMeal, now), label: '' });
+  const creations = steps.filter((step) => step.kind === 'create').length;
+  return { steps, creations, unreadableMeals };
+}
+
+function issue(step: CalendarStep): void {
+  if (step.kind === 'delete') {
+    debugLog('Calling deleteEventsForDrug');
+    deleteEventsForDrug(step.name);
+    return;
+  }
+  if (step.label) {
+    debugLog('calling creating event');
+    debugLog(`calling: createEvent: ${step.label}`);
+  }
+  createEvent(...step.args, succCall, errCall);
+}
+
+export function saveData(): void {
+  mask();
+  const box = mergeOrReplace(getDataToSave(), getCleanConfigure());
+  try {
+    writePillBox(box);
+  } catch (cause) {
+    // Nothing was stored, so no reminder may be touched; draft and flag stay for a retry.
+    debugLog(`saveData: pill box not stored: ${errorText(cause)}`);
+    unmask();
+    showSavePanel(false);
+    return;
+  }
+  setDataToSave(box);
+  setCleanConfigure(true);
+
+  const plan = planCalendarCalls(box, new Date());
+  awaitAnswers(plan.creations, plan.unreadableMeals > 0);
+  for (const step of plan.steps) issue(step);
+
+  unmask();
+  showSavePanel(true);
+  if (plan.unreadableMeals > 0) showSavePanel(false);
+}
