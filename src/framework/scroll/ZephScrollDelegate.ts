@@ -1,0 +1,54 @@
+import { isAndroid } from '../inputEvents';
+import type { ScrollDirection } from './scrollDirection';
+
+/** The offset as a decimal number in its shortest form (-245.5, 0, -300). */
+export function offsetText(offset: number): string {
+  if (!Number.isFinite(offset)) return '0';
+  const text = String(offset);
+  // Exponent forms only appear for vanishing fractions; CSS wants plain decimals.
+  return text.includes('e') ? String(Number(offset.toFixed(6))) : text;
+}
+
+export function transformText(direction: ScrollDirection, offset: number): string {
+  const text = offsetText(offset);
+  return direction === 'horizontal' ? `translate3d(${text}px, 0, 0)` : `translate3d(0, ${text}px, 0)`;
+}
+
+/** Offsets the scroller tracks along its axis; the delegate only needs these. */
+export interface ScrollOffsets {
+  currentX: number;
+  currentY: number;
+}
+
+let focusedFields: HTMLCollectionOf<Element> | null = null;
+
+/** Android web views misplace a focused text field while its ancestor moves. */
+function fieldHoldsFocus(): boolean {
+  focusedFields ??= document.getElementsByClassName('w-focused');
+  return focusedFields.length > 0;
+}
+
+/** Writes an offset into the content element's transform: the one write per move. */
+export class ZephScrollDelegate {
+  elem: HTMLElement | null = null;
+
+  constructor(readonly direction: ScrollDirection) {}
+
+  update(offset: number): void {
+    const elem = this.elem;
+    if (!elem) return;
+    if (isAndroid && fieldHoldsFocus()) return;
+    const text = transformText(this.direction, offset);
+    elem.style.transform = text;
+    if (isAndroid) elem.setAttribute('w-webkitTransform', text);
+  }
+
+  updateTouchEnd(controller: ScrollOffsets): void {
+    this.update(this.direction === 'horizontal' ? controller.currentX : controller.currentY);
+  }
+
+  /** A gesture that did not move the content: the platform's own click follows. */
+  clicked(_offset: number): void {
+    // Nothing to do: the tap reaches the control under the finger.
+  }
+}
