@@ -1,0 +1,84 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { KEYS, seedStore, waitForScreen } from './support/app';
+
+const BOX = JSON.stringify({
+  'diabetico_metformina_ormela-500_ORMELA 500': {
+    quantity: '1',
+    each: '2',
+    meals: ['breakfast|08:00 AM', 'dinner|09:00 PM'],
+    name: 'ORMELA 500',
+  },
+  cardiologico_rosuvastatina_numaril_NUMARIL: {
+    quantity: '0',
+    each: '1',
+    meals: ['dinner|09:30 PM'],
+    name: 'NUMARIL',
+  },
+  'obeso_orlistat_LUMIFA 120_LUMIFA 120': { quantity: '1', each: '3', meals: [], name: 'LUMIFA 120' },
+});
+
+type AppWindow = Window & {
+  goto(r: Record<string, unknown>): boolean;
+  zephDialog: { show(p: Record<string, unknown>): void };
+};
+
+/** Colour pairs that the pathology colour scheme fixes; listed in the README. */
+const SCHEME_CONTRAST_TARGETS: string[] = [];
+
+async function audit(page: Page, label: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  const unexplained = serious.filter(
+    (v) =>
+      !(
+        v.id === 'color-contrast' &&
+        v.nodes.every((n) =>
+          SCHEME_CONTRAST_TARGETS.some((selector) => n.target.join(' ').includes(selector)),
+        )
+      ),
+  );
+  expect(
+    unexplained.map(
+      (v) => `${label}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    ),
+  ).toEqual([]);
+}
+
+async function open(page: Page, screenID: string): Promise<void> {
+  await page.evaluate((id) => (window as unknown as AppWindow).goto({ screenID: id }), screenID);
+  await waitForScreen(page, screenID);
+}
+
+test('every screen passes the audit', async ({ page }) => {
+  await seedStore(page, { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1', [KEYS.myPills]: BOX });
+  await page.goto('./');
+  await waitForScreen(page, 'home');
+  await audit(page, 'home');
+  for (const id of ['product', 'forgot', 'questions', 'share', 'contact', 'conditions']) {
+    await open(page, id);
+    await page.evaluate(() => document.getElementById('modalDialogCloseButton')?.click());
+    await audit(page, id);
+  }
+});
+
+test('every dialog panel passes the audit', async ({ page }) => {
+  await seedStore(page, { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' });
+  await page.goto('./');
+  await waitForScreen(page, 'home');
+  for (const divID of [
+    'termsDialog',
+    'welcomeDialoge',
+    'changeConfigurationDialog',
+    'configurationCompleteDialog',
+    'configurationErrorDialog',
+    'configurationConfirmDeleteDialog',
+  ]) {
+    await page.evaluate((id) => (window as unknown as AppWindow).zephDialog.show({ divID: id }), divID);
+    await audit(page, divID);
+  }
+  await page.evaluate(() =>
+    (window as unknown as AppWindow).zephDialog.show({ title: 'Compartir', msg: 'Se copió el enlace.' }),
+  );
+  await audit(page, 'title and message');
+});
