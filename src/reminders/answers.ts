@@ -15,10 +15,13 @@ export function showSavePanel(ok: boolean): void {
   zephDialog.show({ divID: ok ? COMPLETE_PANEL : ERROR_PANEL });
 }
 
-/** Registered by a save before it issues its creations. */
+/**
+ * Registered by a save before it issues its creations. A new save starts the
+ * count afresh, so answers a bridge never gave cannot hold it up for good.
+ */
 export function awaitAnswers(count: number, fault: boolean): void {
-  answersAwaited += count;
-  if (fault && count > 0) faultAfterAnswers = true;
+  answersAwaited = count;
+  faultAfterAnswers = fault && count > 0;
 }
 
 function noteAnswer(): void {

@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { allPills, DATA, findDrug, findPatology, findPill } from '../../src/data/catalogue';
+import { recordKey, recordRowId, splitRecordKey } from '../../src/data/recordKey';
+
+describe('catalogue', () => {
+  it('holds 3 pathologies, 15 drugs and 21 tablets in the fixed order', () => {
+    expect(DATA.patologies.map((p) => [p.key, p.name])).toEqual([
+      ['diabetico', 'Diabetes'],
+      ['cardiologico', 'Cardiologia'],
+      ['obeso', 'obesidad'],
+    ]);
+    expect(DATA.patologies.flatMap((p) => p.drugs)).toHaveLength(15);
+    expect(allPills().map(({ pill }) => pill.name)).toEqual([
+      'DORVEX',
+      'MIRTAL 600',
+      'SELNOVA',
+      'TARGUM',
+      'FENTIS 2',
+      'FENTIS 4',
+      'ORMELA 500',
+      'ORMELA 1000',
+      'ORMELA RETARD',
+      'ORMELA XR',
+      'QUIDEX MR',
+      'QUIDEX 60 MR',
+      'VARSEN',
+      'PELTOR',
+      'PELTOR DUO',
+      'NUMARIL',
+      'ZETRA',
+      'ZETRA DUO',
+      'COBREX',
+      'LUMIFA 60',
+      'LUMIFA 120',
+    ]);
+  });
+
+  it('keeps the invariants that record keys and templates rely on', () => {
+    const texts = allPills().flatMap(({ patology, drug, pill }) => [
+      patology.key,
+      patology.name,
+      drug.key,
+      drug.name,
+      pill.key,
+      pill.name,
+    ]);
+    for (const text of texts) expect(text).not.toMatch(/[_@$]/);
+    const pillKeys = allPills().map(({ pill }) => pill.key);
+    expect(new Set(pillKeys).size).toBe(21);
+    const drugKeys = DATA.patologies.flatMap((p) => p.drugs.map((d) => d.key));
+    expect(new Set(drugKeys).size).toBe(drugKeys.length);
+    for (const p of DATA.patologies) expect(drugKeys).not.toContain(p.key);
+    expect(pillKeys.filter((key) => key.includes(' '))).toHaveLength(8);
+  });
+
+  it.each(allPills().map(({ patology, drug, pill }) => [pill.name, patology.key, drug.key, pill.key]))(
+    'the record key of %s splits back into its four texts',
+    (name, patology, drug, pill) => {
+      const key = recordKey(patology, drug, pill, name);
+      expect(splitRecordKey(key)).toEqual([patology, drug, pill, name]);
+      expect(findPill(pill)?.pill.name).toBe(name);
+    },
+  );
+
+  it('is frozen', () => {
+    expect(() => {
+      (DATA.patologies as unknown[]).push({});
+    }).toThrow();
+  });
+
+  it('finds entries by key', () => {
+    expect(findPatology('obeso')?.name).toBe('obesidad');
+    expect(findDrug('orlistat')?.patology.key).toBe('obeso');
+    expect(findPill('quidex-60-mr')?.drug.key).toBe('gliclazida');
+    expect(findPill('QUIDEX 60 MR')).toBeUndefined();
+    expect(findDrug('diabetico')).toBeUndefined();
+  });
+});
+
+describe('record key and row id', () => {
+  it.each([
+    ['diabetico_metformina_ormela RETARD_ORMELA RETARD', 'diabetico_metformina_ormela_RETARD_ORMELA_RETARD'],
+    ['diabetico_gliclazida_quidex-60-mr_QUIDEX 60 MR', 'diabetico_gliclazida_quidex-60-mr_QUIDEX_60 MR'],
+    ['obeso_orlistat_LUMIFA 60_LUMIFA 60', 'obeso_orlistat_LUMIFA_60_LUMIFA_60'],
+    ['cardiologico_carvedilol_varsen_VARSEN', 'cardiologico_carvedilol_varsen_VARSEN'],
+  ])('row id of %s is %s', (key, rowId) => {
+    expect(recordRowId(key)).toBe(rowId);
+  });
+
+  it.each(['a_b_c', 'a_b_c_d_e', '', 'nounderscore'])('"%s" is not a record key', (key) => {
+    expect(splitRecordKey(key)).toBeNull();
+  });
+});

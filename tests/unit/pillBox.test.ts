@@ -1,0 +1,215 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { STORE_KEY } from '../../src/framework/schema';
+import { StoreWriteError } from '../../src/framework/keyValueStore';
+import { mealEntry, parseMealEntry, type MedicationRecord } from '../../src/data/medicationRecord';
+import {
+  emptyPillBox,
+  putRecord,
+  readPillBox,
+  removeRecord,
+  serializePillBox,
+  storedPatologyKeys,
+  writePillBox,
+  type PillBox,
+} from '../../src/data/pillBox';
+import { mergeOrReplace } from '../../src/reminders/saveData';
+
+const ORMELA_500 = 'diabetico_metformina_ormela-500_ORMELA 500';
+const RETARD = 'diabetico_metformina_ormela RETARD_ORMELA RETARD';
+const VARSEN = 'cardiologico_carvedilol_varsen_VARSEN';
+const LUMIFA = 'obeso_orlistat_LUMIFA 60_LUMIFA 60';
+
+function record(name: string, meals: string[] = [], quantity = '1'): MedicationRecord {
+  return { quantity, each: String(meals.length || 1), meals, name };
+}
+
+function box(...entries: [string, MedicationRecord][]): PillBox {
+  const result = emptyPillBox();
+  for (const [key, value] of entries) putRecord(result, key, value);
+  return result;
+}
+
+const stored = (): string | null => localStorage.getItem(STORE_KEY.myPills);
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.restoreAllMocks();
+});
+
+describe('stored text', () => {
+  it('is compact JSON with members in record order and quantity, each, meals, name', () => {
+    const messy = {
+      name: 'ORMELA RETARD',
+      meals: ['breakfast|08:00 AM'],
+      extra: 1,
+      each: '1',
+      quantity: '0',
+    };
+    const b = box([RETARD, messy as MedicationRecord], [VARSEN, record('VARSEN')]);
+    expect(serializePillBox(b)).toBe(
+      '{"diabetico_metformina_ormela RETARD_ORMELA RETARD":{"quantity":"0","each":"1","meals":["breakfast|08:00 AM"],"name":"ORMELA RETARD"},' +
+        '"cardiologico_carvedilol_varsen_VARSEN":{"quantity":"1","each":"1","meals":[],"name":"VARSEN"}}',
+    );
+    expect(serializePillBox(emptyPillBox())).toBe('{}');
+  });
+
+  it('reads back the same records in the same order, blanks and case included', () => {
+    const b = box([RETARD, record('ORMELA RETARD', ['lunch|12:30 PM'])], [ORMELA_500, record('ORMELA 500')]);
+    writePillBox(b);
+    const reading = readPillBox();
+    expect(reading.unreadable).toBe(false);
+    expect(Object.keys(reading.box!)).toEqual([RETARD, ORMELA_500]);
+    expect(serializePillBox(reading.box!)).toBe(stored());
+  });
+
+  it('putting a record again keeps its place', () => {
+    const b = box([ORMELA_500, record('ORMELA 500')], [VARSEN, record('VARSEN')]);
+    putRecord(b, ORMELA_500, record('ORMELA 500', ['dinner|09:00 PM'], '2'));
+    expect(Object.keys(b)).toEqual([ORMELA_500, VARSEN]);
+    expect(b[ORMELA_500]!.quantity).toBe('2');
+  });
+});
+
+describe('reading faulty stored texts', () => {
+  it.each([
+    ['not JSON', '{"a":'],
+    ['an array', '[{"quantity":"1"}]'],
+    ['a string', '"hola"'],
+    ['null', 'null'],
+    ['a number', '42'],
+  ])('%s counts as no pill box and is reported unreadable', (_label, text) => {
+    localStorage.setItem(STORE_KEY.myPills, text);
+    expect(readPillBox()).toMatchObject({ box: null, unreadable: true });
+    expect(storedPatologyKeys()).toEqual([]);
+  });
+
+  it('absent is no pill box and not unreadable', () => {
+    expect(readPillBox()).toMatchObject({ box: null, unreadable: false });
+  });
+
+  it('skips records of the wrong shape and keeps the others', () => {
+    const good = record('VARSEN', ['dinner|09:00 PM']);
+    localStorage.setItem(
+      STORE_KEY.myPills,
+      JSON.stringify({
+        [ORMELA_500]: { quantity: 1, each: '1', meals: [], name: 'ORMELA 500' },
+        [RETARD]: { quantity: '1', each: '1', meals: [3], name: 'ORMELA RETARD' },
+        'not-a-record-key': record('X'),
+        [LUMIFA]: 'text',
+        [VARSEN]: good,
+      }),
+    );
+    const reading = readPillBox();
+    expect(reading.unreadable).toBe(false);
+    expect(reading.skipped).toBe(4);
+    expect(Object.keys(reading.box!)).toEqual([VARSEN]);
+    expect(reading.box![VARSEN]).toEqual(good);
+  });
+
+  it('keeps "__proto__" and "constructor" as plain keys without touching prototypes', () => {
+    const protoKey = 'a_b_constructor_constructor';
+    localStorage.setItem(
+      STORE_KEY.myPills,
+      `{"__proto__":{"polluted":"yes"},"constructor":{"quantity":"1","each":"1","meals":[],"name":"c"},` +
+        `"${protoKey}":{"quantity":"1","each":"1","meals":[],"name":"constructor"}}`,
+    );
+    const reading = readPillBox();
+    expect(Object.keys(reading.box!)).toEqual([protoKey]);
+    expect(Object.getPrototypeOf(reading.box)).toBeNull();
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+    const b = emptyPillBox();
+    putRecord(b, '__proto__', record('P'));
+    expect(Object.getPrototypeOf(b)).toBeNull();
+    expect(serializePillBox(b)).toBe('{"__proto__":{"quantity":"1","each":"1","meals":[],"name":"P"}}');
+  });
+});
+
+describe('write refused', () => {
+  it('throws and leaves the previous text', () => {
+    localStorage.setItem(STORE_KEY.myPills, '{}');
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(() => writePillBox(box([VARSEN, record('VARSEN')]))).toThrow(StoreWriteError);
+    expect(stored()).toBe('{}');
+  });
+});
+
+describe('merge or replace', () => {
+  const storedBox = (): PillBox =>
+    box([ORMELA_500, record('ORMELA 500', ['breakfast|08:00 AM'])], [VARSEN, record('VARSEN')]);
+
+  it('merge: shared keys take the draft record in the stored place; new ones follow in draft order', () => {
+    writePillBox(storedBox());
+    const draft = box(
+      [LUMIFA, record('LUMIFA 60')],
+      [ORMELA_500, record('ORMELA 500', [], '2')],
+      [RETARD, record('ORMELA RETARD')],
+    );
+    const merged = mergeOrReplace(draft, false);
+    expect(Object.keys(merged)).toEqual([ORMELA_500, VARSEN, LUMIFA, RETARD]);
+    expect(merged[ORMELA_500]).toEqual(record('ORMELA 500', [], '2'));
+  });
+
+  it('replace: records only in the store disappear', () => {
+    writePillBox(storedBox());
+    const draft = box([LUMIFA, record('LUMIFA 60')]);
+    expect(Object.keys(mergeOrReplace(draft, true))).toEqual([LUMIFA]);
+  });
+
+  it('merge over nothing or over an unreadable text is the draft', () => {
+    const draft = box([LUMIFA, record('LUMIFA 60')]);
+    expect(Object.keys(mergeOrReplace(draft, false))).toEqual([LUMIFA]);
+    localStorage.setItem(STORE_KEY.myPills, 'garbage');
+    expect(Object.keys(mergeOrReplace(draft, false))).toEqual([LUMIFA]);
+  });
+
+  it('an absent draft is the empty pill box', () => {
+    expect(Object.keys(mergeOrReplace(null, true))).toEqual([]);
+  });
+});
+
+describe('removing one record', () => {
+  it('drops the record and leaves "{}" when it was the only one', () => {
+    writePillBox(box([RETARD, record('ORMELA RETARD')]));
+    removeRecord('diabetico', 'metformina', 'ormela RETARD', 'ORMELA RETARD');
+    expect(stored()).toBe('{}');
+  });
+
+  it('keeps the others in order; an unknown key writes the same text back', () => {
+    writePillBox(
+      box([ORMELA_500, record('ORMELA 500')], [VARSEN, record('VARSEN')], [LUMIFA, record('LUMIFA 60')]),
+    );
+    removeRecord('cardiologico', 'carvedilol', 'varsen', 'VARSEN');
+    expect(Object.keys(JSON.parse(stored()!) as object)).toEqual([ORMELA_500, LUMIFA]);
+    const before = stored();
+    removeRecord('cardiologico', 'carvedilol', 'varsen', 'VARSEN');
+    expect(stored()).toBe(before);
+  });
+
+  it('never replaces an unreadable or absent pill box', () => {
+    removeRecord('a', 'b', 'c', 'd');
+    expect(stored()).toBeNull();
+    localStorage.setItem(STORE_KEY.myPills, '[1]');
+    removeRecord('a', 'b', 'c', 'd');
+    expect(stored()).toBe('[1]');
+  });
+});
+
+describe('stored pathology keys', () => {
+  it('are distinct first parts in record order', () => {
+    writePillBox(
+      box([VARSEN, record('VARSEN')], [ORMELA_500, record('ORMELA 500')], [RETARD, record('ORMELA RETARD')]),
+    );
+    expect(storedPatologyKeys()).toEqual(['cardiologico', 'diabetico']);
+  });
+});
+
+describe('meal entry', () => {
+  it('joins and splits at the first "|"', () => {
+    expect(mealEntry('snack', '04:00 PM')).toBe('snack|04:00 PM');
+    expect(parseMealEntry('dinner|09:00 PM')).toEqual({ type: 'dinner', time: '09:00 PM' });
+    expect(parseMealEntry('lunch|a|b')).toEqual({ type: 'lunch', time: 'a|b' });
+    expect(parseMealEntry('lunch')).toEqual({ type: 'lunch', time: '' });
+  });
+});

@@ -1,0 +1,269 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STORE_KEY } from '../../src/framework/schema';
+import { maskCounter } from '../../src/framework/mask';
+import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from '../../src/data/draft';
+import { emptyPillBox, putRecord, writePillBox, type PillBox } from '../../src/data/pillBox';
+import type { MedicationRecord } from '../../src/data/medicationRecord';
+import { formatDate } from '../../src/platform/dateFormat';
+import { parseMealTime } from '../../src/reminders/mealTime';
+import { saveData } from '../../src/reminders/saveData';
+import { installFakeCordova, removeFakeCordova, type RecordedCall } from './support/fakeCordova';
+import { loadShell, shownPanelTitle } from './support/shell';
+
+process.env.TZ = 'America/Argentina/Buenos_Aires';
+
+const COMPLETE = '¡Toma Configurada!';
+const ERROR = '¡Error!';
+const ORMELA = 'diabetico_metformina_ormela-500_ORMELA 500';
+const VARSEN = 'cardiologico_carvedilol_varsen_VARSEN';
+const LUMIFA = 'obeso_orlistat_LUMIFA 60_LUMIFA 60';
+
+function record(name: string, quantity: string, meals: string[]): MedicationRecord {
+  return { quantity, each: String(meals.length), meals, name };
+}
+
+function box(...entries: [string, MedicationRecord][]): PillBox {
+  const b = emptyPillBox();
+  for (const [key, value] of entries) putRecord(b, key, value);
+  return b;
+}
+
+const summary = (calls: RecordedCall[]) => calls.map((c) => [c.service, c.action, c.args]);
+
+let calls: RecordedCall[];
+
+beforeEach(() => {
+  loadShell();
+  localStorage.clear();
+  setCleanConfigure(true);
+  setDataToSave(null);
+  calls = installFakeCordova();
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2024, 4, 31, 14, 20, 37, 250));
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  removeFakeCordova();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('meal time conversion', () => {
+  it.each([
+    ['12:00 PM', 12, 0],
+    ['12:30 AM', 0, 30],
+    ['01:15 PM', 13, 15],
+    ['11:59 AM', 11, 59],
+    ['00:00', 0, 0],
+    ['08:00 AM', 8, 0],
+    ['23:45', 23, 45],
+    ['9:05 pm', 21, 5],
+  ])('%s is %i:%i', (text, hour, minute) => {
+    expect(parseMealTime(text)).toEqual({ hour, minute });
+  });
+
+  it.each([
+    '',
+    'ocho',
+    '08:00 XM',
+    '13:00 PM',
+    '00:10 AM',
+    '24:00',
+    '10:60',
+    '08-00',
+    '8:00 AM extra',
+    ':30',
+    '08:',
+  ])('"%s" cannot be read', (text) => {
+    expect(parseMealTime(text)).toBeNull();
+  });
+});
+
+describe('date text', () => {
+  it('is "yyyy-mm-dd HH:MM:ss" and the zone offset, in local time', () => {
+    expect(formatDate(new Date(2024, 0, 5, 7, 3, 9), 'yyyy-mm-dd HH:MM:ss Z')).toBe(
+      '2024-01-05 07:03:09 GMT-0300',
+    );
+    process.env.TZ = 'Asia/Kolkata';
+    expect(formatDate(new Date(Date.UTC(2024, 0, 5, 0, 0, 0)), 'yyyy-mm-dd HH:MM:ss Z')).toBe(
+      '2024-01-05 05:30:00 GMT+0530',
+    );
+    process.env.TZ = 'America/Argentina/Buenos_Aires';
+  });
+});
+
+describe('saveData', () => {
+  it('stores the draft, then deletes and creates each tablet’s events in record order', () => {
+    setDataToSave(
+      box(
+        [ORMELA, record('ORMELA 500', '0', ['breakfast|08:00 AM', 'dinner|09:00 PM'])],
+        [VARSEN, record('VARSEN', '2', ['lunch|12:30 PM'])],
+      ),
+    );
+    saveData();
+
+    expect(localStorage.getItem(STORE_KEY.myPills)).toBe(
+      '{"diabetico_metformina_ormela-500_ORMELA 500":{"quantity":"0","each":"2","meals":["breakfast|08:00 AM","dinner|09:00 PM"],"name":"ORMELA 500"},' +
+        '"cardiologico_carvedilol_varsen_VARSEN":{"quantity":"2","each":"1","meals":["lunch|12:30 PM"],"name":"VARSEN"}}',
+    );
+    const title = 'Recordatorio de Velmora.Nuvex';
+    expect(summary(calls)).toEqual([
+      ['CalendarEventPlugin', 'deleteEventsForDrug', ['ORMELA 500']],
+      [
+        'CalendarEventPlugin',
+        'createEvent',
+        [
+          title,
+          'Es hora de tomar 1/2 ORMELA 500',
+          'breakfast',
+          'ORMELA 500',
+          '2024-05-31 08:00:37 GMT-0300',
+          '2024-05-31 08:05:37 GMT-0300',
+          186,
+        ],
+      ],
+      [
+        'CalendarEventPlugin',
+        'createEvent',
+        [
+          title,
+          'Es hora de tomar 1/2 ORMELA 500',
+          'dinner',
+          'ORMELA 500',
+          '2024-05-31 21:00:37 GMT-0300',
+          '2024-05-31 21:05:37 GMT-0300',
+          186,
+        ],
+      ],
+      ['CalendarEventPlugin', 'deleteEventsForDrug', ['VARSEN']],
+      [
+        'CalendarEventPlugin',
+        'createEvent',
+        [
+          title,
+          'Es hora de tomar 2 VARSEN',
+          'lunch',
+          'VARSEN',
+          '2024-05-31 12:30:37 GMT-0300',
+          '2024-05-31 12:35:37 GMT-0300',
+          186,
+        ],
+      ],
+      [
+        'CalendarEventPlugin',
+        'createEvent',
+        [
+          'Su configuración para Velmora.Nuvex caducara en 48 horas.',
+          'Por favor, ingresa a Velmora.Nuvex y reconfigurá la toma de tus medicamentos. Gracias!',
+          'summary',
+          'endConfig',
+          // The last meal entry of the last record, not the latest time of day.
+          '2024-11-30 12:30:37 GMT-0300',
+          '2024-11-30 12:30:37 GMT-0300',
+          1,
+        ],
+      ],
+    ]);
+    expect(maskCounter()).toBe(0);
+    expect(shownPanelTitle()).toBe(COMPLETE);
+    expect(getCleanConfigure()).toBe(true);
+    expect(Object.keys(getDataToSave()!)).toEqual([ORMELA, VARSEN]);
+    const traces = vi.mocked(console.log).mock.calls.map((c) => c[0]);
+    expect(traces).toEqual([
+      'Calling deleteEventsForDrug',
+      'calling creating event',
+      'calling: createEvent: breakfast - ORMELA 500',
+      'calling creating event',
+      'calling: createEvent: dinner - ORMELA 500',
+      'Calling deleteEventsForDrug',
+      'calling creating event',
+      'calling: createEvent: lunch - VARSEN',
+    ]);
+  });
+
+  it('issues r deletions and n + 1 creations, each answer lowering the mask and showing its panel', () => {
+    const meals = ['breakfast|07:00 AM', 'lunch|01:00 PM', 'snack|05:00 PM', 'dinner|09:00 PM'];
+    setDataToSave(
+      box(
+        [ORMELA, record('ORMELA 500', '1', meals)],
+        [VARSEN, record('VARSEN', '1', [])],
+        [LUMIFA, record('LUMIFA 60', '1', meals.slice(1))],
+      ),
+    );
+    saveData();
+    expect(calls.filter((c) => c.action === 'deleteEventsForDrug')).toHaveLength(3);
+    const creations = calls.filter((c) => c.action === 'createEvent');
+    expect(creations).toHaveLength(8);
+
+    document.getElementById('modalDialogCloseButton')!.click();
+    creations[0]!.error('no calendar');
+    expect(shownPanelTitle()).toBe(ERROR);
+    for (const c of creations.slice(1)) c.success('ok');
+    expect(shownPanelTitle()).toBe(COMPLETE);
+    expect(maskCounter()).toBe(0);
+  });
+
+  it('merges into the stored pill box when the flag is down, then raises it', () => {
+    writePillBox(box([VARSEN, record('VARSEN', '1', ['lunch|12:00 PM'])]));
+    setCleanConfigure(false);
+    setDataToSave(box([LUMIFA, record('LUMIFA 60', '1', ['dinner|08:00 PM'])]));
+    saveData();
+    expect(Object.keys(getDataToSave()!)).toEqual([VARSEN, LUMIFA]);
+    expect(getCleanConfigure()).toBe(true);
+    expect(calls.filter((c) => c.action === 'deleteEventsForDrug').map((c) => c.args[0])).toEqual([
+      'VARSEN',
+      'LUMIFA 60',
+    ]);
+  });
+
+  it('with no meal entry at all: deletions only, no expiry event, mask down, completion shown', () => {
+    setDataToSave(box([VARSEN, record('VARSEN', '1', [])]));
+    saveData();
+    expect(summary(calls)).toEqual([['CalendarEventPlugin', 'deleteEventsForDrug', ['VARSEN']]]);
+    expect(maskCounter()).toBe(0);
+    expect(shownPanelTitle()).toBe(COMPLETE);
+  });
+
+  it('skips an unreadable meal time, keeps the others and ends on the error panel', () => {
+    setDataToSave(
+      box([VARSEN, record('VARSEN', '1', ['breakfast|25:00', 'lunch|12:00 PM', 'dinner|después'])]),
+    );
+    saveData();
+    const creations = calls.filter((c) => c.action === 'createEvent');
+    expect(creations.map((c) => c.args[2])).toEqual(['lunch', 'summary']);
+    expect(creations[1]!.args[4]).toBe('2024-11-30 12:00:37 GMT-0300');
+    expect(shownPanelTitle()).toBe(ERROR);
+    creations[0]!.success('ok');
+    expect(shownPanelTitle()).toBe(COMPLETE);
+    creations[1]!.success('ok');
+    expect(shownPanelTitle()).toBe(ERROR);
+    expect(maskCounter()).toBe(0);
+  });
+
+  it('when the store refuses the write: no calendar call, mask down, error panel, old text kept', () => {
+    localStorage.setItem(STORE_KEY.myPills, '{}');
+    setCleanConfigure(false);
+    const draft = box([VARSEN, record('VARSEN', '1', ['lunch|12:00 PM'])]);
+    setDataToSave(draft);
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    saveData();
+    expect(calls).toEqual([]);
+    expect(maskCounter()).toBe(0);
+    expect(shownPanelTitle()).toBe(ERROR);
+    expect(localStorage.getItem(STORE_KEY.myPills)).toBe('{}');
+    // Nothing was saved, so a retry still merges the same draft.
+    expect(getDataToSave()).toBe(draft);
+    expect(getCleanConfigure()).toBe(false);
+  });
+
+  it('replaces an unreadable stored text with the draft', () => {
+    localStorage.setItem(STORE_KEY.myPills, '{"broken":');
+    setCleanConfigure(false);
+    setDataToSave(box([VARSEN, record('VARSEN', '1', [])]));
+    saveData();
+    expect(Object.keys(JSON.parse(localStorage.getItem(STORE_KEY.myPills)!) as object)).toEqual([VARSEN]);
+  });
+});

@@ -1,0 +1,32 @@
+// A page bridge that records every native call and lets the test answer them.
+import type { BridgeCallback } from '../../../src/framework/nativeBridge';
+
+export interface RecordedCall {
+  service: string;
+  action: string;
+  args: unknown[];
+  success: BridgeCallback;
+  error: BridgeCallback;
+}
+
+type W = { cordova?: { exec: unknown } };
+
+export function installFakeCordova(): RecordedCall[] {
+  const calls: RecordedCall[] = [];
+  (window as unknown as W).cordova = {
+    exec: (
+      success: BridgeCallback,
+      error: BridgeCallback,
+      service: string,
+      action: string,
+      args: unknown[],
+    ) => {
+      calls.push({ service, action, args, success, error });
+    },
+  };
+  return calls;
+}
+
+export function removeFakeCordova(): void {
+  delete (window as unknown as W).cordova;
+}
