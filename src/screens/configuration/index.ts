@@ -1,10 +1,33 @@
-// The configuration screens' set-up functions (placeholders until the screens land).
-import type { NavigationRequest } from '../../framework/navigationRequest';
+// The configuration screens: the wizard, the dose schedule form and the pill-box screen.
+import '../../styles/configuration.css';
+import { registerNamedAction } from '../../framework/namedActions';
+import { checkExistingConfig, controlAccessToProductPage, deletePartialConfig } from './productActions';
+import { setupProductForm } from './productScreen';
+import { loadEditScheduleForm, loadNewScheduleForm } from './scheduleForm';
+import { setupConfigureForm } from './setupConfigureForm';
+import { loadSummary } from './summary';
+import { loadDrugItems, loadDrugs, loadPatologies, loadPillItems, loadPills } from './wizardLists';
 
-export function setupConfigureForm(_request: NavigationRequest): void {}
-export function setupProductForm(_request: NavigationRequest): void {}
+export { setupConfigureForm, setupProductForm };
 
-/** Registers this subsystem's named actions and globals. */
+/** Registers this subsystem's named actions and returns its globals. */
 export function installConfiguration(): Record<string, unknown> {
-  return { setupConfigureForm, setupProductForm };
+  registerNamedAction('controlAccessToProductPage', controlAccessToProductPage);
+  registerNamedAction('checkExistingConfig', checkExistingConfig);
+  registerNamedAction('deletePartialConfig', deletePartialConfig);
+  return {
+    setupConfigureForm,
+    setupProductForm,
+    loadPatologies,
+    loadDrugs,
+    loadDrugItems,
+    loadPills,
+    loadPillItems,
+    loadSummary,
+    loadNewScheduleForm,
+    loadEditScheduleForm,
+    controlAccessToProductPage,
+    checkExistingConfig,
+    deletePartialConfig,
+  };
 }

@@ -1,0 +1,154 @@
+// The modal that holds the three wheels and the two buttons. One at a time.
+import { onTap } from '../../framework/press';
+import { Wheel } from './Wheel';
+import type { TimeOfDay } from './timeOfDay';
+import { indexesOf, timeAt, wheelSpecs } from './wheelSpec';
+
+export interface PickerDialogOptions {
+  /** Classes that carry the theme (colours of the pathology, light look). */
+  themeClasses: string[];
+  /** Accessible name of the dialog. */
+  title: string;
+  setText: string;
+  cancelText: string;
+  hourLabel: string;
+  minuteLabel: string;
+  meridiemLabel: string;
+  initial: TimeOfDay;
+  /** Where focus goes back to when the picker closes. */
+  returnFocus: HTMLElement | null;
+  onConfirm: (time: TimeOfDay) => void;
+}
+
+// Regions of the shell that take no input while the picker is up.
+const BACKGROUND_IDS = ['header', 'wrapper', 'footer'];
+
+let current: PickerDialog | null = null;
+
+export function openPickerDialog(options: PickerDialogOptions): PickerDialog {
+  current?.close();
+  current = new PickerDialog(options);
+  return current;
+}
+
+export function openPicker(): PickerDialog | null {
+  return current;
+}
+
+function button(className: string, text: string): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.className = `tpButton ${className}`;
+  b.textContent = text;
+  return b;
+}
+
+export class PickerDialog {
+  private readonly overlay: HTMLElement;
+  private readonly wheels: Wheel[];
+  private readonly inertBefore = new Map<HTMLElement, boolean>();
+  private closed = false;
+
+  constructor(private readonly options: PickerDialogOptions) {
+    this.overlay = document.createElement('div');
+    this.overlay.className = ['tpOverlay', ...options.themeClasses].join(' ');
+
+    const box = document.createElement('div');
+    box.className = 'tpBox';
+    box.setAttribute('role', 'dialog');
+    box.setAttribute('aria-modal', 'true');
+    box.setAttribute('aria-label', options.title);
+
+    const specs = wheelSpecs(options.hourLabel, options.minuteLabel, options.meridiemLabel);
+    const start = indexesOf(options.initial);
+    this.wheels = specs.map((spec, i) => new Wheel(spec, start[i]!));
+    const colon = document.createElement('div');
+    colon.className = 'tpColon';
+    colon.setAttribute('aria-hidden', 'true');
+    colon.textContent = ':';
+    const wheelRow = document.createElement('div');
+    wheelRow.className = 'tpWheels';
+    wheelRow.append(this.wheels[0]!.root, colon, this.wheels[1]!.root, this.wheels[2]!.root);
+
+    const cancel = button('tpCancel', options.cancelText);
+    const set = button('tpSet', options.setText);
+    const buttons = document.createElement('div');
+    buttons.className = 'tpButtons';
+    buttons.append(cancel, set);
+    onTap(cancel, () => this.close());
+    onTap(set, () => this.confirm());
+
+    box.append(wheelRow, buttons);
+    this.overlay.append(box);
+    // No tap on the picker may fall through to the screen once it closes.
+    this.overlay.addEventListener('touchstart', (e) => e.preventDefault(), { passive: false });
+    this.overlay.addEventListener('keydown', (e) => this.onKey(e));
+
+    document.body.append(this.overlay);
+    this.setBackgroundInert(true);
+    this.wheels[0]!.control.focus({ preventScroll: true });
+  }
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  /** The time the wheels show now. */
+  get time(): TimeOfDay {
+    const [h, m, p] = this.wheels.map((w) => w.selectedIndex);
+    return timeAt(h!, m!, p!);
+  }
+
+  confirm(): void {
+    if (this.closed) return;
+    const time = this.time;
+    this.close();
+    this.options.onConfirm(time);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.overlay.remove();
+    this.setBackgroundInert(false);
+    if (current === this) current = null;
+    this.options.returnFocus?.focus({ preventScroll: true });
+  }
+
+  private focusables(): HTMLElement[] {
+    return Array.from(this.overlay.querySelectorAll<HTMLElement>('[tabindex="0"], button'));
+  }
+
+  private onKey(e: KeyboardEvent): void {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      e.stopPropagation();
+      this.close();
+    } else if (e.key === 'Enter') {
+      // A focused button answers Enter with its own click.
+      if (e.target instanceof HTMLButtonElement) return;
+      e.preventDefault();
+      this.confirm();
+    } else if (e.key === 'Tab') {
+      const items = this.focusables();
+      const at = items.indexOf(document.activeElement as HTMLElement);
+      const next = (at + (e.shiftKey ? -1 : 1) + items.length) % items.length;
+      e.preventDefault();
+      items[next]?.focus();
+    }
+  }
+
+  private setBackgroundInert(inert: boolean): void {
+    for (const id of BACKGROUND_IDS) {
+      const el = document.getElementById(id);
+      if (!el) continue;
+      if (inert) {
+        this.inertBefore.set(el, el.inert);
+        el.inert = true;
+      } else {
+        el.inert = this.inertBefore.get(el) ?? false;
+      }
+    }
+    if (!inert) this.inertBefore.clear();
+  }
+}

@@ -1,0 +1,60 @@
+// A clock time as the 12-hour wheels show it, and its text in a time field.
+
+export type Meridiem = 'AM' | 'PM';
+
+export interface TimeOfDay {
+  /** 1 to 12 */
+  hour: number;
+  /** 0 to 59 */
+  minute: number;
+  meridiem: Meridiem;
+}
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The field text: two-digit hour, ":", two-digit minutes, a blank and AM or PM. */
+export function formatTimeText(time: TimeOfDay): string {
+  return `${twoDigits(time.hour)}:${twoDigits(time.minute)} ${time.meridiem}`;
+}
+
+/** The 12-hour form of a 24-hour clock time. */
+export function fromTwentyFourHour(hour24: number, minute: number): TimeOfDay {
+  const h = ((Math.trunc(hour24) % 24) + 24) % 24;
+  return { hour: h % 12 === 0 ? 12 : h % 12, minute, meridiem: h < 12 ? 'AM' : 'PM' };
+}
+
+export function timeOfDate(date: Date): TimeOfDay {
+  return fromTwentyFourHour(date.getHours(), date.getMinutes());
+}
+
+const TIME_TEXT = /^\s*(\d{1,2})\s*[:.\s]\s*(\d{2})\s*(am|pm|a\.\s?m\.|p\.\s?m\.)?\s*$/i;
+
+/**
+ * Reads a field's text back into wheel positions. Texts without a suffix are
+ * read on the 24-hour clock, so "00:00" (the untimed meal) is midnight.
+ * Returns null for anything that is not a clock time.
+ */
+export function parseTimeText(text: string): TimeOfDay | null {
+  const match = TIME_TEXT.exec(text);
+  if (!match) return null;
+  const hour = Number(match[1]);
+  const minute = Number(match[2]);
+  if (minute > 59) return null;
+  const suffix = match[3]?.replace(/[.\s]/g, '').toUpperCase();
+  if (suffix) {
+    if (hour < 1 || hour > 12) return null;
+    return { hour, minute, meridiem: suffix === 'PM' ? 'PM' : 'AM' };
+  }
+  if (hour > 23) return null;
+  return fromTwentyFourHour(hour, minute);
+}
+
+// The time field's own pattern, matched against the whole text as a form field would.
+const FIELD_PATTERN = /^(?:\d{2}[:\s]\d{2}.*?$)$/u;
+
+/** Whether a non-empty field text fits the field's pattern (misfits are shown in red). */
+export function fitsFieldPattern(text: string): boolean {
+  return text === '' || FIELD_PATTERN.test(text);
+}

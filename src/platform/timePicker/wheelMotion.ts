@@ -1,0 +1,63 @@
+// The arithmetic of a wheel's movement: rows, drag resistance, flicks and snapping.
+import { clampIndex } from './wheelSpec';
+
+export const ROW_HEIGHT = 40;
+export const VISIBLE_ROWS = 5;
+
+/** How fast a flick loses speed, in px per ms². */
+const DECELERATION = 0.0025;
+const MIN_GLIDE_MS = 160;
+const MAX_GLIDE_MS = 900;
+/** Only the latest part of a drag tells its speed at release. */
+const VELOCITY_WINDOW_MS = 100;
+/** Beyond its ends a wheel follows the finger at this share of the movement. */
+const RESISTANCE = 0.35;
+
+export interface MotionSample {
+  time: number;
+  y: number;
+}
+
+/** The list's offset that puts a row under the selection band. */
+export function offsetOfIndex(index: number): number {
+  return -index * ROW_HEIGHT;
+}
+
+/** The row nearest to an offset, kept inside the wheel. */
+export function indexAtOffset(offset: number, count: number): number {
+  return clampIndex(-offset / ROW_HEIGHT, count);
+}
+
+/** The offset shown during a drag: free inside the wheel, resisting past its ends. */
+export function draggedOffset(rawOffset: number, count: number): number {
+  const top = 0;
+  const bottom = offsetOfIndex(count - 1);
+  if (rawOffset > top) return top + (rawOffset - top) * RESISTANCE;
+  if (rawOffset < bottom) return bottom + (rawOffset - bottom) * RESISTANCE;
+  return rawOffset;
+}
+
+/** Speed in px per ms over the last moments of a drag (positive downwards). */
+export function releaseVelocity(samples: readonly MotionSample[], now: number): number {
+  const recent = samples.filter((s) => now - s.time <= VELOCITY_WINDOW_MS);
+  if (recent.length < 2) return 0;
+  const first = recent[0]!;
+  const last = recent[recent.length - 1]!;
+  const elapsed = last.time - first.time;
+  return elapsed > 0 ? (last.y - first.y) / elapsed : 0;
+}
+
+export interface Glide {
+  index: number;
+  durationMs: number;
+}
+
+/** Where a released wheel comes to rest, and how long it glides there. */
+export function glideAfterRelease(offset: number, velocity: number, count: number): Glide {
+  const travel = (velocity * Math.abs(velocity)) / (2 * DECELERATION);
+  const index = indexAtOffset(offset + travel, count);
+  const distance = Math.abs(offsetOfIndex(index) - offset);
+  const byDistance = Math.sqrt((2 * distance) / DECELERATION);
+  const durationMs = Math.round(Math.min(MAX_GLIDE_MS, Math.max(MIN_GLIDE_MS, byDistance)));
+  return { index, durationMs };
+}

@@ -1,0 +1,67 @@
+// What each of the three wheels holds, and how keys move along it.
+import type { Meridiem, TimeOfDay } from './timeOfDay';
+
+export interface WheelSpec {
+  /** Accessible name of the wheel. */
+  name: string;
+  /** Visible label above the wheel (blanks keep the column's width). */
+  label: string;
+  /** Texts of the rows, top to bottom. */
+  values: readonly string[];
+  /** aria-valuenow of the first row; each row below adds 1. */
+  firstNumber: number;
+  /** Rows moved by PageUp / PageDown. */
+  pageStep: number;
+}
+
+const range = (from: number, to: number): string[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => String(from + i).padStart(2, '0'));
+
+export const HOUR_VALUES = range(1, 12);
+export const MINUTE_VALUES = range(0, 59);
+export const MERIDIEM_VALUES: readonly Meridiem[] = ['AM', 'PM'];
+
+export function wheelSpecs(hourLabel: string, minuteLabel: string, meridiemLabel: string): WheelSpec[] {
+  return [
+    { name: 'Hora', label: hourLabel, values: HOUR_VALUES, firstNumber: 1, pageStep: 3 },
+    { name: 'Minutos', label: minuteLabel, values: MINUTE_VALUES, firstNumber: 0, pageStep: 10 },
+    { name: 'AM/PM', label: meridiemLabel, values: MERIDIEM_VALUES, firstNumber: 0, pageStep: 1 },
+  ];
+}
+
+/** Row indexes of the three wheels for a time. */
+export function indexesOf(time: TimeOfDay): [number, number, number] {
+  return [time.hour - 1, time.minute, time.meridiem === 'AM' ? 0 : 1];
+}
+
+/** The time that the three wheels' rows show. */
+export function timeAt(hourIndex: number, minuteIndex: number, meridiemIndex: number): TimeOfDay {
+  return { hour: hourIndex + 1, minute: minuteIndex, meridiem: meridiemIndex === 0 ? 'AM' : 'PM' };
+}
+
+export function clampIndex(index: number, count: number): number {
+  return Math.min(count - 1, Math.max(0, Math.round(index)));
+}
+
+/**
+ * The row a key leads to, as a spin button moves: up raises the value, down
+ * lowers it; null for keys that do not move the wheel.
+ */
+export function indexAfterKey(key: string, index: number, count: number, pageStep: number): number | null {
+  switch (key) {
+    case 'ArrowUp':
+      return clampIndex(index + 1, count);
+    case 'ArrowDown':
+      return clampIndex(index - 1, count);
+    case 'PageUp':
+      return clampIndex(index + pageStep, count);
+    case 'PageDown':
+      return clampIndex(index - pageStep, count);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,52 @@
+// The named actions behind the home menu's pill-box entries and the delete confirmation.
+import { getDataToSave } from '../../data/draft';
+import { readPillBox, removeRecord, UNREADABLE_PILLBOX_MESSAGE } from '../../data/pillBox';
+import { recordKey, recordRowId } from '../../data/recordKey';
+import { debugLog } from '../../framework/debugLog';
+import { errorText } from '../../framework/appError';
+import { hide } from '../../framework/dom';
+import { zephDialog } from '../../framework/dialog';
+import { goto } from '../../framework/navigation';
+import { showUserMessage, STORE_REFUSED_MESSAGE } from '../../framework/userMessage';
+import { deleteEventsForDrug } from '../../reminders/calendarCalls';
+import { CONFIRM_DELETE_LINK } from './productScreen';
+import { rowParts } from './wizardRows';
+
+export function controlAccessToProductPage(): void {
+  goto({ screenID: 'product' });
+}
+
+export function checkExistingConfig(): void {
+  const { box, unreadable } = readPillBox();
+  if (box) {
+    zephDialog.show({ divID: 'changeConfigurationDialog' });
+  } else if (unreadable) {
+    // Nothing usable is stored: a new pill box, after saying why.
+    goto({
+      screenID: 'configure',
+      afterShow: () => showUserMessage(UNREADABLE_PILLBOX_MESSAGE.title, UNREADABLE_PILLBOX_MESSAGE.msg),
+    });
+  } else {
+    goto({ screenID: 'configure' });
+  }
+}
+
+export function deletePartialConfig(): void {
+  const link = document.getElementById(CONFIRM_DELETE_LINK);
+  if (!link) return;
+  const { patology, drug, pill, name } = rowParts(link);
+  try {
+    removeRecord(patology, drug, pill, name);
+  } catch (cause) {
+    // The record is still stored: keep its row and its reminders, and say so.
+    debugLog(`deletePartialConfig: not stored: ${errorText(cause)}`);
+    showUserMessage(STORE_REFUSED_MESSAGE.title, STORE_REFUSED_MESSAGE.msg);
+    return;
+  }
+  const key = recordKey(patology, drug, pill, name);
+  const draft = getDataToSave();
+  if (draft) Reflect.deleteProperty(draft, key);
+  hide(document.getElementById(recordRowId(key)));
+  zephDialog.hide();
+  deleteEventsForDrug(name);
+}

@@ -1,0 +1,56 @@
+// Cancelar and Guardar of the dose schedule form, on the shell's footer buttons.
+import { getDataToSave, setDataToSave } from '../../data/draft';
+import { emptyPillBox, putRecord } from '../../data/pillBox';
+import { recordKey } from '../../data/recordKey';
+import { hide, show } from '../../framework/dom';
+import { goto } from '../../framework/navigation';
+import { unbind } from '../../framework/press';
+import { saveData } from '../../reminders/saveData';
+import { onActivate } from './activation';
+import { footerButton, hideButtons, showButtons } from './footerButtons';
+import type { ScheduleMode, ScheduleTarget } from './scheduleEntries';
+import { readScheduleRecord } from './scheduleRecord';
+
+function closeForm(mode: ScheduleMode): void {
+  hideButtons('cancelStep', 'saveStep');
+  hide(document.getElementById('schedule-container'));
+  if (mode === 'new') {
+    // Volver and Siguiente come back with the widths they had.
+    showButtons({ backStep: true, nextStep: true });
+    show(document.getElementById('pills-container'));
+  } else {
+    show(document.getElementById('summary-container'));
+  }
+}
+
+function putIntoDraft(target: ScheduleTarget): void {
+  const form = document.getElementById('schedule-container');
+  if (!form) return;
+  const record = readScheduleRecord(form, target.name);
+  const draft = getDataToSave() ?? emptyPillBox();
+  putRecord(draft, recordKey(target.patology, target.drug, target.pill, target.name), record);
+  setDataToSave(draft);
+}
+
+function cancel(mode: ScheduleMode): void {
+  closeForm(mode);
+}
+
+function save(mode: ScheduleMode, target: ScheduleTarget): void {
+  // Read the form before it is hidden; hiding changes none of its values.
+  putIntoDraft(target);
+  closeForm(mode);
+  if (mode === 'edit') {
+    saveData();
+    goto({ screenID: 'product' });
+  }
+}
+
+/** Replaces every earlier press handler of the two buttons, another screen's included. */
+export function bindScheduleButtons(mode: ScheduleMode, target: ScheduleTarget): void {
+  const cancelButton = footerButton('cancelStep');
+  const saveButton = footerButton('saveStep');
+  for (const button of [cancelButton, saveButton]) unbind(button, 'tap');
+  onActivate(cancelButton, () => cancel(mode));
+  onActivate(saveButton, () => save(mode, target));
+}

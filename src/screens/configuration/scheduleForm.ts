@@ -1,0 +1,55 @@
+// The dose schedule form, opened inside the shown screen in place of its list:
+// new mode from the wizard, edit mode from the pill-box screen.
+import { getDataToSave } from '../../data/draft';
+import { recordKey } from '../../data/recordKey';
+import { hide, show } from '../../framework/dom';
+import { fillTemplate } from './fragmentTemplates';
+import { hideButtons, showButtons } from './footerButtons';
+import { attachMealPickers, bindBoxChangeRule } from './mealTimes';
+import { bindScheduleButtons } from './scheduleButtons';
+import { scheduleEntries, type ScheduleMode, type ScheduleTarget } from './scheduleEntries';
+import { bindTickBoxes } from './tickBoxes';
+
+/** The list that the form stands in for, by mode. */
+export const LIST_OF_MODE: Record<ScheduleMode, string> = {
+  new: 'pills-container',
+  edit: 'summary-container',
+};
+
+function selectIfOffered(select: HTMLSelectElement | null, value: string): void {
+  if (!select) return;
+  // A stored value that the list does not offer leaves the template's choice.
+  if (Array.from(select.options).some((option) => option.value === value)) select.value = value;
+}
+
+function openScheduleForm(mode: ScheduleMode, target: ScheduleTarget): void {
+  const host = document.getElementById('schedule-container');
+  if (!host) return;
+  const record = getDataToSave()?.[recordKey(target.patology, target.drug, target.pill, target.name)];
+  host.innerHTML = fillTemplate('schedule-template', scheduleEntries(target, record));
+  if (record) {
+    selectIfOffered(host.querySelector<HTMLSelectElement>('#quantity'), record.quantity);
+    selectIfOffered(host.querySelector<HTMLSelectElement>('#each'), record.each);
+  }
+  attachMealPickers(host, target.patology);
+
+  hideButtons('backStep', 'nextStep');
+  showButtons({ cancelStep: 'half', saveStep: 'half' });
+  hide(document.getElementById(LIST_OF_MODE[mode]));
+  show(host);
+
+  bindScheduleButtons(mode, target);
+  bindTickBoxes(host);
+  bindBoxChangeRule(host);
+  if (mode === 'edit') window.scrollTo(0, 0);
+  // Keyboard and screen-reader users land on the form's title.
+  host.querySelector<HTMLElement>('.scheduleTitle')?.focus({ preventScroll: true });
+}
+
+export function loadNewScheduleForm(patology: string, drug: string, pill: string, name: string): void {
+  openScheduleForm('new', { patology, drug, pill, name });
+}
+
+export function loadEditScheduleForm(patology: string, drug: string, pill: string, name: string): void {
+  openScheduleForm('edit', { patology, drug, pill, name });
+}

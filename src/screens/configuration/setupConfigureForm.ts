@@ -1,0 +1,47 @@
+// The set-up of the screen configure: a fresh wizard, or a reconfiguration of
+// the stored pill box.
+import { setCleanConfigure, setDataToSave } from '../../data/draft';
+import { emptyPillBox } from '../../data/pillBox';
+import { splitRecordKey } from '../../data/recordKey';
+import type { NavigationRequest } from '../../framework/navigationRequest';
+import { onActivate } from './activation';
+import { footerButton, hideButtons, showButtons } from './footerButtons';
+import { STEP, setStep } from './stepCounter';
+import { readStoredPillBox } from './storedPillBox';
+import { bindTickBoxes } from './tickBoxes';
+import { loadDrugs, loadPatologies, loadPills } from './wizardLists';
+import { nextStep, previousStep } from './wizardSteps';
+import { bindTabletRows } from './wizardRows';
+
+function tickStoredPatologies(): void {
+  const box = readStoredPillBox() ?? emptyPillBox();
+  setDataToSave(box);
+  for (const key of Object.keys(box)) {
+    const patology = splitRecordKey(key)?.[0];
+    const tick = patology ? document.getElementById(patology) : null;
+    // Ticking runs no handler.
+    if (tick instanceof HTMLInputElement && tick.name === 'patologyCheckboxButton') tick.checked = true;
+  }
+}
+
+export function setupConfigureForm(params?: NavigationRequest): void {
+  setDataToSave(emptyPillBox());
+  hideButtons('backStep', 'cancelStep', 'saveStep', 'finishStep', 'modifyConfig');
+  showButtons({ nextStep: 'full' });
+  loadPatologies();
+  loadDrugs();
+  loadPills();
+  setStep(STEP.patologies);
+  onActivate(footerButton('nextStep'), () => nextStep());
+  onActivate(footerButton('backStep'), () => previousStep());
+  bindTabletRows();
+  const screen = document.getElementById('configure');
+  if (screen) bindTickBoxes(screen);
+  if (params?.reconfig === true) {
+    setCleanConfigure(false);
+    tickStoredPatologies();
+  } else {
+    // A new pill box replaces the stored one, whatever an unfinished reconfiguration left.
+    setCleanConfigure(true);
+  }
+}

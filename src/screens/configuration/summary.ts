@@ -1,0 +1,43 @@
+// The summary: a title and one row per draft record, with the row template of
+// the shown screen (the wizard's summary, or the pill-box screen's list).
+import { getDataToSave } from '../../data/draft';
+import { recordEntries } from '../../data/pillBox';
+import { recordRowId, splitRecordKey } from '../../data/recordKey';
+import type { MedicationRecord } from '../../data/medicationRecord';
+import type { DictionaryEntry } from '../../data/template';
+import { appendMarkup, emptyElement, fillTemplate, textEntry } from './fragmentTemplates';
+
+export const SUMMARY_TITLE = 'Resúmen de medicamentos según sus patologías';
+
+export function summaryEntries(key: string, record: MedicationRecord): DictionaryEntry[] | null {
+  const parts = splitRecordKey(key);
+  if (!parts) return null;
+  const [patology, drug, pill, name] = parts;
+  return [
+    textEntry('@div_id@', recordRowId(key)),
+    textEntry('@type_patology@', patology),
+    textEntry('@patology_id@', patology),
+    textEntry('@drug_id@', drug),
+    textEntry('@pill_id@', pill),
+    textEntry('@name@', name),
+    textEntry('@quantity@', record.quantity),
+    textEntry('@each@', record.each),
+  ];
+}
+
+export function loadSummary(): void {
+  const container = document.getElementById('summary-container');
+  emptyElement(container);
+  const title = document.createElement('div');
+  title.className = 'summary-title';
+  title.setAttribute('role', 'heading');
+  title.setAttribute('aria-level', '2');
+  title.textContent = SUMMARY_TITLE;
+  container?.append(title);
+  const draft = getDataToSave();
+  if (!draft) return;
+  for (const [key, record] of recordEntries(draft)) {
+    const entries = summaryEntries(key, record);
+    if (entries) appendMarkup(container, fillTemplate('summary-template', entries));
+  }
+}

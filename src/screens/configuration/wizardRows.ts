@@ -1,0 +1,60 @@
+// The wizard's row handlers: a tablet's tap target, a summary row, and Finalizar.
+import { hide } from '../../framework/dom';
+import { goto } from '../../framework/navigation';
+import { putContentBackAtTop } from '../../framework/scroll/attachScroller';
+import { saveData } from '../../reminders/saveData';
+import { clickOnKeys, onActivate } from './activation';
+import { footerButton } from './footerButtons';
+import { loadNewScheduleForm } from './scheduleForm';
+import { STEP, setStep } from './stepCounter';
+
+export interface RowParts {
+  patology: string;
+  drug: string;
+  pill: string;
+  name: string;
+}
+
+export function rowParts(el: Element): RowParts {
+  return {
+    patology: el.getAttribute('patology') ?? '',
+    drug: el.getAttribute('drug') ?? '',
+    pill: el.getAttribute('pill') ?? '',
+    name: el.getAttribute('name') ?? '',
+  };
+}
+
+function openFromTablet(target: HTMLElement): void {
+  const parts = rowParts(target);
+  putContentBackAtTop();
+  loadNewScheduleForm(parts.patology, parts.drug, parts.pill, parts.name);
+}
+
+function openFromSummary(row: HTMLElement): void {
+  hide(document.getElementById('summary-container'));
+  const parts = rowParts(row);
+  loadNewScheduleForm(parts.patology, parts.drug, parts.pill, parts.name);
+  // The form returns to the tablet list, where the counter is 2 everywhere else.
+  setStep(STEP.pills);
+}
+
+export function bindTabletRows(): void {
+  for (const target of document.querySelectorAll<HTMLElement>('#pills-container .pill-item')) {
+    onActivate(target, (_e, el) => openFromTablet(el));
+    clickOnKeys(target);
+  }
+}
+
+export function bindSummaryRows(): void {
+  for (const row of document.querySelectorAll<HTMLElement>('#summary-container .edit')) {
+    onActivate(row, (_e, el) => openFromSummary(el));
+    clickOnKeys(row);
+  }
+}
+
+export function bindFinish(): void {
+  onActivate(footerButton('finishStep'), () => {
+    saveData();
+    goto({ screenID: 'home' });
+  });
+}

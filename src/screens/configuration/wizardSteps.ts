@@ -1,0 +1,87 @@
+// Siguiente and Volver of the wizard: step changes by the step counter.
+import { countDictionary } from '../../data/template';
+import { getDataToSave } from '../../data/draft';
+import { hide, setShown, show } from '../../framework/dom';
+import { zephDialog } from '../../framework/dialog';
+import { putContentBackAtTop } from '../../framework/scroll/attachScroller';
+import { footerButton, hideButtons, showButtons } from './footerButtons';
+import { STEP, currentStep, setStep } from './stepCounter';
+import { loadSummary } from './summary';
+import { bindSummaryRows, bindFinish } from './wizardRows';
+
+const INCOMPLETE = 'Configuración Incompleta';
+const NO_PATOLOGY = 'Por favor, elige al menos una opción.';
+const TOO_FEW_RECORDS =
+  'Por favor, para continuar se debe configurar al menos un medicamento por cada patología seleccionada.';
+
+const byId = (id: string): HTMLElement | null => document.getElementById(id);
+
+function patologyBoxes(): HTMLInputElement[] {
+  return Array.from(document.querySelectorAll<HTMLInputElement>('input[name="patologyCheckboxButton"]'));
+}
+
+function showTabletList(): void {
+  for (const box of patologyBoxes()) setShown(byId(`pills-container-${box.id}`), box.checked);
+  hide(byId('patologies-container'));
+  hide(byId('drugs-container'));
+  show(byId('pills-container'));
+  showButtons({ backStep: 'half', nextStep: 'half' });
+}
+
+/** False when the draft holds fewer records than pathologies are ticked. */
+function showSummary(tickedCount: number): boolean {
+  if (countDictionary(getDataToSave()) < tickedCount) {
+    zephDialog.show({ title: INCOMPLETE, msg: TOO_FEW_RECORDS });
+    return false;
+  }
+  loadSummary();
+  hide(byId('pills-container'));
+  show(byId('summary-container'));
+  hideButtons('backStep', 'nextStep');
+  showButtons({ finishStep: 'full' });
+  bindSummaryRows();
+  bindFinish();
+  return true;
+}
+
+export function nextStep(): void {
+  const ticked = patologyBoxes().filter((box) => box.checked).length;
+  if (ticked === 0) {
+    zephDialog.show({ title: INCOMPLETE, msg: NO_PATOLOGY });
+    return;
+  }
+  const step = currentStep();
+  if (step === STEP.patologies) showTabletList();
+  else if (step === STEP.pills && !showSummary(ticked)) return;
+  putContentBackAtTop();
+  setStep(step + 1);
+  focusShownStep();
+}
+
+export function previousStep(): void {
+  const step = currentStep() - 1;
+  if (step === STEP.patologies) {
+    show(byId('patologies-container'));
+    hide(byId('pills-container'));
+    hideButtons('backStep');
+    showButtons({ nextStep: 'full' });
+  } else if (step === STEP.pills) {
+    hide(byId('pills-container'));
+    show(byId('drugs-container'));
+    showButtons({ backStep: 'half', nextStep: 'half' });
+  }
+  setStep(step);
+  putContentBackAtTop();
+  focusShownStep();
+}
+
+/** After a step change by keyboard, focus follows to the new step's title. */
+function focusShownStep(): void {
+  const active = document.activeElement;
+  const fromFooter = active === footerButton('nextStep') || active === footerButton('backStep');
+  if (!fromFooter || (active instanceof HTMLElement && active.offsetParent !== null)) return;
+  const shown = ['patologies-container', 'pills-container', 'drugs-container', 'summary-container']
+    .map(byId)
+    .find((el) => el && !el.classList.contains('hidden'));
+  shown?.querySelector<HTMLElement>('.stepTitle, .summary-title')?.focus({ preventScroll: true });
+}
