@@ -256,6 +256,13 @@ describe('wheel', () => {
       'translate3d(0, -115px, 0)',
     ],
     ['standard pixel notch', 'vertical', 'wheel', { deltaY: 100 }, 'translate3d(0, -115px, 0)'],
+    [
+      'standard distance over its rounded legacy field',
+      'vertical',
+      'wheel',
+      { deltaY: 300, wheelDelta: -120 },
+      'translate3d(0, -145px, 0)',
+    ],
     ['standard line notch', 'vertical', 'wheel', { deltaY: 3, deltaMode: 1 }, 'translate3d(0, -115px, 0)'],
     ['detail count', 'vertical', 'mousewheel', { detail: 3 }, 'translate3d(0, -115px, 0)'],
     ['horizontal notch', 'horizontal', 'wheel', { deltaY: 100 }, 'translate3d(-150px, 0, 0)'],

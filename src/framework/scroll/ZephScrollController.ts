@@ -9,6 +9,7 @@ import {
   WHEEL_EVENT,
 } from '../inputEvents';
 import { swallowNextClick } from './clickGuard';
+import { NATIVE_GESTURE_EVENTS, refuseNativeGesture } from './nativeGestures';
 import type { ScrollDirection } from './scrollDirection';
 import type { ZephScrollDelegate } from './ZephScrollDelegate';
 import { wheelNotches } from './wheelNotches';
@@ -90,6 +91,8 @@ export class ZephScrollController implements EventListenerObject {
     elem.addEventListener(START_EVENT, this, ELEMENT_CAPTURE);
     elem.addEventListener(STANDARD_WHEEL_EVENT, this, BUBBLE);
     elem.addEventListener(WHEEL_EVENT, this, BUBBLE);
+    if (!isTouch)
+      for (const type of NATIVE_GESTURE_EVENTS) elem.addEventListener(type, this, ELEMENT_CAPTURE);
   }
 
   /** Stops every listener at once, a drag in progress included. */
@@ -101,6 +104,7 @@ export class ZephScrollController implements EventListenerObject {
     elem.removeEventListener(START_EVENT, this, ELEMENT_CAPTURE);
     elem.removeEventListener(STANDARD_WHEEL_EVENT, this, BUBBLE);
     elem.removeEventListener(WHEEL_EVENT, this, BUBBLE);
+    for (const type of NATIVE_GESTURE_EVENTS) elem.removeEventListener(type, this, ELEMENT_CAPTURE);
   }
 
   handleEvent(event: Event | null | undefined): void {
@@ -119,6 +123,10 @@ export class ZephScrollController implements EventListenerObject {
       case STANDARD_WHEEL_EVENT:
       case WHEEL_EVENT:
         this.onMouseWheel(event);
+        break;
+      case 'dragstart':
+      case 'selectstart':
+        refuseNativeGesture(event);
         break;
     }
   }
