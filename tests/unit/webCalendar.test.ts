@@ -298,6 +298,20 @@ describe('daily notices', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('keeps the armed notice for the events left when one of several due together is deleted', async () => {
+    calendar.stop();
+    const made = noticeCalendar();
+    calendar = made.calendar;
+    await calendar.start();
+    for (const notes of ['A', 'B', 'C'])
+      void calendar.handle('createEvent', createArgs(notes, '2024-05-31 15:00:00 GMT-0300', 1));
+    void calendar.handle('deleteEventsForDrug', ['B']);
+    await calendar.whenIdle();
+    expect(calendar.nextNoticeAt()).toBe(new Date(2024, 4, 31, 14, 50).getTime());
+    vi.advanceTimersByTime(new Date(2024, 4, 31, 14, 50).getTime() - Date.now());
+    expect(made.shown.map((n) => n.event.notes)).toEqual(['A', 'C']);
+  });
+
   it('drops a notice whose intake passed while the device slept', async () => {
     calendar.stop();
     const made = noticeCalendar();

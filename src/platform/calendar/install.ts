@@ -8,12 +8,15 @@ import { createWebCalendar, type WebCalendar } from './webCalendar';
 export const CALENDAR_SERVICE = 'CalendarEventPlugin';
 
 let installed: WebCalendar | null = null;
+let loaded: Promise<void> = Promise.resolve();
 
 /** The debug handle put on window for the stand-in's own checks and tests. */
 export interface WebCalendarHandle {
   listEvents: WebCalendar['listEvents'];
   nextOccurrences: WebCalendar['nextOccurrences'];
   whenIdle: WebCalendar['whenIdle'];
+  /** Settles once the stored events are loaded (or their loading failed). */
+  ready(): Promise<void>;
   nextNoticeAt: WebCalendar['nextNoticeAt'];
   call(action: string, args: unknown[]): Promise<unknown>;
 }
@@ -27,7 +30,9 @@ export function installWebCalendar(): WebCalendarHandle {
     });
     registerWebService(CALENDAR_SERVICE, (action, args) => calendar.handle(action, args));
     // On a phone the native component keeps the events; ours stays idle.
-    if (!realExec()) calendar.start().catch((cause: unknown) => debugLog('Web calendar not loaded:', cause));
+    if (!realExec()) {
+      loaded = calendar.start().catch((cause: unknown) => debugLog('Web calendar not loaded:', cause));
+    }
     installed = calendar;
   }
   const calendar = installed;
@@ -35,6 +40,7 @@ export function installWebCalendar(): WebCalendarHandle {
     listEvents: () => calendar.listEvents(),
     nextOccurrences: (from, days) => calendar.nextOccurrences(from, days),
     whenIdle: () => calendar.whenIdle(),
+    ready: () => loaded,
     nextNoticeAt: () => calendar.nextNoticeAt(),
     call: (action, args) => calendar.handle(action, args),
   };

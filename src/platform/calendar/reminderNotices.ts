@@ -26,6 +26,8 @@ export function nextNoticeAfter(event: CalendarEvent, after: number): number | n
 export class ReminderNotices {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private armedAt: number | null = null;
+  /** Events whose next notice is the armed one. */
+  private dueAtArmed = new Set<number>();
   /** Notices up to this moment have been dealt with. */
   private handledUntil: number;
   private rearmSoon: ReturnType<typeof setTimeout> | null = null;
@@ -46,22 +48,33 @@ export class ReminderNotices {
   /** Finds the earliest coming notice over all events and arms the timer for it. */
   rearm(): void {
     let earliest: number | null = null;
+    let due: number[] = [];
     for (const event of this.index.all()) {
       const at = nextNoticeAfter(event, this.handledUntil);
-      if (at !== null && (earliest === null || at < earliest)) earliest = at;
+      if (at === null || (earliest !== null && at > earliest)) continue;
+      if (at !== earliest) due = [];
+      earliest = at;
+      due.push(event.id);
     }
-    this.arm(earliest);
+    this.arm(earliest, due);
   }
 
   /** A new event only needs comparing with the armed notice. */
   added(event: CalendarEvent): void {
     const at = nextNoticeAfter(event, this.handledUntil);
-    if (at !== null && (this.armedAt === null || at < this.armedAt)) this.arm(at);
+    if (at === null) return;
+    if (this.armedAt === null || at < this.armedAt) this.arm(at, [event.id]);
+    else if (at === this.armedAt) this.dueAtArmed.add(event.id);
   }
 
-  /** Removals may take away the armed notice; the search runs after the answers. */
-  removed(): void {
-    if (this.rearmSoon !== null) return;
+  /**
+   * Only when no event is left for the armed notice does a new search over
+   * all events run, and it runs after the answers.
+   */
+  removed(events: readonly CalendarEvent[]): void {
+    if (this.armedAt === null) return;
+    for (const event of events) this.dueAtArmed.delete(event.id);
+    if (this.dueAtArmed.size > 0 || this.rearmSoon !== null) return;
     this.rearmSoon = setTimeout(() => {
       this.rearmSoon = null;
       this.rearm();
@@ -74,12 +87,14 @@ export class ReminderNotices {
     this.timer = null;
     this.rearmSoon = null;
     this.armedAt = null;
+    this.dueAtArmed.clear();
   }
 
-  private arm(at: number | null): void {
+  private arm(at: number | null, due: readonly number[]): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.armedAt = at;
+    this.dueAtArmed = new Set(due);
     if (at === null) return;
     const wait = Math.min(Math.max(0, at - this.now()), LONGEST_TIMER_MS);
     this.timer = setTimeout(() => this.fire(), wait);
@@ -90,7 +105,7 @@ export class ReminderNotices {
     const now = this.now();
     if (this.armedAt !== null && this.armedAt > now) {
       // A long wait was cut into pieces; keep waiting.
-      this.arm(this.armedAt);
+      this.arm(this.armedAt, [...this.dueAtArmed]);
       return;
     }
     for (const event of this.index.all()) {

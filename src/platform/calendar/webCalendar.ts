@@ -37,7 +37,7 @@ export function createWebCalendar(options: WebCalendarOptions): WebCalendar {
   const queue = new CallQueue(
     index,
     options.store,
-    { added: (e) => notices.added(e), removed: () => notices.removed() },
+    { added: (e) => notices.added(e), removed: (events) => notices.removed(events) },
     now,
   );
   let permissionAsked = false;

@@ -1,0 +1,238 @@
+import { expect, test } from '@playwright/test';
+import { failOnPageErrors, KEYS, seedStore, waitForScreen } from './support/app';
+import { calendarEvents, saveInPage, TWO_TABLETS } from './support/reminders';
+
+// 31 May 2024, 14:20:37 in Buenos Aires (the tests' time zone, UTC-3).
+const NOW = new Date('2024-05-31T14:20:37-03:00');
+const utc = (text: string): number => new Date(text).getTime();
+
+test.beforeEach(async ({ page }) => {
+  await seedStore(page, { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' });
+});
+
+test('a save creates the reminders in the browser calendar, which a reload finds again', async ({ page }) => {
+  const errors = failOnPageErrors(page);
+  await page.clock.setFixedTime(NOW);
+  await page.goto('./');
+  await waitForScreen(page, 'home');
+
+  await saveInPage(page, TWO_TABLETS);
+  await expect(page.locator('#modalDialogContent')).toContainText('Ya está configurada tu toma.');
+  const events = await calendarEvents(page);
+  expect(events.map((e) => [e.notes, e.location, e.description, e.start, e.end, e.repeatCnt])).toEqual([
+    [
+      'ORMELA RETARD',
+      'breakfast',
+      'Es hora de tomar 1/2 ORMELA RETARD',
+      utc('2024-05-31T08:00:37-03:00'),
+      utc('2024-05-31T08:05:37-03:00'),
+      186,
+    ],
+    [
+      'ORMELA RETARD',
+      'dinner',
+      'Es hora de tomar 1/2 ORMELA RETARD',
+      utc('2024-05-31T21:00:37-03:00'),
+      utc('2024-05-31T21:05:37-03:00'),
+      186,
+    ],
+    [
+      'NUMARIL',
+      'lunch',
+      'Es hora de tomar 2 NUMARIL',
+      utc('2024-05-31T12:30:37-03:00'),
+      utc('2024-05-31T12:35:37-03:00'),
+      186,
+    ],
+    [
+      'endConfig',
+      'summary',
+      'Por favor, ingresa a Velmora.Nuvex y reconfigurá la toma de tus medicamentos. Gracias!',
+      utc('2024-11-30T12:30:37-03:00'),
+      utc('2024-11-30T12:30:37-03:00'),
+      1,
+    ],
+  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { MASK_COUNTER: number }).MASK_COUNTER))
+    .toBe(0);
+  await expect(page.locator('#openModal')).toBeVisible();
+
+  await page.reload();
+  await waitForScreen(page, 'home');
+  expect((await calendarEvents(page)).map((e) => e.id)).toEqual(events.map((e) => e.id));
+
+  // A second save renews every tablet's reminders; expiry events pile up.
+  await saveInPage(page, TWO_TABLETS);
+  const renewed = await calendarEvents(page);
+  expect(renewed.map((e) => e.notes)).toEqual([
+    'endConfig',
+    'ORMELA RETARD',
+    'ORMELA RETARD',
+    'NUMARIL',
+    'endConfig',
+  ]);
+  expect(renewed[0]!.id).toBe(events[3]!.id);
+
+  const upcoming = await page.evaluate(() => {
+    const calendar = (
+      window as unknown as {
+        webCalendar: {
+          nextOccurrences(
+            from: number,
+            days: number,
+          ): { start: number; index: number; event: { notes: string } }[];
+        };
+      }
+    ).webCalendar;
+    return calendar.nextOccurrences(Date.now(), 1).map((o) => [o.event.notes, o.index, o.start]);
+  });
+  // 14:20 has passed today's breakfast and lunch: the next are dinner today and tomorrow's two.
+  expect(upcoming).toEqual([
+    ['ORMELA RETARD', 0, utc('2024-05-31T21:00:37-03:00')],
+    ['ORMELA RETARD', 1, utc('2024-06-01T08:00:37-03:00')],
+    ['NUMARIL', 1, utc('2024-06-01T12:30:37-03:00')],
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test('on a phone the calls go to the page bridge, in order, with the exact arguments', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __calls: unknown[]; cordova: unknown };
+    w.__calls = [];
+    w.cordova = {
+      exec(success: (m: string) => void, _error: unknown, service: string, action: string, args: unknown[]) {
+        w.__calls.push([service, action, args]);
+        setTimeout(() => success('OK'), 5);
+      },
+    };
+  });
+  await page.clock.setFixedTime(NOW);
+  await page.goto('./');
+  await waitForScreen(page, 'home');
+  await saveInPage(page, TWO_TABLETS);
+
+  const calls = await page.evaluate(() => (window as unknown as { __calls: unknown[] }).__calls);
+  const reminder = 'Recordatorio de Velmora.Nuvex';
+  expect(calls).toEqual([
+    ['CalendarEventPlugin', 'deleteEventsForDrug', ['ORMELA RETARD']],
+    [
+      'CalendarEventPlugin',
+      'createEvent',
+      [
+        reminder,
+        'Es hora de tomar 1/2 ORMELA RETARD',
+        'breakfast',
+        'ORMELA RETARD',
+        '2024-05-31 08:00:37 GMT-0300',
+        '2024-05-31 08:05:37 GMT-0300',
+        186,
+      ],
+    ],
+    [
+      'CalendarEventPlugin',
+      'createEvent',
+      [
+        reminder,
+        'Es hora de tomar 1/2 ORMELA RETARD',
+        'dinner',
+        'ORMELA RETARD',
+        '2024-05-31 21:00:37 GMT-0300',
+        '2024-05-31 21:05:37 GMT-0300',
+        186,
+      ],
+    ],
+    ['CalendarEventPlugin', 'deleteEventsForDrug', ['NUMARIL']],
+    [
+      'CalendarEventPlugin',
+      'createEvent',
+      [
+        reminder,
+        'Es hora de tomar 2 NUMARIL',
+        'lunch',
+        'NUMARIL',
+        '2024-05-31 12:30:37 GMT-0300',
+        '2024-05-31 12:35:37 GMT-0300',
+        186,
+      ],
+    ],
+    [
+      'CalendarEventPlugin',
+      'createEvent',
+      [
+        'Su configuración para Velmora.Nuvex caducara en 48 horas.',
+        'Por favor, ingresa a Velmora.Nuvex y reconfigurá la toma de tus medicamentos. Gracias!',
+        'summary',
+        'endConfig',
+        '2024-11-30 12:30:37 GMT-0300',
+        '2024-11-30 12:30:37 GMT-0300',
+        1,
+      ],
+    ],
+  ]);
+  expect(await page.evaluate(() => localStorage.getItem('velmoranuvex.data.myPills'))).toBe(
+    JSON.stringify(TWO_TABLETS),
+  );
+  await expect(page.locator('#modalDialogContent')).toContainText('Ya está configurada tu toma.');
+  expect(await calendarEvents(page)).toEqual([]);
+});
+
+test('a meal time that cannot be read ends the save on the error panel, the other entries scheduled', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await waitForScreen(page, 'home');
+  await saveInPage(page, {
+    cardiologico_carvedilol_varsen_VARSEN: {
+      quantity: '1',
+      each: '1',
+      meals: ['lunch|12:00 PM', 'dinner|sin hora'],
+      name: 'VARSEN',
+    },
+  });
+  await calendarEvents(page);
+  await expect(page.locator('#modalDialogContent')).toContainText('no pudimos configurar tu toma');
+  expect((await calendarEvents(page)).map((e) => e.location)).toEqual(['lunch', 'summary']);
+});
+
+test('a notice shows 10 minutes before an occurrence while the app is open', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shown: { title: string; body: string | undefined }[] = [];
+    class FakeNotification {
+      static permission = 'granted';
+      static requestPermission = () => Promise.resolve('granted');
+      constructor(title: string, options?: { body?: string }) {
+        shown.push({ title, body: options?.body });
+      }
+      close(): void {}
+    }
+    Object.defineProperty(window, 'Notification', { value: FakeNotification, configurable: true });
+    (window as unknown as { __notices: typeof shown }).__notices = shown;
+  });
+  await page.goto('./');
+  await waitForScreen(page, 'home');
+  await page.evaluate(async () => {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const at = new Date(Date.now() + 10 * 60 * 1000 + 2000);
+    const offset = -at.getTimezoneOffset();
+    const zone = `GMT${offset < 0 ? '-' : '+'}${pad(Math.floor(Math.abs(offset) / 60))}${pad(Math.abs(offset) % 60)}`;
+    const text = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())} ${zone}`;
+    const calendar = (
+      window as unknown as { webCalendar: { call(a: string, args: unknown[]): Promise<unknown> } }
+    ).webCalendar;
+    await calendar.call('createEvent', [
+      'Recordatorio de Velmora.Nuvex',
+      'Es hora de tomar 1 ZETRA',
+      'dinner',
+      'ZETRA',
+      text,
+      text,
+      186,
+    ]);
+  });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __notices: unknown[] }).__notices), {
+      timeout: 8000,
+    })
+    .toEqual([{ title: 'Recordatorio de Velmora.Nuvex', body: 'Es hora de tomar 1 ZETRA' }]);
+});

@@ -1,0 +1,58 @@
+// Pill boxes and page handles for the reminder tests.
+import type { Page } from '@playwright/test';
+
+export interface StoredRecord {
+  quantity: string;
+  each: string;
+  meals: string[];
+  name: string;
+}
+
+export interface ListedEvent {
+  id: number;
+  title: string;
+  description: string;
+  location: string;
+  notes: string;
+  start: number;
+  end: number;
+  repeatCnt: number;
+}
+
+export const TWO_TABLETS: Record<string, StoredRecord> = {
+  'diabetico_metformina_ormela RETARD_ORMELA RETARD': {
+    quantity: '0',
+    each: '2',
+    meals: ['breakfast|08:00 AM', 'dinner|09:00 PM'],
+    name: 'ORMELA RETARD',
+  },
+  cardiologico_rosuvastatina_numaril_NUMARIL: {
+    quantity: '2',
+    each: '1',
+    meals: ['lunch|12:30 PM'],
+    name: 'NUMARIL',
+  },
+};
+
+/** Sets the draft and runs the save in the page, as "Finalizar" does. */
+export async function saveInPage(page: Page, box: Record<string, StoredRecord>): Promise<void> {
+  await page.evaluate((draft) => {
+    const w = window as unknown as { dataToSave: unknown; saveData: () => void };
+    w.dataToSave = draft;
+    w.saveData();
+  }, box);
+}
+
+/** The browser calendar's events once every call issued so far is answered. */
+export async function calendarEvents(page: Page): Promise<ListedEvent[]> {
+  return page.evaluate(async () => {
+    const calendar = (
+      window as unknown as {
+        webCalendar: { ready(): Promise<void>; whenIdle(): Promise<void>; listEvents(): ListedEvent[] };
+      }
+    ).webCalendar;
+    await calendar.ready();
+    await calendar.whenIdle();
+    return calendar.listEvents();
+  });
+}
