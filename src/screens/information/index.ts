@@ -1,14 +1,61 @@
-// The information screens' set-up functions (placeholders until the screens land).
-import type { NavigationRequest } from '../../framework/navigationRequest';
+// Terms, welcome and home menu; the reading screens; sharing and contact.
+import '../../styles/information.css';
+import { config } from '../../framework/config';
+import { byId } from '../../framework/dom';
+import { registerMarkupAction } from '../../framework/markupActions';
+import { clipboardcopy } from '../../platform/clipboard';
+import { installTweetModule } from '../../platform/tweetModule';
+import { registerWebClipboardService } from '../../platform/webClipboardService';
+import { registerWebTweetService } from '../../platform/webTweetService';
+import { settings, SETTING_NAMES } from '../../settings';
+import { setupConditionsPage } from './conditionsPage';
+import { setupMenuRollovers } from './homeMenu';
+import { setupQuestions } from './readingScreens';
+import { fillSettingsOnArrival } from './settingsFill';
+import {
+  copyLinkToClipboard,
+  facebookWallPost,
+  facebookWallPostAlt,
+  invokeTweetInterface,
+  openVelmoraOrviLink,
+} from './shareActions';
+import { initSocialSdk, subscribeLoginAlerts } from './socialSetup';
 
-export function setupMenuRollovers(_request: NavigationRequest): void {}
-export function setupQuestions(_request: NavigationRequest): void {}
-export function setupConditionsPage(_request: NavigationRequest): void {}
+export { setupConditionsPage, setupMenuRollovers, setupQuestions };
 
-/** Registers this subsystem's named actions and globals. */
+/** Registers this subsystem's stand-ins, markup actions and globals. */
 export function installInformation(): Record<string, unknown> {
-  return { setupMenuRollovers, setupQuestions, setupConditionsPage };
+  registerWebTweetService();
+  registerWebClipboardService();
+  // The tweet module lives at window.plugins.twitter, where native plug-ins put theirs.
+  installTweetModule();
+  subscribeLoginAlerts();
+
+  // The share and contact buttons name these in their data-tap / data-click attributes.
+  registerMarkupAction('facebookWallPostAlt', () => facebookWallPostAlt());
+  registerMarkupAction('invokeTweetInterface', () => invokeTweetInterface());
+  registerMarkupAction('copyLinkToClipboard', () => copyLinkToClipboard());
+  registerMarkupAction('openVelmoraOrviLink', () => openVelmoraOrviLink());
+
+  const container = byId(config.scrollContainerID);
+  if (container) fillSettingsOnArrival(container);
+
+  const globals: Record<string, unknown> = {
+    setupMenuRollovers,
+    setupQuestions,
+    setupConditionsPage,
+    facebookWallPostAlt,
+    facebookWallPost,
+    invokeTweetInterface,
+    copyLinkToClipboard,
+    openVelmoraOrviLink,
+    clipboardcopy,
+  };
+  for (const name of SETTING_NAMES) globals[name] = settings[name];
+  return globals;
 }
 
-/** Runs after the framework has started (the social SDK set-up). */
-export function startInformation(): void {}
+/** Runs after the framework has started: the social SDK set-up. */
+export function startInformation(): void {
+  initSocialSdk();
+}

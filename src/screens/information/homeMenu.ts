@@ -1,0 +1,55 @@
+import { zephDialog } from '../../framework/dialog';
+import { zephLocalStorage } from '../../framework/keyValueStore';
+import { goto } from '../../framework/navigation';
+import { onPress } from '../../framework/press';
+import { STORE_KEY } from '../../framework/schema';
+import { getHome } from '../../framework/screenRegistry';
+import { toggleGotoLinks } from '../../framework/toggleGotoLinks';
+
+export const MENU_CLASS = {
+  rightButton: 'rightButton',
+  rightArrowImg: 'rightArrowImg',
+  cancelButton: 'cancelButton',
+} as const;
+
+/**
+ * The press slot of the cancel-button hook. It is press.ts's default slot, so a
+ * screen that binds its own press handler to a cancel button (or unbinds that
+ * slot) removes this hook, and a later home visit replaces it instead of adding one.
+ */
+export const CANCEL_HOOK_SLOT = 'press';
+
+/** The arrows take a third of the first row's arrow box (20 px in 60 px rows). */
+function sizeArrows(): void {
+  const box = document.getElementsByClassName(MENU_CLASS.rightButton)[0];
+  if (!box) return;
+  const height = Math.floor(box.getBoundingClientRect().height);
+  for (const img of Array.from(document.getElementsByClassName(MENU_CLASS.rightArrowImg))) {
+    if (img instanceof HTMLElement || img instanceof SVGElement) img.style.height = `${height / 3}px`;
+  }
+}
+
+/**
+ * Cancel buttons of the shell lead to HOME as it stands at the press. In the run
+ * in which the terms were first accepted HOME still names the terms screen.
+ */
+function hookCancelButtons(): void {
+  for (const button of Array.from(document.getElementsByClassName(MENU_CLASS.cancelButton))) {
+    if (!(button instanceof HTMLElement)) continue;
+    onPress(button, () => goto({ screenID: getHome() }), CANCEL_HOOK_SLOT);
+  }
+}
+
+/** Until the welcome prompt is answered, the menu's screen links stay off and the prompt must be answered. */
+function promptWelcome(): void {
+  if (zephLocalStorage.get(STORE_KEY.welcome)) return;
+  toggleGotoLinks();
+  zephDialog.show({ divID: 'welcomeDialoge', hideCloseButton: true });
+}
+
+/** After-show of the home menu. */
+export function setupMenuRollovers(): void {
+  sizeArrows();
+  hookCancelButtons();
+  promptWelcome();
+}
