@@ -160,7 +160,6 @@ export class Wheel {
       this.moveTo(indexAtOffset(drag.startOffset, this.spec.values.length) + rowsAway);
       return;
     }
-    drag.samples.push({ time: e.timeStamp, y: e.clientY });
     const velocity = releaseVelocity(drag.samples, e.timeStamp);
     const glide = glideAfterRelease(this.offset, velocity, this.spec.values.length);
     this.moveTo(glide.index, glide.durationMs);

@@ -8,7 +8,7 @@ const TAP_SLOP_PX = 10;
 const OPEN_KEYS = new Set(['Enter', ' ', 'ArrowDown', 'ArrowUp']);
 
 export interface TimePickerHandle {
-  open(): void;
+  open(fromKeyboard?: boolean): void;
   detach(): void;
 }
 
@@ -39,7 +39,7 @@ export function attachTimePicker(
   field.setAttribute('aria-haspopup', 'dialog');
   markTimeFit(field);
 
-  const open = (): void => {
+  const open = (fromKeyboard = false): void => {
     openPickerDialog({
       themeClasses: ['tp-modal', 'tp-scroller', ...themeClasses(settings.theme)],
       title: fieldName(field),
@@ -50,6 +50,7 @@ export function attachTimePicker(
       meridiemLabel: settings.ampmText,
       initial: parseTimeText(field.value) ?? timeOfDate(new Date()),
       returnFocus: field,
+      focusFirstWheel: fromKeyboard,
       onConfirm: (time) => {
         const text = formatTimeText(time);
         field.value = text;
@@ -80,13 +81,14 @@ export function attachTimePicker(
   };
   const onClick = (e: MouseEvent): void => {
     e.preventDefault();
-    open();
+    // A click without a pointer comes from the keyboard or an assistive tool.
+    open(e.detail === 0);
   };
   const onKeyDown = (e: KeyboardEvent): void => {
     if (e.altKey && e.key !== 'ArrowDown') return;
     if (!OPEN_KEYS.has(e.key) || e.ctrlKey || e.metaKey) return;
     e.preventDefault();
-    open();
+    open(true);
   };
 
   field.addEventListener('touchstart', onTouchStart, { passive: false });

@@ -17,6 +17,8 @@ export interface PickerDialogOptions {
   initial: TimeOfDay;
   /** Where focus goes back to when the picker closes. */
   returnFocus: HTMLElement | null;
+  /** Opened from the keyboard: focus goes to the hour wheel, else to the card itself. */
+  focusFirstWheel: boolean;
   onConfirm: (time: TimeOfDay) => void;
 }
 
@@ -58,6 +60,7 @@ export class PickerDialog {
     box.setAttribute('role', 'dialog');
     box.setAttribute('aria-modal', 'true');
     box.setAttribute('aria-label', options.title);
+    box.tabIndex = -1;
 
     const specs = wheelSpecs(options.hourLabel, options.minuteLabel, options.meridiemLabel);
     const start = indexesOf(options.initial);
@@ -86,7 +89,7 @@ export class PickerDialog {
 
     document.body.append(this.overlay);
     this.setBackgroundInert(true);
-    this.wheels[0]!.control.focus({ preventScroll: true });
+    (options.focusFirstWheel ? this.wheels[0]!.control : box).focus({ preventScroll: true });
   }
 
   get isOpen(): boolean {
@@ -132,7 +135,8 @@ export class PickerDialog {
     } else if (e.key === 'Tab') {
       const items = this.focusables();
       const at = items.indexOf(document.activeElement as HTMLElement);
-      const next = (at + (e.shiftKey ? -1 : 1) + items.length) % items.length;
+      const step = e.shiftKey ? -1 : 1;
+      const next = at < 0 ? (e.shiftKey ? items.length - 1 : 0) : (at + step + items.length) % items.length;
       e.preventDefault();
       items[next]?.focus();
     }

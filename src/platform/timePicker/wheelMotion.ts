@@ -5,11 +5,13 @@ export const ROW_HEIGHT = 40;
 export const VISIBLE_ROWS = 5;
 
 /** How fast a flick loses speed, in px per ms². */
-const DECELERATION = 0.0025;
+const DECELERATION = 0.002;
 const MIN_GLIDE_MS = 160;
 const MAX_GLIDE_MS = 900;
 /** Only the latest part of a drag tells its speed at release. */
 const VELOCITY_WINDOW_MS = 100;
+/** A finger held still this long before lifting throws nothing. */
+const HOLD_MS = 80;
 /** Beyond its ends a wheel follows the finger at this share of the movement. */
 const RESISTANCE = 0.35;
 
@@ -37,12 +39,15 @@ export function draggedOffset(rawOffset: number, count: number): number {
   return rawOffset;
 }
 
-/** Speed in px per ms over the last moments of a drag (positive downwards). */
+/**
+ * Speed in px per ms over the last moves of a drag (positive downwards),
+ * released at `now`; nothing when the finger rested before lifting.
+ */
 export function releaseVelocity(samples: readonly MotionSample[], now: number): number {
-  const recent = samples.filter((s) => now - s.time <= VELOCITY_WINDOW_MS);
-  if (recent.length < 2) return 0;
+  const last = samples[samples.length - 1];
+  if (!last || now - last.time > HOLD_MS) return 0;
+  const recent = samples.filter((s) => last.time - s.time <= VELOCITY_WINDOW_MS);
   const first = recent[0]!;
-  const last = recent[recent.length - 1]!;
   const elapsed = last.time - first.time;
   return elapsed > 0 ? (last.y - first.y) / elapsed : 0;
 }

@@ -1,0 +1,155 @@
+// Page set-up and gestures for the configuration screens' tests.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { KEYS, seedStore, waitForScreen } from './app';
+
+export interface BridgeCall {
+  service: string;
+  action: string;
+  args: unknown[];
+}
+
+// 31 May 2024, 14:20:37 in Buenos Aires (the tests' time zone, UTC-3).
+export const NOW = new Date('2024-05-31T14:20:37-03:00');
+
+/** A native bridge on the page that records every call and answers success later. */
+export async function recordBridgeCalls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    Object.defineProperty(window, '__bridgeCalls', { value: calls });
+    (window as unknown as { cordova: unknown }).cordova = {
+      exec(
+        success: (m: unknown) => void,
+        _error: (e: unknown) => void,
+        service: string,
+        action: string,
+        args: unknown[],
+      ) {
+        calls.push({ service, action, args: JSON.parse(JSON.stringify(args)) as unknown[] });
+        setTimeout(() => success('OK'), 0);
+      },
+    };
+  });
+}
+
+export function bridgeCalls(page: Page): Promise<BridgeCall[]> {
+  return page.evaluate(() => (window as unknown as { __bridgeCalls: BridgeCall[] }).__bridgeCalls);
+}
+
+/** Accepted terms and welcome, optionally a stored pill box, the bridge recorder and a fixed clock. */
+export async function openApp(page: Page, hash: string, pillBox?: string): Promise<void> {
+  const values: Record<string, string> = { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' };
+  if (pillBox !== undefined) values[KEYS.myPills] = pillBox;
+  await seedStore(page, values);
+  await recordBridgeCalls(page);
+  await page.clock.setFixedTime(NOW);
+  await page.goto(`./${hash}`);
+  await waitForScreen(page, hash.replace('#', '') || 'home');
+}
+
+export function storedPillBox(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), KEYS.myPills);
+}
+
+export async function navigate(page: Page, request: Record<string, unknown>): Promise<void> {
+  await page.evaluate((r) => (window as unknown as { goto(r: unknown): void }).goto(r), request);
+  await waitForScreen(page, String(request['screenID']));
+}
+
+/** Calls a global function of the app by name. */
+export async function callGlobal(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => (window as unknown as Record<string, () => void>)[n]!(), name);
+}
+
+export async function closeDialog(page: Page): Promise<void> {
+  await page.locator('#modalDialogCloseButton').click();
+  await expect(page.locator('#openModal')).toBeHidden();
+}
+
+export async function expectDialog(page: Page, title: string, msg: string): Promise<void> {
+  await expect(page.locator('#openModal')).toBeVisible();
+  await expect(page.locator('#modalDialogTitle')).toHaveText(title);
+  await expect(page.locator('#modalDialogText')).toHaveText(msg);
+}
+
+/** Footer buttons in sight: shown, and in the bar's first row. */
+export async function visibleFooterButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const bar = document.getElementById('selectFooter')!.getBoundingClientRect();
+    return Array.from(document.querySelectorAll<HTMLElement>('#selectFooter button'))
+      .filter((b) => {
+        const box = b.getBoundingClientRect();
+        return box.height > 0 && box.top < bar.top + bar.height - 1;
+      })
+      .map((b) => `${b.id}:${Math.round((b.getBoundingClientRect().width / bar.width) * 100)}`);
+  });
+}
+
+export function wheel(page: Page, name: 'Hora' | 'Minutos' | 'AM/PM'): Locator {
+  return page.getByRole('spinbutton', { name, exact: true });
+}
+
+/**
+ * A slow finger drag on an element (negative dy drags upwards), held still
+ * before the release so that nothing glides on.
+ */
+export async function slowTouchDrag(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + box.height / 2 - dy / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y0 + (dy * i) / steps }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(180);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A quick flick from one end of the element, released while still moving. */
+export async function touchFlick(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = dy > 0 ? box.y + 10 : box.y + box.height - 10;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= 5; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y0 + (dy * i) / 5 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A slow mouse drag on an element, held still before the release. */
+export async function slowMouseDrag(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + box.height / 2 - dy / 2;
+  await page.mouse.move(x, y0);
+  await page.mouse.down();
+  await page.mouse.move(x, y0 + dy, { steps: 8 });
+  await page.waitForTimeout(180);
+  await page.mouse.up();
+}
+
+/** Turns a wheel by rows with slow finger drags of at most three rows each (40 px a row). */
+export async function turnWheelByTouch(page: Page, target: Locator, rows: number): Promise<void> {
+  let left = rows;
+  while (left !== 0) {
+    const step = Math.max(-3, Math.min(3, left));
+    await slowTouchDrag(page, target, -step * 40);
+    left -= step;
+  }
+}
+
+export async function expectWheel(target: Locator, valueText: string): Promise<void> {
+  await expect(target).toHaveAttribute('aria-valuetext', valueText);
+}
