@@ -236,3 +236,40 @@ test('a notice shows 10 minutes before an occurrence while the app is open', asy
     })
     .toEqual([{ title: 'Recordatorio de Velmora.Nuvex', body: 'Es hora de tomar 1 ZETRA' }]);
 });
+
+test('a store that refuses the pill box: no reminder is touched and the error panel shows', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'velmoranuvex.data.myPills') throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
+  await page.goto('./');
+  await waitForScreen(page, 'home');
+  await saveInPage(page, TWO_TABLETS);
+  await expect(page.locator('#modalDialogContent')).toContainText('no pudimos configurar tu toma');
+  expect(await page.evaluate(() => (window as unknown as { MASK_COUNTER: number }).MASK_COUNTER)).toBe(0);
+  expect(await page.evaluate(() => localStorage.getItem('velmoranuvex.data.myPills'))).toBeNull();
+  expect(await calendarEvents(page)).toEqual([]);
+});
+
+test('two open pages of the app share the calendar', async ({ page, context }) => {
+  await page.goto('./');
+  await waitForScreen(page, 'home');
+  const second = await context.newPage();
+  await second.goto('./');
+  await waitForScreen(second, 'home');
+  await calendarEvents(second);
+  await saveInPage(page, TWO_TABLETS);
+  const first = await calendarEvents(page);
+  await expect
+    .poll(async () => (await calendarEvents(second)).map((e) => e.id))
+    .toEqual(first.map((e) => e.id));
+  // The second page's save deletes the first page's reminders of the same tablets.
+  await saveInPage(second, TWO_TABLETS);
+  const notes = (await calendarEvents(second)).map((e) => e.notes);
+  expect(notes).toEqual(['endConfig', 'ORMELA RETARD', 'ORMELA RETARD', 'NUMARIL', 'endConfig']);
+});

@@ -190,6 +190,22 @@ describe('call order', () => {
   });
 });
 
+describe('two pages over one store', () => {
+  it('a page told of another page’s writes reads the store again before its next call', async () => {
+    const other = createWebCalendar({ store });
+    await other.start();
+    await calendar.start();
+    await other.handle('createEvent', createArgs('VARSEN'));
+    calendar.storeChangedElsewhere();
+    await calendar.whenIdle();
+    expect(calendar.listEvents().map((e) => [e.id, e.notes])).toEqual([[1, 'VARSEN']]);
+    await calendar.handle('createEvent', createArgs('NUMARIL'));
+    await calendar.handle('deleteEventsForDrug', ['VARSEN']);
+    expect(store.events().map((e) => [e.id, e.notes])).toEqual([[2, 'NUMARIL']]);
+    other.stop();
+  });
+});
+
 describe('recurrence', () => {
   const event = (start: number, repeatCnt: number): CalendarEvent => ({
     id: 1,

@@ -27,6 +27,10 @@ interface Pending {
 export interface QueueListener {
   added?(event: CalendarEvent): void;
   removed?(events: CalendarEvent[]): void;
+  /** The index was loaded afresh from the store. */
+  loaded?(): void;
+  /** A batch reached the store. */
+  committed?(): void;
 }
 
 class Batch implements BatchWriter {
@@ -81,12 +85,23 @@ export class CallQueue {
       this.loaded = this.store.load().then((events) => {
         this.index.clear();
         for (const event of events) this.index.add(event);
+        this.listener.loaded?.();
       });
       this.loaded.catch(() => {
         this.loaded = null;
       });
     }
     return this.loaded;
+  }
+
+  /**
+   * Another page changed the store: the next batch reads it again first, so
+   * this page neither misses those events nor reuses their ids.
+   */
+  invalidate(): void {
+    this.loaded = null;
+    // An empty call makes the reload happen now, in its turn after the calls in flight.
+    this.submit(() => undefined).catch(() => undefined);
   }
 
   submit(operation: Operation): Promise<unknown> {
@@ -150,6 +165,7 @@ export class CallQueue {
       if (outcome.ok) call.resolve(outcome.value);
       else call.reject(outcome.error);
     });
+    if (batch.put.size > 0 || batch.drop.size > 0) this.listener.committed?.();
     if (batch.removed.length > 0) this.listener.removed?.(batch.removed);
     for (const event of batch.added) if (this.index.get(event.id)) this.listener.added?.(event);
   }

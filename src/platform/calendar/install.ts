@@ -1,7 +1,7 @@
 // Registers the browser's calendar component behind the native bridge.
 import { debugLog } from '../../framework/debugLog';
 import { realExec, registerWebService } from '../../framework/nativeBridge';
-import { createIndexedDbEventStore } from './indexedDbEventStore';
+import { CALENDAR_DB_NAME, createIndexedDbEventStore } from './indexedDbEventStore';
 import { askNoticePermission, showSystemNotice } from './systemNotice';
 import { createWebCalendar, type WebCalendar } from './webCalendar';
 
@@ -23,11 +23,15 @@ export interface WebCalendarHandle {
 
 export function installWebCalendar(): WebCalendarHandle {
   if (!installed) {
+    // Pages of the app open side by side share the database; each tells the others of its writes.
+    const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CALENDAR_DB_NAME) : null;
     const calendar = createWebCalendar({
       store: createIndexedDbEventStore(),
       showNotice: showSystemNotice,
       askNoticePermission,
+      onCommitted: () => channel?.postMessage('changed'),
     });
+    if (channel) channel.onmessage = () => calendar.storeChangedElsewhere();
     registerWebService(CALENDAR_SERVICE, (action, args) => calendar.handle(action, args));
     // On a phone the native component keeps the events; ours stays idle.
     if (!realExec()) {

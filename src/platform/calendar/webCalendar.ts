@@ -16,6 +16,8 @@ export interface WebCalendarOptions {
   /** Asked for once, at the first event created (the browser may prompt). */
   askNoticePermission?: () => void;
   now?: () => number;
+  /** Told after each write, so other pages of the app can read the store again. */
+  onCommitted?: () => void;
 }
 
 export interface WebCalendar {
@@ -26,6 +28,8 @@ export interface WebCalendar {
   listEvents(): CalendarEvent[];
   nextOccurrences(from: Date | number, days: number): Occurrence[];
   whenIdle(): Promise<void>;
+  /** Another page of the app wrote to the same store. */
+  storeChangedElsewhere(): void;
   nextNoticeAt(): number | null;
   stop(): void;
 }
@@ -34,10 +38,18 @@ export function createWebCalendar(options: WebCalendarOptions): WebCalendar {
   const now = options.now ?? Date.now;
   const index = new EventIndex();
   const notices = new ReminderNotices(index, options.showNotice ?? (() => undefined), now);
+  let started = false;
   const queue = new CallQueue(
     index,
     options.store,
-    { added: (e) => notices.added(e), removed: (events) => notices.removed(events) },
+    {
+      added: (event) => notices.added(event),
+      removed: (events) => notices.removed(events),
+      loaded: () => {
+        if (started) notices.rearm();
+      },
+      committed: () => options.onCommitted?.(),
+    },
     now,
   );
   let permissionAsked = false;
@@ -79,8 +91,10 @@ export function createWebCalendar(options: WebCalendarOptions): WebCalendar {
     handle: (action, args) => queue.submit(operationFor(action, args)),
     async start() {
       await queue.ready();
+      started = true;
       notices.rearm();
     },
+    storeChangedElsewhere: () => queue.invalidate(),
     listEvents: () =>
       index
         .all()
