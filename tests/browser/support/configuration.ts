@@ -150,6 +150,17 @@ export async function turnWheelByTouch(page: Page, target: Locator, rows: number
   }
 }
 
+/** The wheel shows the value, and has come to rest on it. */
 export async function expectWheel(target: Locator, valueText: string): Promise<void> {
   await expect(target).toHaveAttribute('aria-valuetext', valueText);
+  await expect
+    .poll(() =>
+      target.evaluate((el) => {
+        const list = el.querySelector('.tpWheelList')!;
+        const selected = list.querySelector('.tpSelected') as HTMLElement;
+        const shown = new DOMMatrixReadOnly(getComputedStyle(list).transform).m42;
+        return Math.round(shown + selected.offsetTop - (list as HTMLElement).offsetTop);
+      }),
+    )
+    .toBe(80);
 }
