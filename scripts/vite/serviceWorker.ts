@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -24,6 +24,8 @@ export function serviceWorker(root: string, source: string): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
+      // After a failed build there is nothing to list; let the build's own error speak.
+      if (!existsSync(join(outDir, 'index.html'))) return;
       const files = listFiles(outDir)
         .map((path) => relative(outDir, path).split(sep).join('/'))
         .filter((path) => path !== 'sw.js')
