@@ -1,4 +1,3 @@
-/* global window, localStorage, performance */
 // The reminder save and the browser calendar component, in Chromium:
 // saveData for the fullest pill box (21 tablets, 4 meals each), and each
 // calendar call with 10,000 events already stored.
