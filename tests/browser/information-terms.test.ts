@@ -36,6 +36,17 @@ function countLoads(page: Page): Record<string, number> {
   return loads;
 }
 
+/** The wizard's footer with its cancel button, shown over the current screen. */
+async function showCancelStep(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const block of Array.from(document.getElementById('footer')!.children)) {
+      block.classList.toggle('hidden', block.id !== 'selectFooter');
+    }
+    document.getElementById('footer')!.style.height = '30px';
+    document.getElementById('cancelStep')!.classList.remove('hidden');
+  });
+}
+
 async function expectTermsGate(page: Page): Promise<void> {
   await expect(modal(page)).toBeVisible();
   await expect(page.locator('#modalDialogContent .modalDialogTitle')).toHaveText('Terminos y Condiciones');
@@ -168,19 +179,23 @@ test.describe('later starts', () => {
   });
 });
 
+test.describe('the cancel-button hook, with a mouse', () => {
+  test('a press on a cancel button loads HOME once', async ({ page }) => {
+    await seedStore(page, { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' });
+    await page.goto('./');
+    await waitForScreen(page, 'home');
+    await page.locator('a[href="#share"]').click();
+    await waitForScreen(page, 'share');
+    const loads = countLoads(page);
+    await showCancelStep(page);
+    await page.locator('#cancelStep').click();
+    await waitForScreen(page, 'home');
+    expect(loads).toEqual({ home: 1 });
+  });
+});
+
 test.describe('the cancel-button hook, by touch', () => {
   test.use({ hasTouch: true, isMobile: true });
-
-  /** The wizard's footer with its cancel button, shown over the current screen. */
-  async function showCancelStep(page: Page): Promise<void> {
-    await page.evaluate(() => {
-      for (const block of Array.from(document.getElementById('footer')!.children)) {
-        block.classList.toggle('hidden', block.id !== 'selectFooter');
-      }
-      document.getElementById('footer')!.style.height = '30px';
-      document.getElementById('cancelStep')!.classList.remove('hidden');
-    });
-  }
 
   test('the terms and welcome buttons answer a touch', async ({ page }) => {
     const errors = failOnPageErrors(page);
