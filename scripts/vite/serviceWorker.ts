@@ -34,8 +34,11 @@ export function serviceWorker(root: string, source: string): Plugin {
       for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));
       const precache = ['./', ...files.map((file) => `./${file}`)];
       const code = readFileSync(resolve(root, source), 'utf8')
-        .replace("'__VERSION__'", JSON.stringify(hash.digest('hex').slice(0, 16)))
-        .replace('__PRECACHE__', JSON.stringify(precache));
+        .replace(
+          "const VERSION = '__VERSION__';",
+          `const VERSION = ${JSON.stringify(hash.digest('hex').slice(0, 16))};`,
+        )
+        .replace('const PRECACHE = __PRECACHE__;', `const PRECACHE = ${JSON.stringify(precache)};`);
       writeFileSync(join(outDir, 'sw.js'), code);
     },
   };
