@@ -148,8 +148,9 @@ test('a first configuration of two pathologies, with the picker, reaches the sto
   await expect(page.locator('#breakfast_radio')).toBeChecked();
   await expect(page.locator('#lunch_radio')).not.toBeChecked();
   await expect(page.locator('#dinner_radio')).toBeChecked();
-  // Finalizar stays shown, out of sight in the second row.
+  // Finalizar stays shown, out of sight in the second row, and out of the keyboard's reach.
   expect(await visibleFooterButtons(page)).toEqual(['cancelStep:50', 'saveStep:50']);
+  await expect(page.locator('#finishStep')).toHaveJSProperty('inert', true);
   await page.locator('#cancelStep').tap();
   await expect(page.locator('#pills-container')).toBeVisible();
   expect(await step(page)).toBe('2');

@@ -237,3 +237,53 @@ test('the completeness check counts all draft records against the ticked patholo
   await expect(page.locator('#summary-container .edit')).toHaveText(['DORVEX', 'SELNOVA']);
   await expect(page.locator('#openModal')).toBeHidden();
 });
+
+test('after many visits each footer button acts once, and Cancelar of the form stays in the wizard', async ({
+  page,
+}) => {
+  await openApp(page, '');
+  for (let visit = 0; visit < 3; visit++) {
+    await callGlobal(page, 'checkExistingConfig');
+    await waitForScreen(page, 'configure');
+    await page.locator('#headerHomeBtn').click();
+    await waitForScreen(page, 'home');
+  }
+  await callGlobal(page, 'checkExistingConfig');
+  await waitForScreen(page, 'configure');
+  await page.locator('label[for="diabetico"]').click();
+  await page.locator('#nextStep').click();
+  await expect(page.locator('#configure')).toHaveAttribute('currentstep', '2');
+  await expect(page.locator('#openModal')).toBeHidden();
+
+  // The home menu hooked Cancelar to go home; the form's own Cancelar replaces that.
+  await page.locator('.pill-item[pill="DORVEX"]').click();
+  await page.locator('#cancelStep').click();
+  await expect(page.locator('#pills-container')).toBeVisible();
+  await expect(page).toHaveURL(/#configure$/);
+  await page.locator('.pill-item[pill="DORVEX"]').click();
+  await page.locator('#saveStep').click();
+  expect(await draftKeys(page)).toEqual(['diabetico_glibenclamida_DORVEX_DORVEX']);
+  await page.locator('#backStep').click();
+  await expect(page.locator('#configure')).toHaveAttribute('currentstep', '1');
+});
+
+test('the wizard answers the keyboard: Siguiente, a tablet, Guardar and the summary', async ({ page }) => {
+  await openApp(page, '#configure');
+  await page.getByRole('checkbox', { name: 'Cardiologia' }).focus();
+  await page.keyboard.press('Space');
+  await page.locator('#nextStep').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#configure')).toHaveAttribute('currentstep', '2');
+  await page.getByRole('button', { name: 'Configurar la toma de ZETRA', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.scheduleTitle')).toBeFocused();
+  await page.locator('#saveStep').focus();
+  await page.keyboard.press('Enter');
+  await page.locator('#nextStep').focus();
+  await page.keyboard.press('Enter');
+  // Siguiente has gone; focus follows to the summary's title.
+  await expect(page.locator('.summary-title')).toBeFocused();
+  await page.getByRole('button', { name: 'ZETRA' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#schedule-container .scheduleTitle')).toHaveText('ZETRA');
+});

@@ -4,6 +4,7 @@ import { hide, show } from '../../framework/dom';
 import { zephDialog } from '../../framework/dialog';
 import { goto } from '../../framework/navigation';
 import { onClick } from '../../framework/press';
+import { putContentBackAtTop } from '../../framework/scroll/attachScroller';
 import { footerButton, hideButtons, showButtons } from './footerButtons';
 import { loadEditScheduleForm } from './scheduleForm';
 import { readStoredPillBox } from './storedPillBox';
@@ -23,6 +24,8 @@ function edit(icon: HTMLElement): void {
   if (!row) return;
   hide(document.getElementById('summary-container'));
   const { patology, drug, pill, name } = rowParts(row);
+  // A long list may have been moved; the form shows from its top.
+  putContentBackAtTop();
   loadEditScheduleForm(patology, drug, pill, name);
 }
 

@@ -32,6 +32,8 @@ export function loadSummary(): void {
   title.className = 'summary-title';
   title.setAttribute('role', 'heading');
   title.setAttribute('aria-level', '2');
+  // Focus lands here when the button that led to the summary goes away.
+  title.tabIndex = -1;
   title.textContent = SUMMARY_TITLE;
   container?.append(title);
   const draft = getDataToSave();

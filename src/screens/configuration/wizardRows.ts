@@ -33,6 +33,8 @@ function openFromTablet(target: HTMLElement): void {
 function openFromSummary(row: HTMLElement): void {
   hide(document.getElementById('summary-container'));
   const parts = rowParts(row);
+  // A long summary may have been moved; the form shows from its top.
+  putContentBackAtTop();
   loadNewScheduleForm(parts.patology, parts.drug, parts.pill, parts.name);
   // The form returns to the tablet list, where the counter is 2 everywhere else.
   setStep(STEP.pills);
