@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { copyStaticFolders } from './scripts/vite/copyStaticFolders';
 import { serviceWorker } from './scripts/vite/serviceWorker';
@@ -11,6 +12,9 @@ export default defineConfig({
     assetsDir: 'build',
     target: 'es2020',
     modulePreload: { polyfill: false },
+    rollupOptions: {
+      input: { main: resolve(__dirname, 'index.html'), calendar: resolve(__dirname, 'calendar.html') },
+    },
   },
   plugins: [
     copyStaticFolders(__dirname, ['content', 'assets']),

@@ -1,0 +1,220 @@
+import { readFile } from 'node:fs/promises';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import ICAL from 'ical.js';
+import { failOnPageErrors, KEYS, seedStore, waitForScreen } from './support/app';
+import { calendarEvents, saveInPage, TWO_TABLETS } from './support/reminders';
+
+// 31 May 2024, 14:20:37 in Buenos Aires (the tests' time zone, UTC-3).
+const NOW = new Date('2024-05-31T14:20:37-03:00');
+
+/** Fails on any Content-Security-Policy refusal in the page. */
+function recordCspViolations(page: Page): string[] {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) refused.push(message.text());
+  });
+  return refused;
+}
+
+/** The app, with terms and welcome accepted, a save of two tablets answered by the web calendar. */
+async function saveInApp(page: Page): Promise<void> {
+  await seedStore(page, { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' });
+  await page.goto('./');
+  await waitForScreen(page, 'home');
+  await saveInPage(page, TWO_TABLETS);
+  await page.evaluate(() =>
+    (window as unknown as { webCalendar: { whenIdle(): Promise<void> } }).webCalendar.whenIdle(),
+  );
+  expect(await calendarEvents(page)).toHaveLength(4);
+}
+
+async function openCalendarPage(page: Page): Promise<void> {
+  await page.goto('./calendar.html');
+  await expect(page.locator('#calLoading')).toBeHidden();
+}
+
+function dayRows(page: Page, day: number) {
+  return page.locator('.calDay').nth(day).locator('.calItem');
+}
+
+test('a save in the app shows day by day on the calendar page and exports as an .ics a parser reads back', async ({
+  page,
+}) => {
+  const errors = failOnPageErrors(page);
+  const refused = recordCspViolations(page);
+  await page.clock.setFixedTime(NOW);
+  await saveInApp(page);
+  // The app is left: the page reads the store on its own.
+  await openCalendarPage(page);
+
+  await expect(page).toHaveTitle('Mis recordatorios');
+  await expect(page.locator('#calEmpty')).toBeHidden();
+  const days = page.locator('.calDay');
+  await expect(days).toHaveCount(8);
+  await expect(days.first().locator('.calDayHeading')).toHaveText('Hoyviernes 31 de mayo');
+  await expect(days.nth(1).locator('.calDayName')).toHaveText('Mañana');
+  await expect(days.nth(7).locator('.calDayHeading')).toHaveText('Viernes7 de junio');
+
+  const today = dayRows(page, 0);
+  await expect(today.locator('.calItemTime')).toHaveText(['08:00', '12:30', '21:00']);
+  await expect(today.locator('.calItemTitle')).toHaveText(Array(3).fill('Recordatorio de Velmora.Nuvex'));
+  await expect(today.locator('.calItemText')).toHaveText([
+    'Es hora de tomar 1/2 ORMELA RETARD',
+    'Es hora de tomar 2 NUMARIL',
+    'Es hora de tomar 1/2 ORMELA RETARD',
+  ]);
+  await expect(today.locator('.calItemMeta')).toHaveText([
+    'Desayuno · Ya pasó',
+    'Almuerzo · Ya pasó',
+    'Cena',
+  ]);
+  // Each reminder wears its tablet's pathology colour.
+  await expect(today.nth(0)).toHaveClass(/calItem-diabetico/);
+  await expect(today.nth(1)).toHaveClass(/calItem-cardiologico/);
+  for (let day = 1; day < 8; day += 1)
+    await expect(dayRows(page, day).locator('.calItemTime')).toHaveText(['08:00', '12:30', '21:00']);
+
+  const expiry = page.locator('#calExpiries');
+  await expect(expiry).toBeVisible();
+  await expect(expiry.locator('.calExpiryDate')).toHaveText(['Sábado 30 de noviembre de 2024, 12:30']);
+  await expect(expiry.locator('.calExpiryTitle')).toHaveText([
+    'Su configuración para Velmora.Nuvex caducara en 48 horas.',
+  ]);
+
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Exportar al calendario (.ics)' }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe('mis-recordatorios-2024-05-31.ics');
+  await expect(page.locator('#calExportDone')).toHaveText(
+    'Descargamos mis-recordatorios-2024-05-31.ics con 4 eventos. Abrilo en tu teléfono para sumarlos a tu calendario.',
+  );
+  const text = await readFile(await download.path(), 'utf8');
+  expect(text.startsWith('BEGIN:VCALENDAR\r\n')).toBe(true);
+  const vevents = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');
+  expect(
+    vevents.map((vevent) => {
+      const item = new ICAL.Event(vevent);
+      const rrule = vevent.getFirstPropertyValue('rrule') as ICAL.Recur | null;
+      const alarm = vevent.getFirstSubcomponent('valarm');
+      return [
+        item.summary,
+        item.description,
+        item.location,
+        item.startDate.toString(),
+        vevent.hasProperty('dtend') ? item.endDate.toString() : null,
+        rrule?.count ?? 1,
+        alarm?.getFirstPropertyValue('action'),
+        (alarm?.getFirstPropertyValue('trigger') as ICAL.Duration | undefined)?.toSeconds(),
+      ];
+    }),
+  ).toEqual([
+    [
+      'Recordatorio de Velmora.Nuvex',
+      'Es hora de tomar 1/2 ORMELA RETARD',
+      'breakfast',
+      '2024-05-31T08:00:37',
+      '2024-05-31T08:05:37',
+      186,
+      'DISPLAY',
+      -600,
+    ],
+    [
+      'Recordatorio de Velmora.Nuvex',
+      'Es hora de tomar 1/2 ORMELA RETARD',
+      'dinner',
+      '2024-05-31T21:00:37',
+      '2024-05-31T21:05:37',
+      186,
+      'DISPLAY',
+      -600,
+    ],
+    [
+      'Recordatorio de Velmora.Nuvex',
+      'Es hora de tomar 2 NUMARIL',
+      'lunch',
+      '2024-05-31T12:30:37',
+      '2024-05-31T12:35:37',
+      186,
+      'DISPLAY',
+      -600,
+    ],
+    [
+      'Su configuración para Velmora.Nuvex caducara en 48 horas.',
+      'Por favor, ingresa a Velmora.Nuvex y reconfigurá la toma de tus medicamentos. Gracias!',
+      'summary',
+      '2024-11-30T12:30:37',
+      null,
+      1,
+      'DISPLAY',
+      -600,
+    ],
+  ]);
+
+  const audit = await new AxeBuilder({ page }).analyze();
+  expect(audit.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
+  expect(errors).toEqual([]);
+  expect(refused).toEqual([]);
+});
+
+test('with no reminders the page says what to do and leads back to the app', async ({ page }) => {
+  const errors = failOnPageErrors(page);
+  await openCalendarPage(page);
+  const empty = page.locator('#calEmpty');
+  await expect(empty).toBeVisible();
+  await expect(empty).toContainText('Todavía no tenés recordatorios.');
+  await expect(page.locator('#calAgenda')).toBeHidden();
+  await expect(page.locator('#calExpiries')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Exportar al calendario (.ics)' })).toBeDisabled();
+
+  await empty.getByRole('link', { name: 'Ir a Mi Pastillero' }).click();
+  await expect(page).toHaveURL(/\/index\.html/);
+  await expect(page.locator('#headerTitle')).toBeAttached();
+  expect(errors).toEqual([]);
+});
+
+test('the open page follows a save made in the app in another tab', async ({ page, context }) => {
+  await context.clock.setFixedTime(NOW);
+  await openCalendarPage(page);
+  await expect(page.locator('#calEmpty')).toBeVisible();
+
+  const app = await context.newPage();
+  await saveInApp(app);
+  await expect(dayRows(page, 0).locator('.calItemTime')).toHaveText(['08:00', '12:30', '21:00']);
+  await expect(page.locator('#calEmpty')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Exportar al calendario (.ics)' })).toBeEnabled();
+
+  // A second save renews the reminders and adds a second expiry event.
+  await saveInPage(app, TWO_TABLETS);
+  await expect(page.locator('.calExpiry')).toHaveCount(2);
+  await expect(dayRows(page, 0)).toHaveCount(3);
+});
+
+test.describe('notification permission', () => {
+  const button = (page: Page) => page.getByRole('button', { name: 'Permitir notificaciones' });
+
+  test('granted: shown as concedidas, nothing left to ask', async ({ page, context }) => {
+    await context.grantPermissions(['notifications']);
+    await openCalendarPage(page);
+    await expect(page.locator('#calNotifyState')).toHaveText('concedidas');
+    await expect(button(page)).toBeDisabled();
+  });
+
+  test('asked and refused: shown as bloqueadas with the way back', async ({ page }) => {
+    await openCalendarPage(page);
+    await expect(page.locator('#calNotifyState')).toHaveText('sin permitir todavía');
+    await button(page).click();
+    await expect(page.locator('#calNotifyState')).toHaveText('bloqueadas');
+    await expect(page.locator('#calNotifyHint')).toContainText('configuración del sitio');
+    await expect(button(page)).toBeDisabled();
+  });
+
+  test('a browser without notifications: shown as no disponibles', async ({ page }) => {
+    await page.addInitScript(() => {
+      Reflect.deleteProperty(window, 'Notification');
+    });
+    await openCalendarPage(page);
+    await expect(page.locator('#calNotifyState')).toHaveText('no disponibles');
+    await expect(button(page)).toBeDisabled();
+  });
+});

@@ -1,0 +1,223 @@
+import ICAL from 'ical.js';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  calendarFile,
+  calendarFileName,
+  escapeText,
+  floatingDateTime,
+  foldLine,
+} from '../../src/calendarPage/icsExport';
+import { createMemoryEventStore } from '../../src/platform/calendar/eventStore';
+import { occurrenceStart } from '../../src/platform/calendar/recurrence';
+import { createWebCalendar } from '../../src/platform/calendar/webCalendar';
+import type { CalendarEvent } from '../../src/platform/calendar/calendarEvent';
+import { expiryArgs, reminderArgs } from '../../src/reminders/reminderEvents';
+import type { MedicationRecord } from '../../src/data/medicationRecord';
+
+const HOME_ZONE = 'America/Argentina/Buenos_Aires';
+process.env.TZ = HOME_ZONE;
+
+// 31 May 2024, 14:20:37 in Buenos Aires (UTC-3 all year).
+const NOW = new Date('2024-05-31T14:20:37-03:00');
+const encoder = new TextEncoder();
+
+const ORMELA: MedicationRecord = {
+  quantity: '0',
+  each: '2',
+  meals: ['breakfast|08:00 AM', 'dinner|09:00 PM'],
+  name: 'ORMELA 500',
+};
+
+/** The events the component stores for a save of one tablet with two meals. */
+async function savedEvents(): Promise<CalendarEvent[]> {
+  const calendar = createWebCalendar({ store: createMemoryEventStore(), now: () => NOW.getTime() });
+  await calendar.start();
+  const calls = [
+    reminderArgs(ORMELA, 'breakfast', { hour: 8, minute: 0 }, NOW),
+    reminderArgs(ORMELA, 'dinner', { hour: 21, minute: 0 }, NOW),
+    expiryArgs({ hour: 21, minute: 0 }, NOW),
+  ];
+  await Promise.all(calls.map((args) => calendar.handle('createEvent', args)));
+  return calendar.listEvents();
+}
+
+function event(overrides: Partial<CalendarEvent>): CalendarEvent {
+  return {
+    id: 1,
+    title: 'Recordatorio de Velmora.Nuvex',
+    description: 'Es hora de tomar 1 NUMARIL',
+    location: 'lunch',
+    notes: 'NUMARIL',
+    start: new Date('2024-05-31T12:30:37-03:00').getTime(),
+    end: new Date('2024-05-31T12:35:37-03:00').getTime(),
+    repeatCnt: 186,
+    created: NOW.getTime(),
+    ...overrides,
+  };
+}
+
+function vevents(text: string): ICAL.Component[] {
+  return new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');
+}
+
+/** Local wall-clock text of an instant, as ical.js writes a floating time. */
+function localText(instant: number): string {
+  const t = floatingDateTime(instant);
+  return `${t.slice(0, 4)}-${t.slice(4, 6)}-${t.slice(6, 8)}T${t.slice(9, 11)}:${t.slice(11, 13)}:${t.slice(13)}`;
+}
+
+function occurrenceTexts(vevent: ICAL.Component, limit = 1000): string[] {
+  const iterator = new ICAL.Event(vevent).iterator();
+  const found: string[] = [];
+  for (let next = iterator.next(); next && found.length < limit; next = iterator.next()) {
+    found.push(next.toString());
+  }
+  return found;
+}
+
+describe('calendarFile read back by an independent iCalendar parser', () => {
+  it('gives every saved event with its texts, start, end, daily count and alarm', async () => {
+    const events = await savedEvents();
+    const text = calendarFile(events, NOW.getTime());
+    const calendar = new ICAL.Component(ICAL.parse(text));
+    expect(calendar.getFirstPropertyValue('version')).toBe('2.0');
+    expect(calendar.getFirstPropertyValue('prodid')).toBe('-//Velmora Nuvex//Mi Pastillero//ES');
+
+    const parsed = vevents(text).map((vevent) => {
+      const item = new ICAL.Event(vevent);
+      const rrule = vevent.getFirstPropertyValue('rrule') as ICAL.Recur | null;
+      const alarms = vevent
+        .getAllSubcomponents('valarm')
+        .map((alarm) => [
+          alarm.getFirstPropertyValue('action'),
+          (alarm.getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds(),
+        ]);
+      return {
+        summary: item.summary,
+        description: item.description,
+        location: item.location,
+        start: item.startDate.toString(),
+        floating: item.startDate.zone === ICAL.Timezone.localTimezone,
+        end: vevent.hasProperty('dtend') ? item.endDate.toString() : null,
+        rule: rrule ? `${rrule.freq}x${rrule.count}` : null,
+        alarms,
+      };
+    });
+    const reminder = {
+      summary: 'Recordatorio de Velmora.Nuvex',
+      description: 'Es hora de tomar 1/2 ORMELA 500',
+      floating: true,
+      rule: 'DAILYx186',
+      alarms: [['DISPLAY', -600]],
+    };
+    expect(parsed).toEqual([
+      { ...reminder, location: 'breakfast', start: '2024-05-31T08:00:37', end: '2024-05-31T08:05:37' },
+      { ...reminder, location: 'dinner', start: '2024-05-31T21:00:37', end: '2024-05-31T21:05:37' },
+      {
+        summary: 'Su configuración para Velmora.Nuvex caducara en 48 horas.',
+        description: 'Por favor, ingresa a Velmora.Nuvex y reconfigurá la toma de tus medicamentos. Gracias!',
+        location: 'summary',
+        start: '2024-11-30T21:00:37',
+        floating: true,
+        // Without length: no DTEND, which would have to lie after DTSTART.
+        end: null,
+        rule: null,
+        alarms: [['DISPLAY', -600]],
+      },
+    ]);
+
+    const [first, , expiry] = vevents(text);
+    expect(first!.getFirstPropertyValue('dtstamp')!.toString()).toBe('2024-05-31T17:20:37Z');
+    expect(occurrenceTexts(expiry!)).toEqual(['2024-11-30T21:00:37']);
+    // The parser expands the same 186 days as the component's own recurrence.
+    const occurrences = occurrenceTexts(first!);
+    expect(occurrences).toHaveLength(186);
+    expect(occurrences).toEqual(
+      Array.from({ length: 186 }, (_, at) => localText(occurrenceStart(events[0]!, at))),
+    );
+    expect(occurrences.at(-1)).toBe('2024-12-02T08:00:37');
+  });
+
+  it('gives each event its own UID, the same on every export', async () => {
+    const events = await savedEvents();
+    const uids = (at: number) => vevents(calendarFile(events, at)).map((v) => v.getFirstPropertyValue('uid'));
+    const first = uids(NOW.getTime());
+    expect(new Set(first).size).toBe(events.length);
+    expect(uids(NOW.getTime() + 3_600_000)).toEqual(first);
+  });
+
+  it('keeps texts with special characters and long lines intact, folded to 75 octets with CRLF', () => {
+    const description =
+      'Tomar ½ comprimido; con agua, sin alcohol\\ nunca\nsi hay mareos: consultá al médico. '.repeat(3);
+    const events = [
+      event({ description, location: 'línea, "uno"; dos', title: 'Ñandú '.repeat(30).trim() }),
+      event({ id: 2, description: '\u0007bell\tand tab\r\nCRLF\rCR' }),
+    ];
+    const text = calendarFile(events, NOW.getTime());
+
+    expect(text.endsWith('\r\n')).toBe(true);
+    expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+    const lines = text.split('\r\n').slice(0, -1);
+    for (const line of lines) expect(encoder.encode(line).length).toBeLessThanOrEqual(75);
+    expect(lines.some((line) => line.startsWith(' '))).toBe(true);
+    // No multi-byte character is cut: every line is valid UTF-8 on its own.
+    for (const line of lines)
+      expect(new TextDecoder('utf-8', { fatal: true }).decode(encoder.encode(line))).toBe(line);
+
+    const [long, control] = vevents(text).map((v) => new ICAL.Event(v));
+    expect(long!.description).toBe(description);
+    expect(long!.location).toBe('línea, "uno"; dos');
+    expect(long!.summary).toBe('Ñandú '.repeat(30).trim());
+    expect(control!.description).toBe('bell\tand tab\nCRLF\nCR');
+  });
+
+  it.each([
+    ['a\\b', 'a\\\\b'],
+    ['uno;dos', 'uno\\;dos'],
+    ['uno,dos', 'uno\\,dos'],
+    ['uno\r\ndos\nfin', 'uno\\ndos\\nfin'],
+    ['\\;', '\\\\\\;'],
+    ['tab\tok', 'tab\tok'],
+  ])('escapes %j as %j', (raw, escaped) => {
+    expect(escapeText(raw)).toBe(escaped);
+  });
+
+  it('folds a line exactly at 75 octets, continuations counting their blank', () => {
+    expect(foldLine('x'.repeat(75))).toBe('x'.repeat(75));
+    expect(foldLine('x'.repeat(76))).toBe(`${'x'.repeat(75)}\r\n x`);
+    expect(foldLine('x'.repeat(75 + 74 + 1))).toBe(`${'x'.repeat(75)}\r\n ${'x'.repeat(74)}\r\n x`);
+    // "é" is two octets: it moves whole to the next line instead of being cut.
+    expect(foldLine(`${'x'.repeat(74)}é`)).toBe(`${'x'.repeat(74)}\r\n é`);
+  });
+
+  it('names the file after the local day of the export', () => {
+    expect(calendarFileName(new Date('2024-05-31T23:30:00-03:00').getTime())).toBe(
+      'mis-recordatorios-2024-05-31.ics',
+    );
+  });
+});
+
+describe('calendarFile in a zone with summer time', () => {
+  afterEach(() => {
+    process.env.TZ = HOME_ZONE;
+  });
+
+  it('keeps the intake at the same clock time across the change, as the component does', () => {
+    process.env.TZ = 'America/New_York';
+    // 9 March 2024, 08:00 local; summer time starts on the 10th.
+    const start = new Date(2024, 2, 9, 8, 0, 37).getTime();
+    const reminder = event({ start, end: start + 5 * 60_000, repeatCnt: 4 });
+    const [vevent] = vevents(calendarFile([reminder], NOW.getTime()));
+
+    const expected = [
+      '2024-03-09T08:00:37',
+      '2024-03-10T08:00:37',
+      '2024-03-11T08:00:37',
+      '2024-03-12T08:00:37',
+    ];
+    expect(occurrenceTexts(vevent!)).toEqual(expected);
+    expect([0, 1, 2, 3].map((at) => localText(occurrenceStart(reminder, at)))).toEqual(expected);
+    // The instants differ by 23 hours across the change: a UTC start would have moved the clock time.
+    expect(occurrenceStart(reminder, 1) - occurrenceStart(reminder, 0)).toBe(23 * 3_600_000);
+  });
+});
