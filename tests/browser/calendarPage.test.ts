@@ -218,3 +218,27 @@ test.describe('notification permission', () => {
     await expect(button(page)).toBeDisabled();
   });
 });
+
+test.describe('with the offline copy installed', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  // The offline worker answers every navigation with the app's shell, calendar.html included.
+  test.fixme('calendar.html still opens as the calendar page, also with the network cut', async ({
+    page,
+    context,
+  }) => {
+    await saveInApp(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+      }
+    });
+    await openCalendarPage(page);
+    await expect(page).toHaveTitle('Mis recordatorios');
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page).toHaveTitle('Mis recordatorios');
+    await expect(dayRows(page, 0)).toHaveCount(3);
+  });
+});
