@@ -46,8 +46,10 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(
     (async () => {
       const cache = await caches.open(CACHE);
-      const key = request.mode === 'navigate' ? shellUrl() : url.origin + url.pathname;
-      const cached = await cache.match(key);
+      // A page of its own (calendar.html) first; any other navigation gets the shell.
+      const cached =
+        (await cache.match(url.origin + url.pathname)) ??
+        (request.mode === 'navigate' ? await cache.match(shellUrl()) : undefined);
       if (cached) return cached;
       try {
         return await fetch(request);

@@ -223,7 +223,7 @@ test.describe('with the offline copy installed', () => {
   test.use({ serviceWorkers: 'allow' });
 
   // The offline worker answers every navigation with the app's shell, calendar.html included.
-  test.fixme('calendar.html still opens as the calendar page, also with the network cut', async ({
+  test('calendar.html still opens as the calendar page, also with the network cut', async ({
     page,
     context,
   }) => {
