@@ -36,4 +36,29 @@ test('after one visit the app starts and every screen opens with the network cut
       .map((img) => img.src),
   );
   expect(broken).toEqual([]);
+
+  // A pill box is configured and saved, reminders included, with no network.
+  await page.evaluate(() => (window as unknown as { goto(r: object): void }).goto({ screenID: 'configure' }));
+  await waitForScreen(page, 'configure');
+  await page.locator('label[for="cardiologico"]').click();
+  await page.locator('#nextStep').click();
+  await page.locator('.pill-item[pill="numaril"]').click();
+  await page.locator('label[for="dinner_radio"]').click();
+  await page.locator('#saveStep').click();
+  await page.locator('#nextStep').click();
+  await page.locator('#finishStep').click();
+  await waitForScreen(page, 'home');
+  expect(await page.evaluate((key) => localStorage.getItem(key), KEYS.myPills)).toBe(
+    '{"cardiologico_rosuvastatina_numaril_NUMARIL":{"quantity":"1","each":"1","meals":["dinner|00:00"],"name":"NUMARIL"}}',
+  );
+  const notes = await page.evaluate(async () => {
+    const calendar = (
+      window as unknown as {
+        webCalendar: { whenIdle(): Promise<void>; listEvents(): Promise<{ notes: string }[]> };
+      }
+    ).webCalendar;
+    await calendar.whenIdle();
+    return (await calendar.listEvents()).map((e) => e.notes);
+  });
+  expect(notes.sort()).toEqual(['NUMARIL', 'endConfig']);
 });
