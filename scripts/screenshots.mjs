@@ -45,6 +45,51 @@ const SHOTS = [
   ['13-dialog-error', ACCEPTED, [['dialog', 'configurationErrorDialog']]],
   ['14-dialog-confirm-delete', ACCEPTED, [['dialog', 'configurationConfirmDeleteDialog']]],
   ['15-loading', ACCEPTED, [['mask']]],
+  [
+    '16-configure-pills',
+    ACCEPTED,
+    [
+      ['goto', 'configure'],
+      ['click', 'label[for="diabetico"]'],
+      ['click', 'label[for="cardiologico"]'],
+      ['click', '#nextStep'],
+    ],
+  ],
+  [
+    '17-configure-schedule-form',
+    ACCEPTED,
+    [
+      ['goto', 'configure'],
+      ['click', 'label[for="diabetico"]'],
+      ['click', '#nextStep'],
+      ['click', '.pill-item[pill="ormela-500"]'],
+    ],
+  ],
+  [
+    '18-time-picker',
+    ACCEPTED,
+    [
+      ['goto', 'configure'],
+      ['click', 'label[for="diabetico"]'],
+      ['click', '#nextStep'],
+      ['click', '.pill-item[pill="ormela-500"]'],
+      ['click', '#breakfast_input'],
+    ],
+  ],
+  [
+    '19-configure-summary',
+    { ...ACCEPTED, 'velmoranuvex.data.myPills': SAMPLE_BOX },
+    [
+      ['goto', 'configure', { reconfig: true }],
+      ['click', '#nextStep'],
+      ['click', '#nextStep'],
+    ],
+  ],
+  [
+    '20-calendar-page',
+    { ...ACCEPTED, 'velmoranuvex.data.myPills': SAMPLE_BOX },
+    [['save'], ['open', 'calendar.html']],
+  ],
 ];
 
 async function waitSettled(page) {
@@ -84,13 +129,28 @@ async function main() {
       await waitSettled(page);
       for (const [kind, arg] of steps) {
         if (kind === 'goto') {
-          await page.evaluate((screenID) => window.goto({ screenID }), arg);
+          await page.evaluate(
+            ([screenID, extra]) => window.goto({ screenID, ...extra }),
+            [arg, steps.find((x) => x[1] === arg)?.[2] ?? {}],
+          );
           await page.waitForTimeout(50);
           await waitSettled(page);
         } else if (kind === 'dialog') {
           await page.evaluate((divID) => window.zephDialog.show({ divID }), arg);
         } else if (kind === 'mask') {
           await page.evaluate(() => window.mask());
+        } else if (kind === 'click') {
+          await page.locator(arg).first().click();
+          await page.waitForTimeout(120);
+        } else if (kind === 'save') {
+          await page.evaluate(async () => {
+            window.dataToSave = JSON.parse(localStorage.getItem('velmoranuvex.data.myPills'));
+            window.saveData();
+            await window.webCalendar.whenIdle();
+          });
+        } else if (kind === 'open') {
+          await page.goto(new URL(arg, baseURL).href);
+          await page.waitForTimeout(400);
         }
       }
       await page.waitForTimeout(150);
