@@ -38,8 +38,8 @@ async function openLongHome(page: Page): Promise<{ bound: number }> {
       const text = document.createElement('p');
       text.id = 'probeText';
       text.textContent = 'Texto de prueba '.repeat(12);
-      container.prepend(text);
-      container.append(list);
+      // Ahead of the screen's own content, whose height is not ours to know.
+      container.prepend(text, list);
       w.probe = { edges: [], clicks: [] };
       const scroll = new w.ZephScroll(container);
       scroll.on('scrolledToTop', () => w.probe.edges.push('top'));

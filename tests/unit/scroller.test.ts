@@ -202,6 +202,21 @@ describe('taps and short content', () => {
     expect(seen).toEqual([]);
   });
 
+  it('with a mouse, refuses link drags and text selection, but not inside a text field', async () => {
+    const { ZephScroll } = await load();
+    const { content, link } = stage(1000);
+    content.insertAdjacentHTML('beforeend', '<input id="field" value="texto">');
+    const field = document.getElementById('field')!;
+    new ZephScroll(content);
+    const fire = (type: string, target: EventTarget) => {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect([fire('dragstart', link), fire('selectstart', link.firstChild!)]).toEqual([true, true]);
+    expect(fire('selectstart', field)).toBe(false);
+  });
+
   it('a drag ends when the mouse button turns out to be released', async () => {
     const { ZephScroll } = await load();
     const { content, link } = stage(1000);
