@@ -29,7 +29,7 @@ describe('native bridge', () => {
       const err = () => {};
       nativeCall('Svc', 'act', [1, 'a'], ok, err);
       expect(exec).toHaveBeenCalledWith(ok, err, 'Svc', 'act', [1, 'a']);
-      delete (window as W)[name];
+      Reflect.deleteProperty(window, name);
     }
   });
 
