@@ -47,7 +47,15 @@ export function nativeCall(
 ): void {
   const exec = realExec();
   if (exec) {
-    exec(success, error, service, action, args);
+    try {
+      exec(success, error, service, action, args);
+    } catch (cause) {
+      // A plug-in that throws (missing class, bad arguments) answers as a failure,
+      // so the caller's error path runs and its own work is not cut short.
+      const text = cause instanceof Error ? cause.message : String(cause);
+      debugLog(`Native call ${service}.${action} threw: ${text}`);
+      setTimeout(() => error(text), 0);
+    }
     return;
   }
   const handler = webServices.get(service);

@@ -2,44 +2,60 @@
 // mask once more and shows its panel; the panel of the last answer stays.
 import { zephDialog } from '../framework/dialog';
 import { unmask } from '../framework/mask';
+import type { BridgeCallback } from '../framework/nativeBridge';
 
 export const COMPLETE_PANEL = 'configurationCompleteDialog';
 export const ERROR_PANEL = 'configurationErrorDialog';
-
-// A save that had to leave out a meal must not end with the completion panel
-// of a later answer on screen, so its error is shown again after the last one.
-let answersAwaited = 0;
-let faultAfterAnswers = false;
 
 export function showSavePanel(ok: boolean): void {
   zephDialog.show({ divID: ok ? COMPLETE_PANEL : ERROR_PANEL });
 }
 
-/**
- * Registered by a save before it issues its creations. A new save starts the
- * count afresh, so answers a bridge never gave cannot hold it up for good.
- */
-export function awaitAnswers(count: number, fault: boolean): void {
-  answersAwaited = count;
-  faultAfterAnswers = fault && count > 0;
-}
-
-function noteAnswer(): void {
-  if (answersAwaited > 0) answersAwaited -= 1;
-  if (answersAwaited === 0 && faultAfterAnswers) {
-    faultAfterAnswers = false;
-    showSavePanel(false);
-  }
-}
-
 export function succCall(_message?: unknown): void {
   unmask();
   showSavePanel(true);
-  noteAnswer();
 }
 
 export function errCall(_error?: unknown): void {
   unmask();
   showSavePanel(false);
-  noteAnswer();
+}
+
+export interface SaveAnswers {
+  success: BridgeCallback;
+  error: BridgeCallback;
+}
+
+let latestSave = 0;
+
+/**
+ * The callbacks for one save's creations: succCall and errCall, counted for
+ * this save alone. A save that left out a meal, or one of whose creations
+ * failed, must not end with the completion panel of a later answer on screen,
+ * so once its last answer is in the error panel is shown again. Only the
+ * latest save does that: an earlier save's late answers cannot overrule it.
+ */
+export function answersForSave(count: number, fault: boolean): SaveAnswers {
+  latestSave += 1;
+  const save = latestSave;
+  let awaited = count;
+  let failed = fault && count > 0;
+  const note = (ok: boolean): void => {
+    if (!ok) failed = true;
+    if (awaited > 0) awaited -= 1;
+    if (awaited === 0 && failed && save === latestSave) {
+      failed = false;
+      showSavePanel(false);
+    }
+  };
+  return {
+    success: (message) => {
+      succCall(message);
+      note(true);
+    },
+    error: (cause) => {
+      errCall(cause);
+      note(false);
+    },
+  };
 }

@@ -15,7 +15,7 @@ import {
   writePillBox,
   type PillBox,
 } from '../data/pillBox';
-import { awaitAnswers, errCall, showSavePanel, succCall } from './answers';
+import { answersForSave, showSavePanel, type SaveAnswers } from './answers';
 import { createEvent, deleteEventsForDrug } from './calendarCalls';
 import { parseMealTime, type ClockTime } from './mealTime';
 import { expiryArgs, reminderArgs, type EventArgs } from './reminderEvents';
@@ -44,8 +44,12 @@ export function planCalendarCalls(box: PillBox, now: Date): CalendarPlan {
   const steps: CalendarStep[] = [];
   let lastMeal: ClockTime | null = null;
   let unreadableMeals = 0;
+  // Events are filed by tablet name: a second record under a name already
+  // renewed must not delete the reminders just asked for the first.
+  const renewed = new Set<string>();
   for (const [, record] of recordEntries(box)) {
-    steps.push({ kind: 'delete', name: record.name });
+    if (!renewed.has(record.name)) steps.push({ kind: 'delete', name: record.name });
+    renewed.add(record.name);
     for (const meal of record.meals) {
       const { type, time } = parseMealEntry(meal);
       const clock = parseMealTime(time);
@@ -68,7 +72,7 @@ export function planCalendarCalls(box: PillBox, now: Date): CalendarPlan {
   return { steps, creations, unreadableMeals };
 }
 
-function issue(step: CalendarStep): void {
+function issue(step: CalendarStep, answers: SaveAnswers): void {
   if (step.kind === 'delete') {
     debugLog('Calling deleteEventsForDrug');
     deleteEventsForDrug(step.name);
@@ -78,7 +82,7 @@ function issue(step: CalendarStep): void {
     debugLog('calling creating event');
     debugLog(`calling: createEvent: ${step.label}`);
   }
-  createEvent(...step.args, succCall, errCall);
+  createEvent(...step.args, answers.success, answers.error);
 }
 
 export function saveData(): void {
@@ -97,8 +101,8 @@ export function saveData(): void {
   setCleanConfigure(true);
 
   const plan = planCalendarCalls(box, new Date());
-  awaitAnswers(plan.creations, plan.unreadableMeals > 0);
-  for (const step of plan.steps) issue(step);
+  const answers = answersForSave(plan.creations, plan.unreadableMeals > 0);
+  for (const step of plan.steps) issue(step, answers);
 
   unmask();
   showSavePanel(true);

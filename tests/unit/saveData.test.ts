@@ -199,8 +199,11 @@ describe('saveData', () => {
     document.getElementById('modalDialogCloseButton')!.click();
     creations[0]!.error('no calendar');
     expect(shownPanelTitle()).toBe(ERROR);
-    for (const c of creations.slice(1)) c.success('ok');
+    for (const c of creations.slice(1, -1)) c.success('ok');
     expect(shownPanelTitle()).toBe(COMPLETE);
+    // Once the last answer is in, a save with a failed creation ends on the error panel.
+    creations.at(-1)!.success('ok');
+    expect(shownPanelTitle()).toBe(ERROR);
     expect(maskCounter()).toBe(0);
   });
 

@@ -51,6 +51,20 @@ export function bindScheduleButtons(mode: ScheduleMode, target: ScheduleTarget):
   const cancelButton = footerButton('cancelStep');
   const saveButton = footerButton('saveStep');
   for (const button of [cancelButton, saveButton]) unbind(button, 'tap');
-  onActivate(cancelButton, () => cancel(mode));
-  onActivate(saveButton, () => save(mode, target));
+  // One answer per opening of the form: a repeated press of Guardar in edit
+  // mode would otherwise save, and ask the calendar, a second time.
+  let answered = false;
+  const once = (action: () => void) => () => {
+    if (answered) return;
+    answered = true;
+    action();
+  };
+  onActivate(
+    cancelButton,
+    once(() => cancel(mode)),
+  );
+  onActivate(
+    saveButton,
+    once(() => save(mode, target)),
+  );
 }

@@ -54,9 +54,16 @@ export function bindSummaryRows(): void {
   }
 }
 
+/**
+ * One save per summary shown: a second press (a repeated Enter, a tap that
+ * also sends its mouse events) must not send the calendar a second set of
+ * creations. It only navigates, in case the first navigation failed.
+ */
 export function bindFinish(): void {
+  let saved = false;
   onActivate(footerButton('finishStep'), () => {
-    saveData();
+    if (!saved) saveData();
+    saved = true;
     goto({ screenID: 'home' });
   });
 }
