@@ -12,6 +12,7 @@ export default defineConfig({
   retries: 0,
   reporter: process.env.CI ? 'list' : 'line',
   timeout: 30_000,
+  globalTeardown: './tests/browser/support/robustnessReport.ts',
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
     launchOptions: {

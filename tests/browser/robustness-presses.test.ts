@@ -1,0 +1,267 @@
+// Presses in quick succession: Finalizar twice, Guardar twice, "Aceptar" of
+// the terms and of the welcome twice, and twenty navigations in flight at once.
+import { test, type Page } from '@playwright/test';
+import { KEYS } from './support/app';
+import { CaseTally } from './support/caseTally';
+import {
+  closeDialog,
+  getStored,
+  leadsTo,
+  screenReady,
+  setStored,
+  settle,
+  startWithClock,
+  visit,
+} from './support/fastScreens';
+import { SCREEN_IDS } from './support/fragmentCases';
+import { watchPage, type Watch } from './support/pageWatch';
+import { reminderBreaks } from './support/reminderChecks';
+import {
+  bridgeState,
+  clearBridgeCalls,
+  installScriptedBridge,
+  setBridgeScript,
+} from './support/scriptedBridge';
+import { Rand } from './support/seededRandom';
+import {
+  chooseTablets,
+  editRow,
+  storedText,
+  wizardToSummary,
+  type TabletChoice,
+} from './support/wizardDriver';
+
+test.use({ actionTimeout: 3000 });
+
+/** Ways one press reaches a control twice. */
+const DOUBLES = [
+  'two presses in one task',
+  'a touch that also sends its mouse events',
+  'a held-down Enter',
+  'a click after the press has ended',
+] as const;
+type Double = (typeof DOUBLES)[number];
+
+/**
+ * Reaches the control twice. `press` is the event the control acts on: the
+ * wizard's buttons act at the mouse-down, the shell's markup actions on click.
+ */
+async function pressTwice(
+  page: Page,
+  selector: string,
+  how: Double,
+  press: 'mousedown' | 'click',
+): Promise<void> {
+  if (how === 'a held-down Enter') {
+    await page.locator(selector).focus();
+    await page.keyboard.down('Enter');
+    await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    return;
+  }
+  if (how === 'a click after the press has ended') {
+    await page.locator(selector).click();
+    // The click that ends a press is its twin; a later one (a key, an assistive tool) is a press of its own.
+    await settle(page, 5);
+    await page.locator(selector).dispatchEvent('click');
+    return;
+  }
+  await page.evaluate(
+    ({ target, touch, type }) => {
+      const el = document.querySelector<HTMLElement>(target)!;
+      const event = () => new MouseEvent(type, { bubbles: true, cancelable: true, button: 0 });
+      // A touch-start that may not be cancelled (the page was scrolling) lets its mouse events through.
+      el.dispatchEvent(touch ? new Event('touchstart', { bubbles: true, cancelable: false }) : event());
+      el.dispatchEvent(event());
+    },
+    { target: selector, touch: how === 'a touch that also sends its mouse events', type: press },
+  );
+}
+
+async function open(page: Page): Promise<Watch> {
+  const watch = await watchPage(page);
+  await installScriptedBridge(page);
+  await startWithClock(page, { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' });
+  await screenReady(page, 'home', 0);
+  await settle(page);
+  return watch;
+}
+
+/** The calls of one press of a save: a deletion per tablet, a creation per meal, one expiry event. */
+async function onePressOfCalls(page: Page, tablets: TabletChoice[]): Promise<string[]> {
+  const { calls, events } = await bridgeState(page);
+  const broken = reminderBreaks(await getStored(page, KEYS.myPills), calls, events);
+  const deletions = calls.filter((c) => c.action === 'deleteEventsForDrug').length;
+  const creations = calls.filter((c) => c.action === 'createEvent').length;
+  const meals = tablets.reduce((n, t) => n + t.meals.length, 0);
+  if (deletions !== tablets.length || creations !== meals + 1) {
+    broken.push(
+      `${deletions} deletions and ${creations} creations for ${tablets.length} tablets, ${meals} meals`,
+    );
+  }
+  return broken;
+}
+
+test('Finalizar and Guardar pressed twice save once', async ({ page }) => {
+  const watch = await open(page);
+  const tally = new CaseTally('presses: Finalizar and Guardar twice');
+  const rand = new Rand(0x5eed30);
+  for (let i = 0; i < 16; i++) {
+    const how = DOUBLES[i % DOUBLES.length]!;
+    const where = i % 8 < 4 ? 'Finalizar' : 'Guardar on the pill-box screen';
+    await tally.run(`#${i} ${where}: ${how}`, page, watch, async () => {
+      await closeDialog(page);
+      await setBridgeScript(page, { otherwise: 'ok', delayMs: rand.pick([0, 30, 500]) });
+      await clearBridgeCalls(page);
+      let tablets = chooseTablets(rand, rand.between(1, 4));
+      if (where === 'Finalizar') {
+        await wizardToSummary(page, tablets);
+        await leadsTo(page, 'home', () => pressTwice(page, '#finishStep', how, 'mousedown'));
+      } else {
+        await setStored(page, KEYS.myPills, storedText(tablets));
+        await visit(page, { screenID: 'product' });
+        const edited = { ...tablets[0]!, meals: chooseTablets(rand, 1)[0]!.meals };
+        await editRow(page, edited);
+        tablets = [edited, ...tablets.slice(1)];
+        await leadsTo(page, 'product', () => pressTwice(page, '#saveStep', how, 'mousedown'));
+      }
+      await settle(page, 2000);
+      const broken = await onePressOfCalls(page, tablets);
+      if ((await getStored(page, KEYS.myPills)) !== storedText(tablets))
+        broken.push('stored pill box differs');
+      return broken;
+    });
+  }
+  tally.finish();
+});
+
+test('Guardar twice in the wizard keeps one record in its place', async ({ page }) => {
+  const watch = await open(page);
+  const tally = new CaseTally('presses: Guardar twice in the wizard');
+  const rand = new Rand(0x5eed31);
+  for (let i = 0; i < 8; i++) {
+    const how = DOUBLES[i % DOUBLES.length]!;
+    await tally.run(`#${i} ${how}`, page, watch, async () => {
+      await closeDialog(page);
+      const [tablet] = chooseTablets(rand, 1);
+      await visit(page, { screenID: 'configure' });
+      await page.locator(`label[for="${tablet!.patology}"]`).click();
+      await page.locator('#nextStep').click();
+      await page.locator(`.pill-item[pill="${tablet!.pill}"]`).click();
+      await pressTwice(page, '#saveStep', how, 'mousedown');
+      await settle(page);
+      const broken: string[] = [];
+      const draft = await page.evaluate(() =>
+        Object.keys((window as unknown as { dataToSave: object }).dataToSave),
+      );
+      if (draft.join() !== tablet!.key) broken.push(`draft ${draft.join()}`);
+      if (await page.locator('#pills-container').isHidden()) broken.push('the tablet list did not come back');
+      if (await page.locator('#saveStep').isVisible()) broken.push('Guardar still shown');
+      return broken;
+    });
+  }
+  tally.finish();
+});
+
+test('Aceptar of the terms and of the welcome pressed twice', async ({ page }) => {
+  const watch = await open(page);
+  const tally = new CaseTally('presses: Aceptar twice');
+  for (let i = 0; i < 8; i++) {
+    const how = DOUBLES[i % DOUBLES.length]!;
+    const terms = i % 2 === 0;
+    await tally.run(`#${i} ${terms ? 'terms' : 'welcome'}: ${how}`, page, watch, async () => {
+      await closeDialog(page);
+      const broken: string[] = [];
+      if (terms) {
+        await setStored(page, KEYS.acceptedTerms, null);
+        await page.goto('./');
+        await screenReady(page, 'conditions', 0);
+        await settle(page);
+        await closeDialog(page);
+        await leadsTo(page, 'home', () => pressTwice(page, '#conditionsAccept', how, 'click'));
+        if ((await getStored(page, KEYS.acceptedTerms)) !== '1') broken.push('terms not stored');
+      } else {
+        await setStored(page, KEYS.welcome, null);
+        await visit(page, { screenID: 'home' });
+        const accept = '#modalDialogContent [data-tap="welcomeAccept"]';
+        await leadsTo(page, 'configure', () => pressTwice(page, accept, how, 'click'));
+        if ((await getStored(page, KEYS.welcome)) !== '1') broken.push('welcome not stored');
+      }
+      await settle(page);
+      return broken;
+    });
+  }
+  tally.finish();
+});
+
+/** Header, footer, content and location fragment all belong to one screen. */
+async function oneScreenShown(page: Page): Promise<string[]> {
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { SCREENS: Record<string, { headerTitle?: string; footer?: string }> };
+    const hash = location.hash.slice(1);
+    const row = w.SCREENS[hash];
+    const root = document.getElementById('container')?.firstElementChild?.id ?? '';
+    const title = document.getElementById('headerTitle')!;
+    const shownTitle = title.classList.contains('hidden') ? '' : (title.textContent ?? '');
+    const footers = Array.from(document.getElementById('footer')!.children).filter(
+      (el) => !el.classList.contains('hidden'),
+    );
+    return {
+      hash,
+      root,
+      titleOk: shownTitle === (row?.headerTitle ?? ''),
+      footerOk: footers.length === 1 && footers[0]!.id === (row?.footer ?? 'defaultFooter'),
+    };
+  });
+  const broken: string[] = [];
+  if (seen.root !== seen.hash && seen.root !== `${seen.hash}-screen`)
+    broken.push(`#${seen.hash} shows ${seen.root}`);
+  if (!seen.titleOk) broken.push(`#${seen.hash} with another screen's title`);
+  if (!seen.footerOk) broken.push(`#${seen.hash} with another screen's footer`);
+  return broken;
+}
+
+test('twenty navigations in flight', async ({ page }) => {
+  const watch = await open(page);
+  const rand = new Rand(0x5eed32);
+  // Fragments arrive late and out of order.
+  await page.route('**/content/*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, rand.int(40)));
+    await route.continue();
+  });
+  await setStored(page, KEYS.myPills, storedText(chooseTablets(rand, 2)));
+  const tally = new CaseTally('presses: twenty navigations in flight');
+  for (let i = 0; i < 12; i++) {
+    const targets = Array.from({ length: 20 }, () => rand.pick(SCREEN_IDS));
+    const together = i % 2 === 0;
+    await tally.run(`#${i} ${together ? 'in one task' : 'one after another'}`, page, watch, async () => {
+      await closeDialog(page);
+      await page.evaluate(
+        async ({ ids, oneTask }) => {
+          const w = window as unknown as {
+            goto(r: unknown): void;
+            __screens: { count(id: string): number; wait(id: string, above: number): Promise<void> };
+          };
+          const awaited = new Map<string, number>();
+          for (const id of ids) awaited.set(id, (awaited.get(id) ?? w.__screens.count(id)) + 1);
+          const nextTask = () =>
+            new Promise<void>((resolve) => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve();
+              channel.port2.postMessage(null);
+            });
+          for (const [n, id] of ids.entries()) {
+            w.goto(n % 3 === 0 && id === 'configure' ? { screenID: id, reconfig: true } : { screenID: id });
+            if (!oneTask) await nextTask();
+          }
+          // Every navigation sets its screen up, in whatever order the fragments arrive.
+          for (const [id, count] of awaited) await w.__screens.wait(id, count - 1);
+        },
+        { ids: targets, oneTask: together },
+      );
+      await settle(page);
+      return oneScreenShown(page);
+    });
+  }
+  tally.finish();
+});

@@ -1,0 +1,121 @@
+// Drives many cases through one page quickly: the page's clock is ours, so the
+// mask's one-second hold after each screen passes at once, and a screen counts
+// as shown when its set-up has run.
+import type { Page } from '@playwright/test';
+import { seedStore } from './app';
+
+// 31 May 2024, 14:20:37 in Buenos Aires (the tests' time zone, UTC-3).
+export const NOW = new Date('2024-05-31T14:20:37-03:00');
+const SCREEN_WAIT_MS = 5000;
+
+export async function startWithClock(page: Page, store: Record<string, string>, hash = ''): Promise<void> {
+  await seedStore(page, store);
+  await installReadySignal(page);
+  await page.clock.install({ time: NOW });
+  // From here on the page's time moves only when a test lets it.
+  await page.clock.pauseAt(new Date(NOW.getTime() + 1000));
+  await page.goto(`./${hash}`);
+}
+
+/**
+ * Counts each screen's set-ups. Navigation writes the screen id into the
+ * location fragment and then, in the same task, runs the set-up, the hooks, the
+ * header and footer and the scroller; a microtask afterwards sees all of it done.
+ */
+async function installReadySignal(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counts = new Map<string, number>();
+    let waiters: (() => void)[] = [];
+    const replace = history.replaceState.bind(history);
+    history.replaceState = (data: unknown, unused: string, url?: string | URL | null): void => {
+      replace(data, unused, url);
+      const id = String(url ?? '').replace(/^[^#]*#/, '');
+      queueMicrotask(() => {
+        counts.set(id, (counts.get(id) ?? 0) + 1);
+        const woken = waiters;
+        waiters = [];
+        for (const wake of woken) wake();
+      });
+    };
+    const signal = {
+      count: (id: string): number => counts.get(id) ?? 0,
+      wait: (id: string, above: number): Promise<void> =>
+        new Promise<void>((resolve) => {
+          const check = (): void => {
+            if ((counts.get(id) ?? 0) > above) resolve();
+            else waiters.push(check);
+          };
+          check();
+        }),
+    };
+    Object.defineProperty(window, '__screens', { value: signal });
+  });
+}
+
+interface ScreenSignal {
+  count(id: string): number;
+  wait(id: string, above: number): Promise<void>;
+}
+
+/** How many times the screen has been set up in this page. */
+export function readyCount(page: Page, id: string): Promise<number> {
+  return page.evaluate(
+    (name) => (window as unknown as { __screens: ScreenSignal }).__screens.count(name),
+    id,
+  );
+}
+
+/** Waits (in real time) until the screen has been set up more than `before` times. */
+export async function screenReady(page: Page, id: string, before: number): Promise<void> {
+  const wait = page.evaluate(
+    ({ name, count }) => (window as unknown as { __screens: ScreenSignal }).__screens.wait(name, count),
+    { name: id, count: before },
+  );
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`screen ${id} was not set up`)), SCREEN_WAIT_MS);
+  });
+  try {
+    await Promise.race([wait, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Lets the page's timers run: the mask's hold, the bridge's answers, the scroller's frames. */
+export async function settle(page: Page, ms = 1100): Promise<void> {
+  await page.clock.runFor(ms);
+}
+
+/** Runs an action in the page that leads to a screen, and waits until it is shown and settled. */
+export async function leadsTo(page: Page, id: string, action: () => Promise<unknown>): Promise<void> {
+  const before = await readyCount(page, id);
+  await action();
+  await screenReady(page, id, before);
+  await settle(page);
+}
+
+export function visit(page: Page, request: Record<string, unknown>): Promise<void> {
+  return leadsTo(page, String(request['screenID']), () =>
+    page.evaluate((r) => (window as unknown as { goto(r: unknown): void }).goto(r), request),
+  );
+}
+
+export function setStored(page: Page, key: string, text: string | null): Promise<void> {
+  return page.evaluate(
+    ({ k, t }) => {
+      if (t === null) localStorage.removeItem(k);
+      else localStorage.setItem(k, t);
+    },
+    { k: key, t: text },
+  );
+}
+
+export function getStored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** Closes whatever dialog an earlier case left open. */
+export function closeDialog(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as { zephDialog: { hide(): void } }).zephDialog.hide());
+}

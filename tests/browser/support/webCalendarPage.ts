@@ -1,0 +1,76 @@
+// The browser's own calendar component (IndexedDB) made slow, and read back.
+import type { Page } from '@playwright/test';
+
+export interface StoredEvent {
+  id: number;
+  notes: string;
+  location: string;
+  start: number;
+}
+
+/**
+ * Holds back every IndexedDB transaction's completion by a random real delay
+ * up to `maxMs`, so the component answers late. Registered before the page's
+ * clock is taken over, so its timers stay real.
+ */
+export async function slowIndexedDb(page: Page, maxMs: number): Promise<void> {
+  await page.addInitScript((most) => {
+    const later = window.setTimeout.bind(window);
+    const descriptor = Object.getOwnPropertyDescriptor(IDBTransaction.prototype, 'oncomplete')!;
+    Object.defineProperty(IDBTransaction.prototype, 'oncomplete', {
+      configurable: true,
+      get: descriptor.get,
+      set(this: IDBTransaction, handler: ((event: Event) => void) | null) {
+        const delayed =
+          handler && ((event: Event) => later(() => handler.call(this, event), Math.random() * most));
+        descriptor.set!.call(this, delayed);
+      },
+    });
+  }, maxMs);
+}
+
+/** The stored events, once the component has loaded and answered every call so far. */
+export async function storedEvents(page: Page): Promise<StoredEvent[]> {
+  await page.waitForFunction(() => 'webCalendar' in window);
+  return page.evaluate(async () => {
+    const calendar = (
+      window as unknown as {
+        webCalendar: { ready(): Promise<void>; whenIdle(): Promise<void>; listEvents(): StoredEvent[] };
+      }
+    ).webCalendar;
+    await calendar.ready();
+    await calendar.whenIdle();
+    return calendar.listEvents().map(({ id, notes, location, start }) => ({ id, notes, location, start }));
+  });
+}
+
+/**
+ * What a save may leave: all of its changes (every earlier event of its
+ * tablets gone, exactly their new reminders and one expiry event added) or
+ * none of them. `meals` gives the new reminders per tablet name.
+ */
+export function allOrNothing(
+  before: StoredEvent[],
+  after: StoredEvent[],
+  meals: Map<string, number>,
+): string[] {
+  const ids = (events: StoredEvent[]): string => events.map((e) => e.id).join(',');
+  if (ids(before) === ids(after)) return [];
+  const broken: string[] = [];
+  const kept = before.filter((e) => !meals.has(e.notes));
+  const afterIds = new Set(after.map((e) => e.id));
+  const beforeIds = new Set(before.map((e) => e.id));
+  if (!kept.every((e) => afterIds.has(e.id))) broken.push('events of other tablets were lost');
+  if (before.some((e) => meals.has(e.notes) && afterIds.has(e.id)))
+    broken.push('earlier reminders of a saved tablet stayed');
+  const added = after.filter((e) => !beforeIds.has(e.id));
+  for (const [name, count] of meals) {
+    const have = added.filter((e) => e.notes === name).length;
+    if (have !== count) broken.push(`${name}: ${have} new reminders, expected ${count}`);
+  }
+  const expiries = added.filter((e) => e.notes === 'endConfig').length;
+  if (expiries !== 1) broken.push(`${expiries} new expiry events`);
+  if (added.length !== [...meals.values()].reduce((a, b) => a + b, 0) + 1)
+    broken.push(`${added.length} events added`);
+  return broken;
+}
