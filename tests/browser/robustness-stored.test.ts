@@ -79,6 +79,19 @@ async function pillBoxCase(page: Page, text: string, save: boolean): Promise<str
   );
   if (JSON.stringify(draft) !== JSON.stringify(keys ?? [])) broken.push(`draft of ${draft.length} records`);
 
+  // "Configuración de toma": asks about a readable pill box; an unreadable one is told on the way into a new one.
+  await closeDialog(page);
+  const checkExisting = () =>
+    page.evaluate(() => (window as unknown as { checkExistingConfig(): void }).checkExistingConfig());
+  if (keys === null) await leadsTo(page, 'configure', checkExisting);
+  else await checkExisting();
+  const asked = await screenState(page);
+  const wanted = keys === null ? UNREADABLE_TITLE : '';
+  if (!asked.dialogShown || asked.dialogTitle !== wanted)
+    broken.push(`existing-configuration check showed "${asked.dialogTitle}"`);
+  if (keys !== null && !asked.dialogText.includes('¿Desea modificar'))
+    broken.push('existing-configuration check did not ask');
+
   if (save && keys !== null && keys.length > 0) {
     await visit(page, { screenID: 'product' });
     await closeDialog(page);

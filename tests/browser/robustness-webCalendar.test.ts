@@ -237,3 +237,59 @@ test('the browser calendar never answering', async ({ page }) => {
   }
   tally.finish();
 });
+
+test('a calendar store that fails a write keeps the earlier reminders whole', async ({ page }) => {
+  await page.addInitScript(() => {
+    // Armed by the test: the next event written throws at once, or aborts its transaction (a full disk).
+    const failing = { mode: '' as '' | 'throw' | 'abort' };
+    Object.defineProperty(window, '__idbFailing', { value: failing });
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      if (failing.mode === 'throw') throw new DOMException('The object could not be stored.', 'DataError');
+      const request = put.apply(this, args);
+      if (failing.mode === 'abort') this.transaction.abort();
+      return request;
+    };
+  });
+  const watch = await open(page, 0);
+  const tally = new CaseTally('browser calendar, failed store writes');
+  const rand = new Rand(0x5eed24);
+  for (let i = 0; i < 8; i++) {
+    const mode = i % 2 === 0 ? 'throw' : 'abort';
+    await tally.run(`#${i} a write that ${mode === 'throw' ? 'throws' : 'aborts'}`, page, watch, async () => {
+      await closeDialog(page);
+      const tablets = chooseTablets(rand, rand.between(1, 3));
+      await wizardToSummary(page, tablets);
+      await leadsTo(page, 'home', () => page.locator('#finishStep').click());
+      const before = await answersIn(page);
+      // The same tablets again, with other meals, while the store fails.
+      await page.evaluate(
+        (m) => ((window as unknown as { __idbFailing: { mode: string } }).__idbFailing.mode = m),
+        mode,
+      );
+      const again = tablets.map((t) => ({ ...t, meals: chooseTablets(rand, 1)[0]!.meals }));
+      await closeDialog(page);
+      await wizardToSummary(page, again);
+      await leadsTo(page, 'home', () => page.locator('#finishStep').click());
+      await answersIn(page);
+      const broken: string[] = [];
+      const title = await page.locator('#modalDialogContent:not(.hidden) .modalDialogTitle').textContent();
+      if (title !== '¡Error!') broken.push(`the failed save was not told ("${title}")`);
+      await page.evaluate(
+        () => ((window as unknown as { __idbFailing: { mode: string } }).__idbFailing.mode = ''),
+      );
+      await page.reload();
+      await screenReady(page, 'home', 0);
+      await settle(page);
+      const after = await answersIn(page);
+      const ids = (events: StoredEvent[]) => events.map((e) => e.id).join();
+      if (ids(after) !== ids(before))
+        broken.push(`the store kept part of the failed save: ${ids(before)} → ${ids(after)}`);
+      return broken;
+    });
+  }
+  tally.finish();
+});

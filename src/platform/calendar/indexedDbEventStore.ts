@@ -64,11 +64,18 @@ export function createIndexedDbEventStore(
       const db = await database();
       await new Promise<void>((resolve, reject) => {
         const tx = db.transaction(EVENTS, 'readwrite');
-        const store = tx.objectStore(EVENTS);
-        for (const id of remove) store.delete(id);
-        for (const event of put) store.put(event);
         tx.oncomplete = () => resolve();
         tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+        const store = tx.objectStore(EVENTS);
+        try {
+          for (const id of remove) store.delete(id);
+          for (const event of put) store.put(event);
+        } catch (cause) {
+          // Left alone, the transaction would commit the requests made before the
+          // throw (a save's deletions without its creations): undo them all.
+          tx.abort();
+          reject(cause instanceof Error ? cause : new Error(String(cause)));
+        }
       });
     },
   };
