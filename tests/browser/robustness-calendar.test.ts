@@ -36,6 +36,8 @@ import {
 } from './support/wizardDriver';
 
 test.use({ actionTimeout: 3000 });
+// Each test walks a whole table of cases through one page.
+test.describe.configure({ timeout: 120_000 });
 
 const COMPLETE_TITLE = '¡Toma Configurada!';
 const ERROR_TITLE = '¡Error!';

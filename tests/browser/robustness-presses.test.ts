@@ -32,6 +32,8 @@ import {
 } from './support/wizardDriver';
 
 test.use({ actionTimeout: 3000 });
+// Each test walks a whole table of cases through one page.
+test.describe.configure({ timeout: 120_000 });
 
 /** Ways one press reaches a control twice. */
 const DOUBLES = [
@@ -224,26 +226,34 @@ async function oneScreenShown(page: Page): Promise<string[]> {
 test('twenty navigations in flight', async ({ page }) => {
   const watch = await open(page);
   const rand = new Rand(0x5eed32);
-  // Fragments arrive late and out of order.
+  const fetches = { seen: 0, failed: 0, failRate: 0 };
+  // Fragments arrive late and out of order; in some cases some of them not at all.
   await page.route('**/content/*', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, rand.int(40)));
-    await route.continue();
+    fetches.seen += 1;
+    if (rand.chance(fetches.failRate)) {
+      fetches.failed += 1;
+      await route.abort();
+    } else {
+      await route.continue();
+    }
   });
   await setStored(page, KEYS.myPills, storedText(chooseTablets(rand, 2)));
   const tally = new CaseTally('presses: twenty navigations in flight');
   for (let i = 0; i < 12; i++) {
     const targets = Array.from({ length: 20 }, () => rand.pick(SCREEN_IDS));
     const together = i % 2 === 0;
-    await tally.run(`#${i} ${together ? 'in one task' : 'one after another'}`, page, watch, async () => {
+    const failRate = i % 3 === 2 ? 0.3 : 0;
+    const label = `#${i} ${together ? 'in one task' : 'one after another'}${failRate ? ', some fetches failing' : ''}`;
+    await tally.run(label, page, watch, async () => {
       await closeDialog(page);
+      Object.assign(fetches, { seen: 0, failed: 0, failRate });
+      const before = await page.evaluate(() =>
+        (window as unknown as { __screens: { total(): number } }).__screens.total(),
+      );
       await page.evaluate(
         async ({ ids, oneTask }) => {
-          const w = window as unknown as {
-            goto(r: unknown): void;
-            __screens: { count(id: string): number; wait(id: string, above: number): Promise<void> };
-          };
-          const awaited = new Map<string, number>();
-          for (const id of ids) awaited.set(id, (awaited.get(id) ?? w.__screens.count(id)) + 1);
+          const go = (window as unknown as { goto(r: unknown): void }).goto;
           const nextTask = () =>
             new Promise<void>((resolve) => {
               const channel = new MessageChannel();
@@ -251,14 +261,23 @@ test('twenty navigations in flight', async ({ page }) => {
               channel.port2.postMessage(null);
             });
           for (const [n, id] of ids.entries()) {
-            w.goto(n % 3 === 0 && id === 'configure' ? { screenID: id, reconfig: true } : { screenID: id });
+            go(n % 3 === 0 && id === 'configure' ? { screenID: id, reconfig: true } : { screenID: id });
             if (!oneTask) await nextTask();
           }
-          // Every navigation sets its screen up, in whatever order the fragments arrive.
-          for (const [id, count] of awaited) await w.__screens.wait(id, count - 1);
         },
         { ids: targets, oneTask: together },
       );
+      while (fetches.seen < targets.length) await new Promise((resolve) => setTimeout(resolve, 10));
+      // Every fetch that arrived sets its screen up; every failed one has told its two alerts.
+      await page.evaluate(
+        (above) =>
+          (window as unknown as { __screens: { waitTotal(n: number): Promise<void> } }).__screens.waitTotal(
+            above,
+          ),
+        before + targets.length - fetches.failed - 1,
+      );
+      while (watch.alerts.length < 2 * fetches.failed)
+        await new Promise((resolve) => setTimeout(resolve, 10));
       await settle(page);
       return oneScreenShown(page);
     });

@@ -22,6 +22,8 @@ import { Rand } from './support/seededRandom';
 import { askToDelete, chooseTablets, editRow, storedText, wizardToSummary } from './support/wizardDriver';
 
 test.use({ actionTimeout: 3000 });
+// Each test walks a whole table of cases through one page.
+test.describe.configure({ timeout: 120_000 });
 
 const REFUSED_TITLE = '¡Error!';
 const REFUSED_TEXT = /No pudimos guardar los datos en este dispositivo/;

@@ -9,6 +9,8 @@ import { leadsTo, screenReady, setStored, settle, startWithClock } from './suppo
 import { screenState, watchPage } from './support/pageWatch';
 
 test.use({ actionTimeout: 3000 });
+// Each test walks a whole table of cases through one page.
+test.describe.configure({ timeout: 120_000 });
 
 const CASES = 160;
 const CHUNK = 40;

@@ -20,6 +20,8 @@ import { bridgeState, clearBridgeCalls, installScriptedBridge } from './support/
 import { flagCases, pillBoxCases, readableRecordKeys, type StoredCase } from './support/storedTextCases';
 
 test.use({ actionTimeout: 3000 });
+// Each test walks a whole table of cases through one page.
+test.describe.configure({ timeout: 120_000 });
 
 const CASES_PER_KEY = 240;
 const CHUNK = 40;

@@ -27,6 +27,8 @@ import {
 import { allOrNothing, slowIndexedDb, storedEvents, type StoredEvent } from './support/webCalendarPage';
 
 test.use({ actionTimeout: 3000 });
+// Each test walks a whole table of cases through one page.
+test.describe.configure({ timeout: 120_000 });
 
 const realPause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -39,6 +39,15 @@ async function installReadySignal(page: Page): Promise<void> {
     };
     const signal = {
       count: (id: string): number => counts.get(id) ?? 0,
+      total: (): number => [...counts.values()].reduce((a, b) => a + b, 0),
+      waitTotal: (above: number): Promise<void> =>
+        new Promise<void>((resolve) => {
+          const check = (): void => {
+            if (signal.total() > above) resolve();
+            else waiters.push(check);
+          };
+          check();
+        }),
       wait: (id: string, above: number): Promise<void> =>
         new Promise<void>((resolve) => {
           const check = (): void => {
