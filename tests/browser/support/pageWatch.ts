@@ -11,6 +11,8 @@ export interface Watch {
 
 interface PageSignals {
   canary: unknown;
+  /** Members that stored data put on every object. */
+  polluted: string[];
   injected: string[];
   blocked: string[];
 }
@@ -60,8 +62,11 @@ export function pageSignals(page: Page): Promise<PageSignals> {
       rbxRan?: unknown;
       __rbxSignals: { injected: string[]; blocked: string[] };
     };
+    const plain: Record<string, unknown> = {};
+    const polluted = [...Object.keys(Object.prototype), ...['polluted', 'isAdmin'].filter((k) => k in plain)];
     return {
       canary: w.rbxRan ?? null,
+      polluted,
       injected: [...w.__rbxSignals.injected],
       blocked: [...w.__rbxSignals.blocked],
     };
@@ -124,6 +129,7 @@ export async function brokenInvariants(
   if (watch.pageErrors.length > 0) broken.push(`uncaught exception: ${watch.pageErrors.join(' | ')}`);
   const signals = await pageSignals(page);
   if (signals.canary !== null) broken.push(`injected script ran (${String(signals.canary)})`);
+  if (signals.polluted.length > 0) broken.push(`every object gained ${signals.polluted.join(', ')}`);
   if (signals.injected.length > 0)
     broken.push(`injected markup: ${signals.injected.slice(0, 3).join(' | ')}`);
   if (signals.blocked.length > 0) broken.push(`inline script reached the page: ${signals.blocked[0]}`);

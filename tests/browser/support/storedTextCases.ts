@@ -187,11 +187,15 @@ const PILL_BOX_MAKERS: readonly Maker[] = [
     else if (shape === 1)
       entries = [[`${inherited}_${inherited}_${inherited}_${inherited}`, goodRecord(rand, inherited)]];
     else if (shape === 2) {
+      // A record with an extra member of that name, which must not reach any object's prototype.
       const [first] = goodBox(rand, 1);
       entries = [[first![0], { ...(first![1] as PlainRecord), [inherited]: { polluted: true } }]];
-    } else
-      entries = [[`diabetico_metformina_${inherited}_${inherited}`, { __proto__: goodRecord(rand, 'X') }]];
-    const text = objectText(entries).replace('"polluted":true', '"polluted":true,"isAdmin":true');
+    } else {
+      // A record whose only member is "__proto__" holding a whole record: it has no fields of its own.
+      const wrapped: unknown = JSON.parse(`{"__proto__":${JSON.stringify(goodRecord(rand, 'X'))}}`);
+      entries = [[`diabetico_metformina_${inherited}_${inherited}`, wrapped]];
+    }
+    const text = objectText(entries);
     return { label: `"${inherited}" as a record key or field`, text };
   },
   (rand) => {
