@@ -40,6 +40,7 @@ export class CaseTally {
     } catch (error) {
       broken = [`failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`];
     }
+    // RBX_DEBUG=1 prints each case with its time and what it broke.
     if (process.env['RBX_DEBUG']) console.log(`case ${label} ${Date.now() - began} ms ${broken.join('; ')}`);
     watch.pageErrors.length = 0;
     watch.alerts.length = 0;
