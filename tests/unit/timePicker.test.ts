@@ -5,7 +5,7 @@ import {
   fromTwentyFourHour,
   parseTimeText,
 } from '../../src/platform/timePicker/timeOfDay';
-import { indexAfterKey, indexesOf, timeAt } from '../../src/platform/timePicker/wheelSpec';
+import { indexAfterKey, indexesOf, timeAt } from '../../src/platform/timePicker/wheelSetup';
 import {
   draggedOffset,
   glideAfterRelease,

@@ -9,7 +9,7 @@ import {
   ROW_HEIGHT,
   type MotionSample,
 } from './wheelMotion';
-import { clampIndex, indexAfterKey, type WheelSpec } from './wheelSpec';
+import { clampIndex, indexAfterKey, type WheelSetup } from './wheelSetup';
 
 const TAP_SLOP_PX = 5;
 const STEP_MS = 160;
@@ -44,24 +44,24 @@ export class Wheel {
   private wheelRest = 0;
 
   constructor(
-    private readonly spec: WheelSpec,
+    private readonly setup: WheelSetup,
     initialIndex: number,
   ) {
     this.root = element('div', 'tpWheel');
     const label = element('div', 'tpWheelLabel');
     label.setAttribute('aria-hidden', 'true');
-    label.textContent = spec.label;
+    label.textContent = setup.label;
 
     this.control = element('div', 'tpWheelViewport');
     this.control.setAttribute('role', 'spinbutton');
     this.control.tabIndex = 0;
-    this.control.setAttribute('aria-label', spec.name);
-    this.control.setAttribute('aria-valuemin', String(spec.firstNumber));
-    this.control.setAttribute('aria-valuemax', String(spec.firstNumber + spec.values.length - 1));
+    this.control.setAttribute('aria-label', setup.name);
+    this.control.setAttribute('aria-valuemin', String(setup.firstNumber));
+    this.control.setAttribute('aria-valuemax', String(setup.firstNumber + setup.values.length - 1));
 
     this.list = element('ul', 'tpWheelList');
     this.list.setAttribute('aria-hidden', 'true');
-    this.rows = spec.values.map((text) => {
+    this.rows = setup.values.map((text) => {
       const row = element('li', 'tpWheelRow');
       row.textContent = text;
       this.list.append(row);
@@ -81,12 +81,12 @@ export class Wheel {
   }
 
   get value(): string {
-    return this.spec.values[this.index]!;
+    return this.setup.values[this.index]!;
   }
 
   /** Turns the wheel to a row, gliding over the given time. */
   moveTo(index: number, durationMs = STEP_MS): void {
-    this.index = clampIndex(index, this.spec.values.length);
+    this.index = clampIndex(index, this.setup.values.length);
     this.show(offsetOfIndex(this.index), durationMs);
     this.describe();
   }
@@ -98,7 +98,7 @@ export class Wheel {
   }
 
   private describe(): void {
-    this.control.setAttribute('aria-valuenow', String(this.spec.firstNumber + this.index));
+    this.control.setAttribute('aria-valuenow', String(this.setup.firstNumber + this.index));
     this.control.setAttribute('aria-valuetext', this.value);
     this.rows.forEach((row, i) => row.classList.toggle('tpSelected', i === this.index));
   }
@@ -144,7 +144,7 @@ export class Wheel {
     const dy = e.clientY - drag.startY;
     if (Math.abs(dy) > TAP_SLOP_PX) drag.moved = true;
     if (!drag.moved) return;
-    this.show(draggedOffset(drag.startOffset + dy, this.spec.values.length), 0);
+    this.show(draggedOffset(drag.startOffset + dy, this.setup.values.length), 0);
     drag.samples.push({ time: e.timeStamp, y: e.clientY });
     if (drag.samples.length > 20) drag.samples.splice(0, drag.samples.length - 20);
   }
@@ -157,11 +157,11 @@ export class Wheel {
       // A tap on a row above or below the band turns the wheel to it.
       const box = this.control.getBoundingClientRect();
       const rowsAway = Math.round((e.clientY - (box.top + box.height / 2)) / ROW_HEIGHT);
-      this.moveTo(indexAtOffset(drag.startOffset, this.spec.values.length) + rowsAway);
+      this.moveTo(indexAtOffset(drag.startOffset, this.setup.values.length) + rowsAway);
       return;
     }
     const velocity = releaseVelocity(drag.samples, e.timeStamp);
-    const glide = glideAfterRelease(this.offset, velocity, this.spec.values.length);
+    const glide = glideAfterRelease(this.offset, velocity, this.setup.values.length);
     this.moveTo(glide.index, glide.durationMs);
   }
 
@@ -169,7 +169,7 @@ export class Wheel {
     const drag = this.drag;
     if (!drag || drag.pointerId !== e.pointerId) return;
     this.drag = null;
-    this.moveTo(indexAtOffset(this.offset, this.spec.values.length));
+    this.moveTo(indexAtOffset(this.offset, this.setup.values.length));
   }
 
   private onWheel(e: WheelEvent): void {
@@ -191,7 +191,7 @@ export class Wheel {
 
   private onKey(e: KeyboardEvent): void {
     if (e.altKey || e.ctrlKey || e.metaKey) return;
-    const next = indexAfterKey(e.key, this.index, this.spec.values.length, this.spec.pageStep);
+    const next = indexAfterKey(e.key, this.index, this.setup.values.length, this.setup.pageStep);
     if (next === null) return;
     e.preventDefault();
     this.moveTo(next);

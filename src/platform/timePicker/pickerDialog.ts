@@ -2,7 +2,7 @@
 import { onTap } from '../../framework/press';
 import { Wheel } from './Wheel';
 import type { TimeOfDay } from './timeOfDay';
-import { indexesOf, timeAt, wheelSpecs } from './wheelSpec';
+import { indexesOf, timeAt, wheelSetups } from './wheelSetup';
 
 export interface PickerDialogOptions {
   /** Classes that carry the theme (colours of the pathology, light look). */
@@ -62,9 +62,9 @@ export class PickerDialog {
     box.setAttribute('aria-label', options.title);
     box.tabIndex = -1;
 
-    const specs = wheelSpecs(options.hourLabel, options.minuteLabel, options.meridiemLabel);
+    const setups = wheelSetups(options.hourLabel, options.minuteLabel, options.meridiemLabel);
     const start = indexesOf(options.initial);
-    this.wheels = specs.map((spec, i) => new Wheel(spec, start[i]!));
+    this.wheels = setups.map((setup, i) => new Wheel(setup, start[i]!));
     const colon = document.createElement('div');
     colon.className = 'tpColon';
     colon.setAttribute('aria-hidden', 'true');

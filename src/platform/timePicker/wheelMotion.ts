@@ -1,5 +1,5 @@
 // The arithmetic of a wheel's movement: rows, drag resistance, flicks and snapping.
-import { clampIndex } from './wheelSpec';
+import { clampIndex } from './wheelSetup';
 
 export const ROW_HEIGHT = 40;
 export const VISIBLE_ROWS = 5;

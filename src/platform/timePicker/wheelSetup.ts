@@ -1,7 +1,7 @@
 // What each of the three wheels holds, and how keys move along it.
 import type { Meridiem, TimeOfDay } from './timeOfDay';
 
-export interface WheelSpec {
+export interface WheelSetup {
   /** Accessible name of the wheel. */
   name: string;
   /** Visible label above the wheel (blanks keep the column's width). */
@@ -21,7 +21,7 @@ export const HOUR_VALUES = range(1, 12);
 export const MINUTE_VALUES = range(0, 59);
 export const MERIDIEM_VALUES: readonly Meridiem[] = ['AM', 'PM'];
 
-export function wheelSpecs(hourLabel: string, minuteLabel: string, meridiemLabel: string): WheelSpec[] {
+export function wheelSetups(hourLabel: string, minuteLabel: string, meridiemLabel: string): WheelSetup[] {
   return [
     { name: 'Hora', label: hourLabel, values: HOUR_VALUES, firstNumber: 1, pageStep: 3 },
     { name: 'Minutos', label: minuteLabel, values: MINUTE_VALUES, firstNumber: 0, pageStep: 10 },
