@@ -1,21 +1,8 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { failOnPageErrors, KEYS, recordAlerts, seedStore, waitForScreen } from './support/app';
+import type { Settings as AppSettings } from '../../src/settings';
 
-interface Settings {
-  MAKER_SITE_URL: string;
-  FEED_LINK_URL: string;
-  FEED_PICTURE_URL: string;
-  PRODUCT_PAGE_URL: string;
-  SOCIAL_APP_ID: string;
-  MAKER_LEGAL_NAME: string;
-  MAKER_STREET_LINE: string;
-  MAKER_CITY_LINE: string;
-  MAKER_PHONE: string;
-  MAKER_FAX: string;
-  CONTACT_EMAIL: string;
-  MAKER_SITE_TEXT: string;
-  PHARMACOVIGILANCE_PHONE: string;
-}
+type Settings = Omit<AppSettings, 'inspectorAgentUrl'>;
 
 /** What the fake native parts answer: per "service/action", ok with a value or fail. */
 type Script = Record<string, { ok: boolean; value?: unknown }>;
