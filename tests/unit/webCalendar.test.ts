@@ -328,6 +328,22 @@ describe('daily notices', () => {
     expect(made.shown.map((n) => n.event.notes)).toEqual(['A', 'C']);
   });
 
+  it.each([
+    ["the next minute's check", (_c: WebCalendar) => vi.advanceTimersByTime(60 * 1000)],
+    ['the page coming back to view', (c: WebCalendar) => c.recheckNotices()],
+  ])('shows a notice when the device clock is moved forward past its moment, at %s', async (_, wake) => {
+    calendar.stop();
+    const made = noticeCalendar();
+    calendar = made.calendar;
+    await calendar.start();
+    await calendar.handle('createEvent', createArgs('A', '2024-05-31 15:00:00 GMT-0300', 2));
+    // The elapsed-time timer still has half an hour to run; the wall clock jumps to 14:55.
+    vi.setSystemTime(new Date(2024, 4, 31, 14, 55));
+    wake(calendar);
+    expect(made.shown.map((n) => [n.event.notes, new Date(n.occurrence).getHours()])).toEqual([['A', 15]]);
+    expect(calendar.nextNoticeAt()).toBe(new Date(2024, 5, 1, 14, 50).getTime());
+  });
+
   it('drops a notice whose intake passed while the device slept', async () => {
     calendar.stop();
     const made = noticeCalendar();

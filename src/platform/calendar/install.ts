@@ -36,6 +36,11 @@ export function installWebCalendar(): WebCalendarHandle {
     // On a phone the native component keeps the events; ours stays idle.
     if (!realExec()) {
       loaded = calendar.start().catch((cause: unknown) => debugLog('Web calendar not loaded:', cause));
+      const recheck = (): void => {
+        if (document.visibilityState === 'visible') calendar.recheckNotices();
+      };
+      document.addEventListener('visibilitychange', recheck);
+      window.addEventListener('focus', recheck);
     }
     installed = calendar;
   }

@@ -6,8 +6,10 @@ import type { EventIndex } from './eventIndex';
 import { firstOccurrenceFrom, occurrenceStart } from './recurrence';
 
 export const NOTICE_LEAD_MS = 10 * 60 * 1000;
-// setTimeout holds at most a signed 32-bit delay; longer waits are re-armed.
-const LONGEST_TIMER_MS = 2 ** 31 - 1;
+// Timers run on elapsed time, not on the wall clock: a device clock moved
+// forward would let the armed notice fire after its intake. Waiting at most a
+// minute and reading the clock again bounds how late a moved clock can make it.
+const LONGEST_WAIT_MS = 60 * 1000;
 
 export interface DueNotice {
   event: CalendarEvent;
@@ -81,6 +83,13 @@ export class ReminderNotices {
     }, 0);
   }
 
+  /** The page woke or came back to view: the wall clock may have jumped meanwhile. */
+  recheck(): void {
+    if (this.armedAt === null) return;
+    if (this.armedAt <= this.now()) this.fire();
+    else this.arm(this.armedAt, [...this.dueAtArmed]);
+  }
+
   stop(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     if (this.rearmSoon !== null) clearTimeout(this.rearmSoon);
@@ -96,7 +105,7 @@ export class ReminderNotices {
     this.armedAt = at;
     this.dueAtArmed = new Set(due);
     if (at === null) return;
-    const wait = Math.min(Math.max(0, at - this.now()), LONGEST_TIMER_MS);
+    const wait = Math.min(Math.max(0, at - this.now()), LONGEST_WAIT_MS);
     this.timer = setTimeout(() => this.fire(), wait);
   }
 
@@ -104,13 +113,14 @@ export class ReminderNotices {
     this.timer = null;
     const now = this.now();
     if (this.armedAt !== null && this.armedAt > now) {
-      // A long wait was cut into pieces; keep waiting.
+      // The wait was cut into pieces; keep waiting.
       this.arm(this.armedAt, [...this.dueAtArmed]);
       return;
     }
     for (const event of this.index.all()) {
       const at = nextNoticeAfter(event, this.handledUntil);
-      // A notice whose intake has already passed (the device slept) is dropped.
+      // A notice still shows up to its intake time (a clock moved forward, a
+      // late timer); once the intake has passed (the device slept) it is dropped.
       if (at !== null && at <= now && at + NOTICE_LEAD_MS > now) {
         this.show({ event, occurrence: at + NOTICE_LEAD_MS });
       }

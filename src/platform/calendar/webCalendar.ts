@@ -31,6 +31,8 @@ export interface WebCalendar {
   /** Another page of the app wrote to the same store. */
   storeChangedElsewhere(): void;
   nextNoticeAt(): number | null;
+  /** Reads the wall clock again for the armed notice (after a sleep or a clock change). */
+  recheckNotices(): void;
   stop(): void;
 }
 
@@ -110,6 +112,7 @@ export function createWebCalendar(options: WebCalendarOptions): WebCalendar {
     },
     whenIdle: () => queue.whenIdle(),
     nextNoticeAt: () => notices.nextNoticeAt(),
+    recheckNotices: () => notices.recheck(),
     stop: () => notices.stop(),
   };
 }
