@@ -1,8 +1,15 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.mjs';
 
-// APP_PORT and APP_DIST let several working copies test side by side.
-const PORT = Number(process.env.APP_PORT || 4371);
+// Each checkout tests against its own server: the default port is derived from
+// the checkout's folder, and a server already answering there is never reused.
+// APP_PORT and APP_DIST choose another port and build folder.
+function checkoutPort(folder: string): number {
+  let hash = 0;
+  for (const char of folder) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return 4300 + (hash % 1000);
+}
+const PORT = Number(process.env.APP_PORT || checkoutPort(import.meta.dirname));
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -35,6 +42,6 @@ export default defineConfig({
   webServer: {
     command: `node scripts/serve.mjs --port ${PORT} --no-build`,
     url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
   },
 });
