@@ -103,6 +103,33 @@ export class _zephDialog {
 
 export const zephDialog = new _zephDialog();
 
+const FOCUSABLE = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab wrap around the dialog's controls instead of leaving it. */
+function keepFocusInside(event: KeyboardEvent): void {
+  const host = byId(ELEMENT_ID.openModal);
+  if (!host) return;
+  const controls = [...host.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => !el.hasAttribute('disabled') && el.getClientRects().length > 0,
+  );
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (!first || !last) {
+    event.preventDefault();
+    host.querySelector<HTMLElement>('.modalBox')?.focus();
+    return;
+  }
+  const active = document.activeElement;
+  const inside = active instanceof Node && host.contains(active);
+  if (event.shiftKey && (!inside || active === first || active === host.querySelector('.modalBox'))) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!inside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 /** The close button acts on touch too; its click is served by the modalClose links handler. */
 export function setupDialogHost(): void {
   const closeButton = byId(ELEMENT_ID.modalDialogCloseButton);
@@ -115,7 +142,9 @@ export function setupDialogHost(): void {
     { passive: false },
   );
   document.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape' || !zephDialog.isShown()) return;
+    if (!zephDialog.isShown()) return;
+    if (event.key === 'Tab') keepFocusInside(event);
+    if (event.key !== 'Escape') return;
     if (isShown(closeButton)) {
       event.preventDefault();
       zephDialog.hide();

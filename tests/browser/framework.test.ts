@@ -167,6 +167,33 @@ test.describe('dialog', () => {
     await page.keyboard.press('Escape');
     await expect(page.locator('#openModal')).toBeHidden();
   });
+
+  test('Tab and Shift+Tab wrap around the dialog, never reaching the page behind', async ({ page }) => {
+    await openHome(page);
+    await page.evaluate(() =>
+      (window as unknown as AppWindow).zephDialog.show({ divID: 'changeConfigurationDialog' }),
+    );
+    const focusedInside = () =>
+      page.evaluate(() => {
+        const host = document.getElementById('openModal')!;
+        const active = document.activeElement;
+        return active !== null && host.contains(active) ? active.id || active.textContent?.trim() : null;
+      });
+    const controls = await page
+      .locator('#openModal a[href]:visible, #openModal button:visible')
+      .evaluateAll((els) => els.map((el) => el.id || el.textContent?.trim()));
+    expect(controls.length).toBeGreaterThan(1);
+    const seen: (string | null | undefined)[] = [await focusedInside()];
+    for (let i = 0; i < controls.length; i += 1) {
+      await page.keyboard.press('Tab');
+      seen.push(await focusedInside());
+    }
+    // Round the controls once and back to where it started.
+    expect(seen[0]).toBe(controls[0]);
+    expect(seen.slice(1)).toEqual([...controls.slice(1), controls[0]]);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedInside()).toBe(controls[controls.length - 1]);
+  });
 });
 
 test.describe('on a touch screen', () => {

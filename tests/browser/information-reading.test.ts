@@ -96,7 +96,7 @@ async function open(page: Page, screen: string, box?: unknown | string): Promise
   await waitForScreen(page, screen);
 }
 
-const CASES: { label: string; box?: unknown; titles: string[]; open: string[] }[] = [
+const CASES: { label: string; box?: unknown; titles: string[]; open: string[]; told?: boolean }[] = [
   { label: 'no stored pill box', titles: TITLES, open: [] },
   { label: 'an empty pill box', box: {}, titles: TITLES, open: [] },
   {
@@ -112,7 +112,7 @@ const CASES: { label: string; box?: unknown; titles: string[]; open: string[] }[
     titles: ['paciente-diabetico-title', 'paciente-obeso-title'],
     open: [],
   },
-  { label: 'an unreadable pill box', box: '{"diabetico_x', titles: TITLES, open: [] },
+  { label: 'an unreadable pill box', box: '{"diabetico_x', titles: TITLES, open: [], told: true },
 ];
 
 for (const screen of ['forgot', 'questions']) {
@@ -122,6 +122,10 @@ for (const screen of ['forgot', 'questions']) {
         const errors = failOnPageErrors(page);
         await open(page, screen, c.box);
         expect(await visibleParts(page)).toEqual({ titles: c.titles, open: c.open });
+        // Only an unreadable pill box is told, as every other reader of it does.
+        if (c.told)
+          await expect(page.locator('#modalDialogTitle')).toHaveText('No pudimos leer tu pastillero');
+        else await expect(page.locator('#openModal')).toBeHidden();
         expect(errors).toEqual([]);
       });
     }

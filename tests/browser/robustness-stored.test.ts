@@ -70,9 +70,15 @@ async function pillBoxCase(page: Page, text: string, save: boolean): Promise<str
   }
 
   for (const screenID of ['forgot', 'questions']) {
+    await closeDialog(page);
     await visit(page, { screenID });
     const titles = await page.locator('.questions-recommendation-title:not(.hidden)').count();
     if (titles === 0) broken.push(`${screenID} opened without any section`);
+    const shown = await screenState(page);
+    if ((keys === null) !== (shown.dialogShown && shown.dialogTitle === UNREADABLE_TITLE))
+      broken.push(
+        `${screenID} showed "${shown.dialogTitle}" over ${keys === null ? 'an unreadable' : 'a readable'} text`,
+      );
   }
 
   await visit(page, { screenID: 'configure', reconfig: true });

@@ -3,7 +3,8 @@ import { byId, hide, isShown, setShown, show } from '../../framework/dom';
 import type { NavigationRequest } from '../../framework/navigationRequest';
 import { onClick } from '../../framework/press';
 import { attachScroller, putContentBackAtTop } from '../../framework/scroll/attachScroller';
-import { readPillBox } from '../../data/pillBox';
+import { readPillBox, UNREADABLE_PILLBOX_MESSAGE } from '../../data/pillBox';
+import { zephDialog } from '../../framework/dialog';
 
 export const TITLE_CLASS = 'questions-recommendation-title';
 const TITLE_SUFFIX = '-title';
@@ -59,11 +60,13 @@ function showEveryPathology(): void {
 
 /**
  * The title rows of the pathologies in the stored pill box, counted per record.
- * An unreadable pill box, or records whose pathology has no section here, count
- * as no records, so the screen never opens empty.
+ * An unreadable pill box (told to the user), or records whose pathology has no
+ * section here, count as no records, so the screen never opens empty.
  */
 function showStoredPathologies(rows: HTMLElement[]): { count: number; last: string } {
-  const { box } = readPillBox();
+  const { box, unreadable } = readPillBox();
+  if (unreadable)
+    zephDialog.show({ title: UNREADABLE_PILLBOX_MESSAGE.title, msg: UNREADABLE_PILLBOX_MESSAGE.msg });
   const byRowId = new Map(rows.map((row) => [row.id, row]));
   let count = 0;
   let last = '';
