@@ -21,6 +21,7 @@ export const STORE_KEY = {
   acceptedTerms: 'velmoranuvex.acceptedTerms',
   welcome: 'velmoranuvex.welcome',
   myPills: 'velmoranuvex.data.myPills',
+  doseLog: 'velmoranuvex.data.doseLog',
 } as const;
 
 export const ELEMENT_ID = {

@@ -1,0 +1,81 @@
+// A record's doses as people read them: "1/2 comprimido · Desayuno 08:00",
+// and the doses of one day in clock order.
+import { parseMealTime } from '../reminders/mealTime';
+import { MEAL_TYPES, parseMealEntry, type MealType, type MedicationRecord } from './medicationRecord';
+import type { PillBox } from './pillBox';
+
+export const MEAL_LABEL: Readonly<Record<MealType, string>> = Object.freeze({
+  breakfast: 'Desayuno',
+  lunch: 'Almuerzo',
+  snack: 'Merienda',
+  dinner: 'Cena',
+});
+
+export const NO_SCHEDULE_TEXT = 'Sin horario';
+
+export interface Dose {
+  key: string;
+  record: MedicationRecord;
+  meal: MealType;
+  /** Minutes after local midnight. */
+  minutes: number;
+}
+
+export function isMealType(text: string): text is MealType {
+  return (MEAL_TYPES as readonly string[]).includes(text);
+}
+
+/** "1/2 comprimido", "1 comprimido", "2 comprimidos". */
+export function doseText(quantity: string): string {
+  if (quantity === '0') return '1/2 comprimido';
+  if (quantity === '1') return '1 comprimido';
+  return `${quantity} comprimidos`;
+}
+
+/** "08:05" for 485 minutes. */
+export function clockOfMinutes(minutes: number): string {
+  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+}
+
+/** A meal entry's meal and time of day; null for an unknown meal or a time that names none. */
+export function entryDose(entry: string): { meal: MealType; minutes: number } | null {
+  const { type, time } = parseMealEntry(entry);
+  if (!isMealType(type)) return null;
+  const clock = parseMealTime(time);
+  return clock ? { meal: type, minutes: clock.hour * 60 + clock.minute } : null;
+}
+
+/** One dose per meal of the record (the first entry wins), in meal order. */
+export function recordDoses(record: MedicationRecord): Map<MealType, number> {
+  const doses = new Map<MealType, number>();
+  for (const entry of record.meals) {
+    const dose = entryDose(entry);
+    if (dose && !doses.has(dose.meal)) doses.set(dose.meal, dose.minutes);
+  }
+  return doses;
+}
+
+/** "1/2 comprimido · Desayuno 08:00 · Cena 21:00", or "Sin horario" with no meal. */
+export function scheduleLine(record: MedicationRecord): string {
+  const meals = record.meals
+    .map((entry) => {
+      const { type } = parseMealEntry(entry);
+      if (!isMealType(type)) return null;
+      const dose = entryDose(entry);
+      return dose ? `${MEAL_LABEL[type]} ${clockOfMinutes(dose.minutes)}` : MEAL_LABEL[type];
+    })
+    .filter((text) => text !== null);
+  if (meals.length === 0) return NO_SCHEDULE_TEXT;
+  return [doseText(record.quantity), ...meals].join(' · ');
+}
+
+/** Every dose of a day of the pill box, by time, then record order, then meal order. */
+export function dosesOfDay(box: PillBox): Dose[] {
+  const doses: Dose[] = [];
+  for (const key of Object.keys(box)) {
+    const record = box[key]!;
+    for (const [meal, minutes] of recordDoses(record)) doses.push({ key, record, meal, minutes });
+  }
+  // Array sort is stable, so equal times keep record and meal order.
+  return doses.sort((a, b) => a.minutes - b.minutes);
+}
