@@ -4,7 +4,7 @@ import type { CalendarEvent } from '../platform/calendar';
 import type { AgendaDay, AgendaItem } from './agenda';
 import { clockText, dayDate, dayHeading, fullDate, mealName } from './dayText';
 
-function element<K extends keyof HTMLElementTagNameMap>(
+export function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   className: string,
   text?: string,

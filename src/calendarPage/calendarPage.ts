@@ -1,6 +1,10 @@
-// The "Mis recordatorios" page: the coming reminders read from the browser's
-// calendar store, and the two actions, notifications and the .ics export.
+// The "Mis recordatorios" page: the check of the reminders against the pill
+// box with its repair, the coming reminders read from the browser's calendar
+// store, and the two actions, notifications and the .ics export.
+import { emptyPillBox, readPillBox, UNREADABLE_PILLBOX_MESSAGE } from '../data/pillBox';
 import { debugLog } from '../framework/debugLog';
+import { zephDialog } from '../framework/dialog';
+import { STORE_KEY } from '../framework/schema';
 import { requireId, setShown, show, hide } from '../framework/dom';
 import { registerMarkupAction, setupMarkupActions } from '../framework/markupActions';
 import { agendaDays, comingExpiries, localDayStart } from './agenda';
@@ -16,6 +20,9 @@ import {
   watchNoticeState,
 } from './noticePermission';
 import { patologiesByPillName } from './pillPatologies';
+import { checkReminders } from './reminderCheck';
+import { renderCheck } from './reminderCheckView';
+import { repairReminders } from './repair';
 
 const ICS_TYPE = 'text/calendar;charset=utf-8';
 
@@ -36,11 +43,40 @@ export function startCalendarPage(source: CalendarSource, now: () => number = Da
   const notifyButton = requireId<HTMLButtonElement>('calNotify');
   const notifyState = requireId('calNotifyState');
   const notifyHint = requireId('calNotifyHint');
+  const checkSection = requireId('calCheck');
+  const checkView = {
+    lead: requireId('calCheckLead'),
+    list: requireId('calCheckList'),
+    repair: requireId('calRepairBox'),
+  };
+  const repairButton = requireId<HTMLButtonElement>('calRepair');
   let readable = false;
   let midnight: ReturnType<typeof setTimeout> | null = null;
 
+  /** The check as the store stands now; null when there is nothing to check. */
+  function currentCheck() {
+    const reading = readPillBox();
+    const events = source.events();
+    if (reading.unreadable || (!reading.box && events.length === 0)) return { reading, check: null };
+    return { reading, check: checkReminders(reading.box ?? emptyPillBox(), events, now()) };
+  }
+
+  function renderCheckSection(): void {
+    const { reading, check } = readable ? currentCheck() : { reading: null, check: null };
+    setShown(checkSection, !!reading && (reading.unreadable || !!check));
+    repairButton.disabled = false;
+    if (check) renderCheck(checkView, check, !!reading?.box);
+    else if (reading?.unreadable) {
+      // Said as the app's other readers say it; no repair could start from an unreadable text.
+      checkView.lead.textContent = `${UNREADABLE_PILLBOX_MESSAGE.title}. ${UNREADABLE_PILLBOX_MESSAGE.msg}`;
+      checkView.list.replaceChildren();
+      checkView.repair.hidden = true;
+    }
+  }
+
   function render(): void {
     hide(loading);
+    renderCheckSection();
     setShown(fault, !readable);
     const events = readable ? source.events() : [];
     const at = now();
@@ -69,6 +105,16 @@ export function startCalendarPage(source: CalendarSource, now: () => number = Da
     void requestNotices().then(renderNoticeState);
   });
 
+  registerMarkupAction('repairReminders', () => {
+    const { reading, check } = currentCheck();
+    if (!check?.repairable) return;
+    // Until the calendar has taken the renewal and the check runs again.
+    repairButton.disabled = true;
+    repairReminders(check.deleteFirst, reading.box);
+  });
+
+  registerMarkupAction('closeDialog', () => zephDialog.hide());
+
   registerMarkupAction('exportCalendar', () => {
     const events = source.events();
     if (events.length === 0) return;
@@ -83,6 +129,10 @@ export function startCalendarPage(source: CalendarSource, now: () => number = Da
   renderNoticeState();
   watchNoticeState(renderNoticeState);
   source.onChange(render);
+  // The app, open in another page, saved or edited the pill box.
+  window.addEventListener('storage', (event) => {
+    if (readable && (event.key === STORE_KEY.myPills || event.key === null)) render();
+  });
   function load(): void {
     source.start().then(
       () => {

@@ -1,6 +1,8 @@
 // The page's own copy of the browser calendar component, over the same
 // IndexedDB database as the app's, so the page works with the app closed.
-// It only reads; while it is open it also shows the reminders' notices.
+// It serves the page's list and, behind the bridge, the repair's save; while
+// the page is open it also shows the reminders' notices.
+import { registerWebService } from '../framework/nativeBridge';
 import {
   CALENDAR_DB_NAME,
   createIndexedDbEventStore,
@@ -8,6 +10,7 @@ import {
   type CalendarEvent,
 } from '../platform/calendar';
 import { showSystemNotice } from '../platform/calendar/systemNotice';
+import { CALENDAR_SERVICE } from '../reminders/calendarCalls';
 
 export interface CalendarSource {
   /** Loads the stored events; rejects when the store can't be read. */
@@ -15,26 +18,31 @@ export interface CalendarSource {
   events(): CalendarEvent[];
   /** Reads the store again, for changes this page was not told of. */
   refresh(): Promise<void>;
-  /** Called after the app, open in another page, changed the store. */
+  /** Called after the store changed: by this page, or by the app open in another page. */
   onChange(listener: () => void): void;
 }
 
 export function openCalendarSource(): CalendarSource {
-  const calendar = createWebCalendar({ store: createIndexedDbEventStore(), showNotice: showSystemNotice });
   const listeners: (() => void)[] = [];
+  const changed = (): void => {
+    for (const listener of listeners) listener();
+  };
+  // The app's pages announce every write on this channel, and so does this one.
+  const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CALENDAR_DB_NAME) : null;
+  const calendar = createWebCalendar({
+    store: createIndexedDbEventStore(),
+    showNotice: showSystemNotice,
+    onCommitted: () => {
+      channel?.postMessage('changed');
+      changed();
+    },
+  });
+  registerWebService(CALENDAR_SERVICE, (action, args) => calendar.handle(action, args));
   const refresh = async (): Promise<void> => {
     calendar.storeChangedElsewhere();
     await calendar.whenIdle();
   };
-  if (typeof BroadcastChannel === 'function') {
-    // The app's pages announce every write on this channel.
-    const channel = new BroadcastChannel(CALENDAR_DB_NAME);
-    channel.onmessage = () => {
-      void refresh().then(() => {
-        for (const listener of listeners) listener();
-      });
-    };
-  }
+  if (channel) channel.onmessage = () => void refresh().then(changed);
   return {
     start: () => calendar.start(),
     events: () => calendar.listEvents(),

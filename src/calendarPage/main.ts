@@ -1,6 +1,8 @@
-// Entry of calendar.html: styles, the calendar store and the page, at document-ready.
+// Entry of calendar.html: styles, the dialog, the calendar store and the page, at document-ready.
 import '../styles/base.css';
 import '../styles/calendarPage.css';
+import '../styles/dialog.css';
+import { setupDialogHost } from '../framework/dialog';
 import { openCalendarSource } from './calendarSource';
 import { startCalendarPage } from './calendarPage';
 
@@ -9,4 +11,7 @@ function whenReady(run: () => void): void {
   else run();
 }
 
-whenReady(() => startCalendarPage(openCalendarSource()));
+whenReady(() => {
+  setupDialogHost();
+  startCalendarPage(openCalendarSource());
+});

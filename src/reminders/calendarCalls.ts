@@ -5,9 +5,13 @@ export const CALENDAR_SERVICE = 'CalendarEventPlugin';
 
 function ignore(): void {}
 
-/** Its answer is not used: a failed deletion must not stop the new events. */
-export function deleteEventsForDrug(name: string): void {
-  nativeCall(CALENDAR_SERVICE, 'deleteEventsForDrug', [name], ignore, ignore);
+/** A save does not use its answer: a failed deletion must not stop the new events. */
+export function deleteEventsForDrug(
+  name: string,
+  success: BridgeCallback = ignore,
+  error: BridgeCallback = ignore,
+): void {
+  nativeCall(CALENDAR_SERVICE, 'deleteEventsForDrug', [name], success, error);
 }
 
 export function createEvent(

@@ -1,0 +1,177 @@
+// Compares the stored pill box with the browser calendar's events: does every
+// meal of every tablet have exactly one running daily series, when do they
+// end, is the expiry notice there, and which series belong to no meal at all.
+import { parseMealEntry } from '../data/medicationRecord';
+import { recordEntries, type PillBox } from '../data/pillBox';
+import type { CalendarEvent } from '../platform/calendar';
+import { occurrenceStart } from '../platform/calendar/recurrence';
+import { parseMealTime, type ClockTime } from '../reminders/mealTime';
+import { EXPIRY_NOTES, reminderDescription } from '../reminders/reminderEvents';
+
+export type MealState = 'ok' | 'missing' | 'duplicated' | 'noTime';
+/** "none": no meal is scheduled and no notice is stored, as it should be. */
+export type ExpiryState = 'ok' | 'missing' | 'extra' | 'none';
+
+export interface MealCheck {
+  name: string;
+  /** Meal type as stored: "breakfast", "lunch", "snack", "dinner". */
+  meal: string;
+  /** Null when the stored time can't be read: no reminder can be made for it. */
+  time: ClockTime | null;
+  state: MealState;
+  /** Running series found for it. */
+  count: number;
+  /** Last reminder of the first running series to end. */
+  ends: number | null;
+  /** With none running: when the last one for it ran out. */
+  ended: number | null;
+}
+
+export interface StraySeries {
+  name: string;
+  /** The tablet is still stored, with another meal, time or dose. */
+  inPillBox: boolean;
+  count: number;
+}
+
+export interface ReminderCheck {
+  meals: MealCheck[];
+  /** Tablets stored with no meal ticked: nothing to remind. */
+  withoutMeals: string[];
+  stray: StraySeries[];
+  expiry: ExpiryState;
+  /** Expiry notices still to come, soonest first. */
+  expiries: CalendarEvent[];
+  /** Earliest end over the running series. */
+  ends: number | null;
+  ok: boolean;
+  /** Something a renewal of the pill box's reminders puts right. */
+  repairable: boolean;
+  /** Event notes whose events a repair deletes before renewing the pill box. */
+  deleteFirst: string[];
+}
+
+function lastStart(event: CalendarEvent): number {
+  return occurrenceStart(event, event.repeatCnt - 1);
+}
+
+function clockOf(time: number): string {
+  const date = new Date(time);
+  return `${date.getHours()}:${date.getMinutes()}`;
+}
+
+// What a series must carry to serve one meal: the tablet, the meal, the time of day and the dose.
+function signature(name: string, meal: string, clock: string, description: string): string {
+  return JSON.stringify([name, meal, clock, description]);
+}
+
+interface Wanted {
+  /** Records asking for this series: two records of one tablet with the same meal share it. */
+  need: number;
+  running: CalendarEvent[];
+  ended: number | null;
+}
+
+export function checkReminders(box: PillBox, events: readonly CalendarEvent[], now: number): ReminderCheck {
+  const wanted = new Map<string, Wanted>();
+  const stored = new Set<string>();
+  const meals: { check: MealCheck; series: Wanted | null }[] = [];
+  const withoutMeals: string[] = [];
+
+  for (const [, record] of recordEntries(box)) {
+    stored.add(record.name);
+    if (record.meals.length === 0) withoutMeals.push(record.name);
+    for (const entry of record.meals) {
+      const { type, time: text } = parseMealEntry(entry);
+      const time = parseMealTime(text);
+      const check: MealCheck = {
+        name: record.name,
+        meal: type,
+        time,
+        state: 'noTime',
+        count: 0,
+        ends: null,
+        ended: null,
+      };
+      let series: Wanted | null = null;
+      if (time) {
+        const key = signature(record.name, type, `${time.hour}:${time.minute}`, reminderDescription(record));
+        series = wanted.get(key) ?? { need: 0, running: [], ended: null };
+        series.need += 1;
+        wanted.set(key, series);
+      }
+      meals.push({ check, series });
+    }
+  }
+
+  const strays = new Map<string, StraySeries>();
+  const expiries: CalendarEvent[] = [];
+  let anyExpiry = false;
+  for (const event of events) {
+    if (event.notes === EXPIRY_NOTES) {
+      anyExpiry = true;
+      if (event.start >= now) expiries.push(event);
+      continue;
+    }
+    const running = lastStart(event) >= now;
+    const series =
+      event.repeatCnt > 1
+        ? wanted.get(signature(event.notes, event.location, clockOf(event.start), event.description))
+        : undefined;
+    if (series && running) series.running.push(event);
+    else if (series) series.ended = Math.max(series.ended ?? 0, lastStart(event));
+    else if (running) {
+      const stray = strays.get(event.notes) ?? {
+        name: event.notes,
+        inPillBox: stored.has(event.notes),
+        count: 0,
+      };
+      stray.count += 1;
+      strays.set(event.notes, stray);
+    }
+  }
+  expiries.sort((a, b) => a.start - b.start || a.id - b.id);
+
+  let ends: number | null = null;
+  for (const { check, series } of meals) {
+    if (!series) continue;
+    const have = series.running.length;
+    check.count = have;
+    check.state = have === series.need ? 'ok' : have < series.need ? 'missing' : 'duplicated';
+    if (have > 0) {
+      check.ends = Math.min(...series.running.map(lastStart));
+      ends = Math.min(ends ?? check.ends, check.ends);
+    } else check.ended = series.ended;
+  }
+
+  const scheduled = wanted.size > 0;
+  const expiry: ExpiryState =
+    expiries.length === (scheduled ? 1 : 0)
+      ? scheduled
+        ? 'ok'
+        : 'none'
+      : expiries.length === 0
+        ? 'missing'
+        : 'extra';
+  const stray = [...strays.values()];
+  const checks = meals.map(({ check }) => check);
+  const repairable =
+    checks.some((check) => check.state === 'missing' || check.state === 'duplicated') ||
+    stray.length > 0 ||
+    expiry === 'missing' ||
+    expiry === 'extra';
+  const deleteFirst = stray.filter((series) => !series.inPillBox).map((series) => series.name);
+  // The renewal makes one fresh notice; old ones would stay beside it.
+  if (anyExpiry) deleteFirst.push(EXPIRY_NOTES);
+  return {
+    meals: checks,
+    withoutMeals,
+    stray,
+    expiry,
+    expiries,
+    ends,
+    ok: !repairable && checks.every((check) => check.state === 'ok'),
+    repairable,
+    deleteFirst,
+  };
+}

@@ -1,0 +1,34 @@
+// "Reparar": renews the stored pill box's reminders with the app's own save,
+// through the same bridge and calendar store, after deleting the series that
+// no save would touch (tablets gone from the pill box, old expiry notices).
+import { setCleanConfigure, setDataToSave } from '../data/draft';
+import type { PillBox } from '../data/pillBox';
+import { zephDialog } from '../framework/dialog';
+import { showSavePanel } from '../reminders/answers';
+import { deleteEventsForDrug } from '../reminders/calendarCalls';
+import { saveData } from '../reminders/saveData';
+
+export const LEFTOVERS_DELETED = {
+  title: '¡Listo!',
+  msg: 'Borramos los recordatorios que ya no correspondían.',
+} as const;
+
+/** The calendar carries out calls in the order issued, so the deletions cannot touch the renewed series. */
+export function repairReminders(deleteFirst: readonly string[], box: PillBox | null): void {
+  const last = deleteFirst.length - 1;
+  deleteFirst.forEach((notes, at) => {
+    // With nothing to renew, the last deletion's answer is the outcome.
+    if (!box && at === last) {
+      deleteEventsForDrug(
+        notes,
+        () => zephDialog.show(LEFTOVERS_DELETED),
+        () => showSavePanel(false),
+      );
+    } else deleteEventsForDrug(notes);
+  });
+  if (!box) return;
+  // The stored pill box replaces itself: a save with the merge flag set and the box as the draft.
+  setDataToSave(box);
+  setCleanConfigure(true);
+  saveData();
+}

@@ -1,0 +1,190 @@
+// The calendar page's check of the reminders against the stored pill box, and its repair.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { failOnPageErrors, KEYS, seedStore, waitForScreen } from './support/app';
+import { calendarEvents, saveInPage, TWO_TABLETS } from './support/reminders';
+
+// 31 May 2024, 14:20:37 in Buenos Aires (the tests' time zone, UTC-3).
+const NOW = new Date('2024-05-31T14:20:37-03:00');
+
+const UNTIL = 'Un recordatorio diario, hasta el lunes 2 de diciembre de 2024.';
+const EXPIRY_OK = 'Aviso de vencimiento: el sábado 30 de noviembre de 2024, a las 12:30.';
+const ALL_FINE = [
+  `ORMELA RETARD · Desayuno 08:00${UNTIL}`,
+  `ORMELA RETARD · Cena 21:00${UNTIL}`,
+  `NUMARIL · Almuerzo 12:30${UNTIL}`,
+  EXPIRY_OK,
+];
+const PROBLEMS =
+  'Encontramos problemas en tus recordatorios. Reparar los vuelve a crear a partir de tu pastillero.';
+
+type AppWindow = Window & {
+  webCalendar: {
+    call(action: string, args: unknown[]): Promise<unknown>;
+    listEvents(): { title: string; description: string; location: string; notes: string; start: number }[];
+  };
+};
+
+/** Breaks the saved reminders from inside the app, through the calendar component's own calls. */
+const BREAKS: Record<string, (page: Page) => Promise<void>> = {
+  missing: (page) =>
+    page.evaluate(async () => {
+      await (window as unknown as AppWindow).webCalendar.call('deleteEventsForDrug', ['NUMARIL']);
+    }),
+  duplicated: (page) =>
+    page.evaluate(async () => {
+      const calendar = (window as unknown as AppWindow).webCalendar;
+      const dinner = calendar.listEvents().find((event) => event.location === 'dinner')!;
+      const d = new Date(dinner.start);
+      const two = (n: number) => String(n).padStart(2, '0');
+      const text = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+      const { title, description, location, notes } = dinner;
+      await calendar.call('createEvent', [title, description, location, notes, text, text, 186]);
+    }),
+  stray: (page) =>
+    page.evaluate((key) => {
+      const box = JSON.parse(localStorage.getItem(key)!) as Record<string, { name: string }>;
+      const kept = Object.entries(box).filter(([, record]) => record.name !== 'NUMARIL');
+      localStorage.setItem(key, JSON.stringify(Object.fromEntries(kept)));
+    }, KEYS.myPills),
+  'expiry missing': (page) =>
+    page.evaluate(async () => {
+      await (window as unknown as AppWindow).webCalendar.call('deleteEventsForDrug', ['endConfig']);
+    }),
+};
+
+const SHOWN: Record<string, string[]> = {
+  missing: [ALL_FINE[0]!, ALL_FINE[1]!, 'NUMARIL · Almuerzo 12:30Falta su recordatorio.', EXPIRY_OK],
+  duplicated: [
+    ALL_FINE[0]!,
+    'ORMELA RETARD · Cena 21:00Repetido: 2 recordatorios en lugar de uno.',
+    ALL_FINE[2]!,
+    EXPIRY_OK,
+  ],
+  stray: [
+    ALL_FINE[0]!,
+    ALL_FINE[1]!,
+    'NUMARIL ya no está en tu pastillero, pero sigue con 1 recordatorio.',
+    EXPIRY_OK,
+  ],
+  'expiry missing': [...ALL_FINE.slice(0, 3), 'Falta el aviso de vencimiento de tu configuración.'],
+};
+
+/** The app with two tablets saved through the browser's calendar component. */
+async function savedInApp(page: Page): Promise<void> {
+  await seedStore(page, { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' });
+  await page.goto('./');
+  await waitForScreen(page, 'home');
+  await saveInPage(page, TWO_TABLETS);
+  expect(await calendarEvents(page)).toHaveLength(4);
+}
+
+async function openCalendarPage(page: Page): Promise<void> {
+  await page.goto('./calendar.html');
+  await expect(page.locator('#calLoading')).toBeHidden();
+}
+
+const check = (page: Page) => page.locator('#calCheck');
+const rows = (page: Page) => page.locator('#calCheckList li');
+const repair = (page: Page) => page.getByRole('button', { name: 'Reparar' });
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+});
+
+test('after a save every meal has its one daily series, until when, and the expiry notice', async ({
+  page,
+}) => {
+  const errors = failOnPageErrors(page);
+  await savedInApp(page);
+  await openCalendarPage(page);
+  await expect(check(page).getByRole('heading', { name: 'Revisión de tus recordatorios' })).toBeVisible();
+  await expect(page.locator('#calCheckLead')).toHaveText(
+    'Todo en orden: cada toma de tu pastillero tiene un solo recordatorio diario, hasta el lunes 2 de diciembre de 2024.',
+  );
+  await expect(rows(page)).toHaveText(ALL_FINE);
+  await expect(repair(page)).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+for (const [name, breaks] of Object.entries(BREAKS)) {
+  test(`${name}: listed in plain words, and "Reparar" renews the pill box's reminders`, async ({ page }) => {
+    const errors = failOnPageErrors(page);
+    await savedInApp(page);
+    await breaks(page);
+    await openCalendarPage(page);
+    await expect(page.locator('#calCheckLead')).toHaveText(PROBLEMS);
+    await expect(rows(page)).toHaveText(SHOWN[name]!);
+    const audit = await new AxeBuilder({ page }).analyze();
+    expect(audit.violations.filter((v) => v.impact === 'critical')).toEqual([]);
+
+    await repair(page).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('heading', { name: '¡Toma Configurada!' })).toBeVisible();
+    await expect(page.locator('#calCheckLead')).toHaveText(/^Todo en orden/);
+    // Without NUMARIL the notice takes the last meal left, the dinner.
+    await expect(rows(page)).toHaveText(
+      name === 'stray' ? [ALL_FINE[0]!, ALL_FINE[1]!, EXPIRY_OK.replace('12:30', '21:00')] : ALL_FINE,
+    );
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(repair(page)).toBeHidden();
+    // The agenda reads the same store: today's list follows the repair.
+    await expect(page.locator('.calDay').first().locator('.calItem')).toHaveCount(name === 'stray' ? 2 : 3);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('with no pill box stored, leftover reminders are listed and "Reparar" only clears them', async ({
+  page,
+}) => {
+  await savedInApp(page);
+  await page.evaluate((key) => localStorage.removeItem(key), KEYS.myPills);
+  await openCalendarPage(page);
+  await expect(page.locator('#calCheckLead')).toHaveText(
+    'No tenés un pastillero guardado, pero quedan recordatorios de antes. Reparar los borra.',
+  );
+  await expect(rows(page)).toHaveText([
+    'ORMELA RETARD ya no está en tu pastillero, pero sigue con 2 recordatorios.',
+    'NUMARIL ya no está en tu pastillero, pero sigue con 1 recordatorio.',
+    'Hay un aviso de vencimiento, pero ninguna toma con horario.',
+  ]);
+  await repair(page).click();
+  await expect(page.getByRole('dialog').getByRole('heading', { name: '¡Listo!' })).toBeVisible();
+  await expect(page.locator('#calEmpty')).toBeVisible();
+  await expect(check(page)).toBeHidden();
+  // Nothing was written in place of the absent pill box.
+  expect(await page.evaluate((key) => localStorage.getItem(key), KEYS.myPills)).toBeNull();
+});
+
+test('an unreadable pill box is said as the app says it, and nothing is offered to overwrite it', async ({
+  page,
+}) => {
+  await savedInApp(page);
+  await page.evaluate((key) => localStorage.setItem(key, '{"broken'), KEYS.myPills);
+  await openCalendarPage(page);
+  await expect(page.locator('#calCheckLead')).toHaveText(
+    'No pudimos leer tu pastillero. Los datos guardados de tu pastillero están dañados. Configurá tu toma de nuevo para volver a recibir los recordatorios.',
+  );
+  await expect(rows(page)).toHaveCount(0);
+  await expect(repair(page)).toBeHidden();
+  // The agenda is still there: the events themselves are readable.
+  await expect(page.locator('.calDay').first().locator('.calItem')).toHaveCount(3);
+});
+
+test('the open page checks again when the app edits the pill box in another tab', async ({
+  page,
+  context,
+}) => {
+  await savedInApp(page);
+  await openCalendarPage(page);
+  await expect(rows(page)).toHaveText(ALL_FINE);
+  const app = await context.newPage();
+  await app.goto('./');
+  await BREAKS['stray']!(app);
+  await expect(rows(page).nth(2)).toHaveText(
+    'NUMARIL ya no está en tu pastillero, pero sigue con 1 recordatorio.',
+  );
+  await expect(repair(page)).toBeVisible();
+});
