@@ -2,7 +2,7 @@
 // operations on it. Maps are null-prototype objects, so stored keys such as
 // "__proto__" stay plain entries; insertion order is record order.
 import { debugLog } from '../framework/debugLog';
-import { zephLocalStorage } from '../framework/keyValueStore';
+import { StoreReadError, zephLocalStorage } from '../framework/keyValueStore';
 import { STORE_KEY } from '../framework/schema';
 import { copyRecord, isMedicationRecord, type MedicationRecord } from './medicationRecord';
 import { recordKey, splitRecordKey } from './recordKey';
@@ -14,6 +14,11 @@ export interface PillBoxReading {
   box: PillBox | null;
   /** True when a stored text exists but is not a pill box. */
   unreadable: boolean;
+  /**
+   * Why the store could not be read, or cannot keep a pill box at all; null
+   * when it answered. A failed read is never "nothing stored".
+   */
+  failed: string | null;
   /** Records left out because of their shape or their key. */
   skipped: number;
 }
@@ -22,6 +27,25 @@ export const UNREADABLE_PILLBOX_MESSAGE: { title: string; msg: string } = Object
   title: 'No pudimos leer tu pastillero',
   msg: 'Los datos guardados de tu pastillero están dañados. Configurá tu toma de nuevo para volver a recibir los recordatorios.',
 });
+
+export const STORE_FAILED_MESSAGE: { title: string; msg: string } = Object.freeze({
+  title: 'No podemos guardar tu pastillero',
+  msg: 'Este dispositivo no deja que la aplicación guarde sus datos, así que tu pastillero no se puede conservar aquí y no se crearán recordatorios. Revisá si el navegador bloquea los datos de los sitios y volvé a abrir la aplicación.',
+});
+
+let storeFailureTold = false;
+
+/**
+ * True the first time it is asked after a failed read: the user hears once
+ * that the pill box cannot be kept, from whichever screen or save met it first.
+ */
+export function firstStoreFailureNotice(): boolean {
+  if (storeFailureTold) return false;
+  storeFailureTold = true;
+  return true;
+}
+
+const NOT_PERSISTENT = 'el almacenamiento del dispositivo no está disponible';
 
 export function emptyPillBox(): PillBox {
   return Object.create(null) as PillBox;
@@ -57,19 +81,25 @@ export function parsePillBox(text: string): PillBoxReading {
   try {
     parsed = JSON.parse(text);
   } catch {
-    return { box: null, unreadable: true, skipped: 0 };
+    return { box: null, unreadable: true, failed: null, skipped: 0 };
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    return { box: null, unreadable: true, skipped: 0 };
+    return { box: null, unreadable: true, failed: null, skipped: 0 };
   }
   const { box, skipped } = normalizePillBox(parsed);
-  return { box, unreadable: false, skipped };
+  return { box, unreadable: false, failed: null, skipped };
 }
 
 export function readPillBox(): PillBoxReading {
-  const text = zephLocalStorage.get(STORE_KEY.myPills);
-  if (text === null) return { box: null, unreadable: false, skipped: 0 };
-  const reading = parsePillBox(text);
+  if (!zephLocalStorage.persistent)
+    return { box: null, unreadable: false, failed: NOT_PERSISTENT, skipped: 0 };
+  const found = zephLocalStorage.read(STORE_KEY.myPills);
+  if (found.state === 'failed') {
+    debugLog(`Stored pill box not read: ${found.reason}`);
+    return { box: null, unreadable: false, failed: found.reason, skipped: 0 };
+  }
+  if (found.state === 'absent') return { box: null, unreadable: false, failed: null, skipped: 0 };
+  const reading = parsePillBox(found.text);
   if (reading.unreadable) debugLog('Stored pill box is unreadable');
   else if (reading.skipped > 0) debugLog(`Stored pill box: ${reading.skipped} malformed record(s) skipped`);
   return reading;
@@ -93,10 +123,12 @@ export function writePillBox(box: PillBox): void {
  * Drops one record from the stored pill box and writes it back, also when it
  * becomes empty. Nothing is written when no readable pill box is stored, so an
  * unreadable text is never replaced behind the user's back. Throws
- * StoreWriteError when the store refuses the write.
+ * StoreReadError when the store could not be read and StoreWriteError when it
+ * refuses the write; the stored text is then the one before.
  */
 export function removeRecord(patology: string, drug: string, pill: string, name: string): void {
-  const { box } = readPillBox();
+  const { box, failed } = readPillBox();
+  if (failed !== null) throw new StoreReadError(STORE_KEY.myPills, failed);
   if (!box) return;
   const key = recordKey(patology, drug, pill, name);
   Reflect.deleteProperty(box, key);

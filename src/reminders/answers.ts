@@ -1,14 +1,22 @@
 // The calendar component's answers to event creations. Each one lowers the
 // mask once more and shows its panel; the panel of the last answer stays.
 import { zephDialog } from '../framework/dialog';
+import { show } from '../framework/dom';
 import { unmask } from '../framework/mask';
 import type { BridgeCallback } from '../framework/nativeBridge';
 
 export const COMPLETE_PANEL = 'configurationCompleteDialog';
 export const ERROR_PANEL = 'configurationErrorDialog';
 
-export function showSavePanel(ok: boolean): void {
+/** The completion or the error panel; the error panel may say why nothing was saved. */
+export function showSavePanel(ok: boolean, reason?: string): void {
   zephDialog.show({ divID: ok ? COMPLETE_PANEL : ERROR_PANEL });
+  if (ok || !reason) return;
+  // The shown copy comes first in the document.
+  const slot = document.querySelector<HTMLElement>('.saveErrorReason');
+  if (!slot) return;
+  slot.textContent = reason;
+  show(slot);
 }
 
 export function succCall(_message?: unknown): void {

@@ -8,6 +8,7 @@ import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } fr
 import { parseMealEntry } from '../data/medicationRecord';
 import {
   emptyPillBox,
+  firstStoreFailureNotice,
   normalizePillBox,
   putRecord,
   readPillBox,
@@ -85,16 +86,35 @@ function issue(step: CalendarStep, answers: SaveAnswers): void {
   createEvent(...step.args, answers.success, answers.error);
 }
 
+export const SAVE_REFUSED_REASON = {
+  readFailed:
+    'Este dispositivo no deja leer ni guardar tu pastillero, así que no se creó ningún recordatorio.',
+  writeRefused:
+    'No pudimos guardar tu pastillero en este dispositivo, así que no se creó ningún recordatorio.',
+} as const;
+
+/** Nothing was stored, so no reminder may be touched; draft and flag stay for a retry. */
+function refuse(trace: string, reason: string): void {
+  debugLog(`saveData: pill box not stored: ${trace}`);
+  unmask();
+  showSavePanel(false, reason);
+}
+
 export function saveData(): void {
   mask();
+  // A store that can't be read can't be merged into, and would lose what it holds.
+  const stored = readPillBox();
+  if (stored.failed !== null) {
+    // The error panel says why; the screen shown next need not say it again.
+    firstStoreFailureNotice();
+    refuse(stored.failed, SAVE_REFUSED_REASON.readFailed);
+    return;
+  }
   const box = mergeOrReplace(getDataToSave(), getCleanConfigure());
   try {
     writePillBox(box);
   } catch (cause) {
-    // Nothing was stored, so no reminder may be touched; draft and flag stay for a retry.
-    debugLog(`saveData: pill box not stored: ${errorText(cause)}`);
-    unmask();
-    showSavePanel(false);
+    refuse(errorText(cause), SAVE_REFUSED_REASON.writeRefused);
     return;
   }
   setDataToSave(box);

@@ -33,6 +33,23 @@ describe('key-value store', () => {
     }
   });
 
+  it('tells a missing key from a store that stopped answering', () => {
+    window.localStorage.setItem('here', 'v');
+    let blocked = false;
+    const store = openStore(() => {
+      if (blocked) throw new DOMException('denied', 'SecurityError');
+      return window.localStorage;
+    });
+    expect(store.persistent).toBe(true);
+    expect(store.read('here')).toEqual({ state: 'found', text: 'v' });
+    expect(store.read('missing')).toEqual({ state: 'absent' });
+    blocked = true;
+    expect(store.read('here')).toMatchObject({ state: 'failed', reason: 'denied' });
+    expect(store.get('here')).toBeNull();
+    expect(() => store.set('here', 'w')).toThrow(StoreWriteError);
+    expect(openStore(() => null).persistent).toBe(false);
+  });
+
   it('reports a refused write to the caller and keeps the previous value', () => {
     window.localStorage.setItem('kept', 'before');
     const store = openStore(refusingStorage);

@@ -1,8 +1,14 @@
 // The named actions behind the home menu's pill-box entries and the delete confirmation.
 import { getDataToSave } from '../../data/draft';
-import { readPillBox, removeRecord, UNREADABLE_PILLBOX_MESSAGE } from '../../data/pillBox';
+import {
+  readPillBox,
+  removeRecord,
+  STORE_FAILED_MESSAGE,
+  UNREADABLE_PILLBOX_MESSAGE,
+} from '../../data/pillBox';
 import { recordKey, recordRowId } from '../../data/recordKey';
 import { debugLog } from '../../framework/debugLog';
+import { StoreReadError } from '../../framework/keyValueStore';
 import { errorText } from '../../framework/appError';
 import { hide } from '../../framework/dom';
 import { zephDialog } from '../../framework/dialog';
@@ -17,8 +23,11 @@ export function controlAccessToProductPage(): void {
 }
 
 export function checkExistingConfig(): void {
-  const { box, unreadable } = readPillBox();
-  if (box) {
+  const { box, unreadable, failed } = readPillBox();
+  if (failed !== null) {
+    // The wizard tells why nothing can be kept.
+    goto({ screenID: 'configure' });
+  } else if (box) {
     zephDialog.show({ divID: 'changeConfigurationDialog' });
   } else if (unreadable) {
     // Nothing usable is stored: a new pill box, after saying why.
@@ -38,9 +47,10 @@ export function deletePartialConfig(): void {
   try {
     removeRecord(patology, drug, pill, name);
   } catch (cause) {
-    // The record is still stored: keep its row and its reminders, and say so.
+    // The record is still stored, or the store can't tell: keep its row and its reminders, and say so.
     debugLog(`deletePartialConfig: not stored: ${errorText(cause)}`);
-    showUserMessage(STORE_REFUSED_MESSAGE.title, STORE_REFUSED_MESSAGE.msg);
+    const message = cause instanceof StoreReadError ? STORE_FAILED_MESSAGE : STORE_REFUSED_MESSAGE;
+    showUserMessage(message.title, message.msg);
     return;
   }
   const key = recordKey(patology, drug, pill, name);

@@ -7,7 +7,7 @@ import type { NavigationRequest } from '../../framework/navigationRequest';
 import { onActivate } from './activation';
 import { footerButton, hideButtons, showButtons } from './footerButtons';
 import { STEP, setStep } from './stepCounter';
-import { readStoredPillBox } from './storedPillBox';
+import { readStoredPillBox, tellStoreFailure } from './storedPillBox';
 import { bindTickBoxes } from './tickBoxes';
 import { loadDrugs, loadPatologies, loadPills } from './wizardLists';
 import { nextStep, previousStep } from './wizardSteps';
@@ -43,5 +43,7 @@ export function setupConfigureForm(params?: NavigationRequest): void {
   } else {
     // A new pill box replaces the stored one, whatever an unfinished reconfiguration left.
     setCleanConfigure(true);
+    // Said before the user fills the wizard, not only when Finalizar fails.
+    tellStoreFailure();
   }
 }

@@ -1,11 +1,29 @@
 // Reading the stored pill box for a screen: an unreadable text is told to the
-// user and then counts as nothing stored.
-import { readPillBox, UNREADABLE_PILLBOX_MESSAGE, type PillBox } from '../../data/pillBox';
+// user and then counts as nothing stored; a store that cannot keep the pill
+// box is told once per run, not at every screen.
+import {
+  firstStoreFailureNotice,
+  readPillBox,
+  STORE_FAILED_MESSAGE,
+  UNREADABLE_PILLBOX_MESSAGE,
+  type PillBoxReading,
+  type PillBox,
+} from '../../data/pillBox';
 import { zephDialog } from '../../framework/dialog';
 
+/** Tells the user, once, that the pill box cannot be kept here; true when the store failed. */
+export function tellStoreFailure(reading: PillBoxReading = readPillBox()): boolean {
+  if (reading.failed === null) return false;
+  if (firstStoreFailureNotice()) {
+    zephDialog.show({ title: STORE_FAILED_MESSAGE.title, msg: STORE_FAILED_MESSAGE.msg });
+  }
+  return true;
+}
+
 export function readStoredPillBox(): PillBox | null {
-  const { box, unreadable } = readPillBox();
-  if (unreadable)
+  const reading = readPillBox();
+  if (tellStoreFailure(reading)) return null;
+  if (reading.unreadable)
     zephDialog.show({ title: UNREADABLE_PILLBOX_MESSAGE.title, msg: UNREADABLE_PILLBOX_MESSAGE.msg });
-  return box;
+  return reading.box;
 }

@@ -42,7 +42,9 @@ function hookCancelButtons(): void {
 
 /** Until the welcome prompt is answered, the menu's screen links stay off and the prompt must be answered. */
 function promptWelcome(): void {
-  if (zephLocalStorage.get(STORE_KEY.welcome)) return;
+  // A store that can't be read could not keep the answer either: no prompt over whatever is shown.
+  const answer = zephLocalStorage.read(STORE_KEY.welcome);
+  if (answer.state === 'failed' || (answer.state === 'found' && answer.text)) return;
   toggleGotoLinks();
   zephDialog.show({ divID: 'welcomeDialoge', hideCloseButton: true });
 }
