@@ -10,6 +10,7 @@ import { setupEventHandlers } from './framework/links';
 import { loadHomeOrHashedPage } from './framework/loadHomeOrHashedPage';
 import { mask, maskCounter, unmask } from './framework/mask';
 import { executeFunction } from './framework/namedActions';
+import { callWebService } from './framework/nativeBridge';
 import { goto } from './framework/navigation';
 import { globalNavigationHandlers } from './framework/navigationRequest';
 import { postForm } from './framework/forms';
@@ -21,6 +22,7 @@ import { toggleGotoLinks } from './framework/toggleGotoLinks';
 import { appName } from './shell/appName';
 import { checkAcceptedTermsAndConditions, startVelmoraZephApp, zephSetup } from './shell/startup';
 import { initializeAppState } from './shell/initializeAppState';
+import { END_EVENT, isAndroid, isTouch, MOVE_EVENT, START_EVENT, WHEEL_EVENT } from './framework/inputEvents';
 
 export function exposeGlobals(...more: Record<string, unknown>[]): void {
   const values: Record<string, unknown> = {
@@ -52,6 +54,13 @@ export function exposeGlobals(...more: Record<string, unknown>[]): void {
     startVelmoraZephApp,
     checkAcceptedTermsAndConditions,
     zephSetup,
+    callWebService,
+    isTouch,
+    isAndroid,
+    START_EVENT,
+    MOVE_EVENT,
+    END_EVENT,
+    WHEEL_EVENT,
   };
   for (const [name, value] of Object.entries(values)) {
     Object.defineProperty(window, name, { value, configurable: true, writable: true });

@@ -12,6 +12,10 @@ import { loadInspectorAgent } from './shell/inspector';
 import { runPresenceChecks } from './shell/presenceChecks';
 import { startSequence } from './shell/startup';
 import { libraryChecks } from './platform/libraryChecks';
+import { loadNativeShell, loadShellScript } from './platform/nativeShell';
+import { startWebCalendar } from './platform/calendar';
+import { realExec } from './framework/nativeBridge';
+import { appError } from './framework/appError';
 import { settings } from './settings';
 import { registerServiceWorker } from './offline/registerServiceWorker';
 
@@ -19,12 +23,29 @@ defineScreens();
 registerShellActions();
 exposeGlobals(installData(), installConfiguration(), installInformation());
 loadInspectorAgent(settings.inspectorAgentUrl);
+const shell = loadNativeShell();
 
 function whenReady(run: () => void): void {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
   else run();
 }
 
-whenReady(() => startSequence(startInformation));
-runPresenceChecks(libraryChecks());
-registerServiceWorker();
+whenReady(() => startSequence(() => undefined));
+
+function guardedStart(): void {
+  try {
+    startInformation();
+  } catch (error) {
+    appError(error);
+  }
+}
+
+// The screens do not wait for the shell's bridge; what needs it runs once it is in.
+void shell.then(async (kind) => {
+  const socialSdkShipped = kind === 'phone' && settings.socialSdkFile !== '';
+  if (socialSdkShipped) await loadShellScript(settings.socialSdkFile);
+  runPresenceChecks(libraryChecks(kind, socialSdkShipped));
+  if (!realExec()) startWebCalendar();
+  registerServiceWorker(kind);
+  whenReady(guardedStart);
+});

@@ -3,6 +3,11 @@
 export interface Settings {
   /** Address of a remote web-inspector agent script; empty means none is loaded. */
   inspectorAgentUrl: string;
+  /**
+   * The social network's SDK file, next to index.html, when a phone deployment
+   * ships it with its connect plug-in; empty means our web stand-in serves.
+   */
+  socialSdkFile: string;
   /** The maker's web site home: the copied link and the end of the tweet text. */
   MAKER_SITE_URL: string;
   /** The address the feed card links to (kept apart from the site home on purpose). */
@@ -28,6 +33,7 @@ export interface Settings {
 
 export const settings: Settings = Object.freeze({
   inspectorAgentUrl: '',
+  socialSdkFile: '',
   MAKER_SITE_URL: 'https://www.velmora.example.com/',
   FEED_LINK_URL: 'https://www.velmora.example.com/nuvex/mi-pastillero',
   FEED_PICTURE_URL: 'https://www.velmora.example.com/nuvex/img/mi-pastillero-tarjeta.png',
@@ -44,7 +50,7 @@ export const settings: Settings = Object.freeze({
 });
 
 /** The settings named on window, as the screens' texts and the tests read them. */
-export type SettingName = Exclude<keyof Settings, 'inspectorAgentUrl'>;
+export type SettingName = Exclude<keyof Settings, 'inspectorAgentUrl' | 'socialSdkFile'>;
 
 export const SETTING_NAMES: readonly SettingName[] = [
   'MAKER_SITE_URL',

@@ -1,8 +1,9 @@
 // The in-memory draft that the configuration screens fill and saveData stores,
 // and the merge flag: true replaces the stored pill box at the next save.
-import type { PillBox } from './pillBox';
+import { emptyPillBox, type PillBox } from './pillBox';
 
-let dataToSave: PillBox | null = null;
+// Empty from the start, as the wizard's first opening would leave it.
+let dataToSave: PillBox | null = emptyPillBox();
 let cleanConfigure = true;
 
 export function getDataToSave(): PillBox | null {

@@ -35,6 +35,35 @@ export function hasWebService(service: string): boolean {
 }
 
 /**
+ * Calls our stand-in for a service directly: Cordova's browser platform hands
+ * its exec calls to this, so one stand-in serves both builds.
+ */
+export function callWebService(service: string, action: string, args: unknown[]): Promise<unknown> {
+  const handler = webServices.get(service);
+  if (!handler) return Promise.reject(new Error(`Servicio no disponible: ${service}`));
+  try {
+    return Promise.resolve(handler(action, args));
+  } catch (cause) {
+    return Promise.reject(cause instanceof Error ? cause : new Error(String(cause)));
+  }
+}
+
+// While a shell's bridge is loading, calls wait here in the order issued.
+let held: (() => void)[] | null = null;
+
+/** Native calls wait from now until releaseNativeCalls (the shell's bridge is loading). */
+export function holdNativeCalls(): void {
+  held ??= [];
+}
+
+/** The bridge is ready, or will not come: the waiting calls go out, in order. */
+export function releaseNativeCalls(): void {
+  const waiting = held ?? [];
+  held = null;
+  for (const send of waiting) send();
+}
+
+/**
  * One native call. The answer always comes later, through one callback, also
  * from our stand-ins, so callers see the same timing on a phone and in a browser.
  */
@@ -45,6 +74,10 @@ export function nativeCall(
   success: BridgeCallback,
   error: BridgeCallback,
 ): void {
+  if (held) {
+    held.push(() => nativeCall(service, action, args, success, error));
+    return;
+  }
   const exec = realExec();
   if (exec) {
     try {
@@ -58,19 +91,8 @@ export function nativeCall(
     }
     return;
   }
-  const handler = webServices.get(service);
-  if (!handler) {
-    debugLog(`No native service "${service}" for ${action}`);
-    setTimeout(() => error(`Servicio no disponible: ${service}`), 0);
-    return;
-  }
-  let answer: Promise<unknown>;
-  try {
-    answer = Promise.resolve(handler(action, args));
-  } catch (cause) {
-    answer = Promise.reject(cause instanceof Error ? cause : new Error(String(cause)));
-  }
-  answer.then(
+  if (!webServices.has(service)) debugLog(`No native service "${service}" for ${action}`);
+  callWebService(service, action, args).then(
     (value) => setTimeout(() => success(value), 0),
     (cause: unknown) => setTimeout(() => error(cause instanceof Error ? cause.message : cause), 0),
   );

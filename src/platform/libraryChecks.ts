@@ -1,20 +1,20 @@
 import type { LibraryCheck } from '../shell/presenceChecks';
 import { realExec } from '../framework/nativeBridge';
 import { realConnectPlugin, realSocialSdk } from './socialSdk';
-
-// Our web stand-ins are part of the bundle, so each library is always served:
-// the real one when the page offers it, ours otherwise.
-const webBridgeInstalled = true;
-const webSocialStandInsInstalled = true;
+import type { ShellKind } from './nativeShell';
 
 /**
- * The platform parts the app needs at load. Each is present when the page
- * offers the real one or our web stand-in is installed.
+ * The platform parts the app needs at load. In a plain browser our web
+ * stand-ins are part of the bundle and count as present. In a phone shell the
+ * bridge must be the real one: without it every reminder would silently stay in
+ * the web view instead of the device calendar. The social SDK is checked there
+ * only when the deployment ships it; otherwise our web stand-in serves.
  */
-export function libraryChecks(): LibraryCheck[] {
+export function libraryChecks(kind: ShellKind, socialSdkShipped: boolean): LibraryCheck[] {
+  const inShell = kind === 'phone';
   return [
-    { name: 'cordova', present: () => realExec() !== null || webBridgeInstalled },
-    { name: 'CDV', present: () => realConnectPlugin() !== null || webSocialStandInsInstalled },
-    { name: 'FB', present: () => realSocialSdk() !== null || webSocialStandInsInstalled },
+    { name: 'cordova', present: () => !inShell || realExec() !== null },
+    { name: 'CDV', present: () => !inShell || !socialSdkShipped || realConnectPlugin() !== null },
+    { name: 'FB', present: () => !inShell || !socialSdkShipped || realSocialSdk() !== null },
   ];
 }

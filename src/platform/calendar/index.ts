@@ -1,5 +1,6 @@
 export {
   installWebCalendar,
+  startWebCalendar,
   listEvents,
   nextOccurrences,
   CALENDAR_SERVICE,

@@ -1,6 +1,6 @@
 // Registers the browser's calendar component behind the native bridge.
 import { debugLog } from '../../framework/debugLog';
-import { realExec, registerWebService } from '../../framework/nativeBridge';
+import { registerWebService } from '../../framework/nativeBridge';
 import { CALENDAR_DB_NAME, createIndexedDbEventStore } from './indexedDbEventStore';
 import { askNoticePermission, showSystemNotice } from './systemNotice';
 import { createWebCalendar, type WebCalendar } from './webCalendar';
@@ -32,27 +32,46 @@ export function installWebCalendar(): WebCalendarHandle {
       onCommitted: () => channel?.postMessage('changed'),
     });
     if (channel) channel.onmessage = () => calendar.storeChangedElsewhere();
-    registerWebService(CALENDAR_SERVICE, (action, args) => calendar.handle(action, args));
-    // On a phone the native component keeps the events; ours stays idle.
-    if (!realExec()) {
-      loaded = calendar.start().catch((cause: unknown) => debugLog('Web calendar not loaded:', cause));
-      const recheck = (): void => {
-        if (document.visibilityState === 'visible') calendar.recheckNotices();
-      };
-      document.addEventListener('visibilitychange', recheck);
-      window.addEventListener('focus', recheck);
-    }
     installed = calendar;
+    registerWebService(CALENDAR_SERVICE, (action, args) => {
+      startWebCalendar();
+      return calendar.handle(action, args);
+    });
   }
   const calendar = installed;
   return {
     listEvents: () => calendar.listEvents(),
     nextOccurrences: (from, days) => calendar.nextOccurrences(from, days),
     whenIdle: () => calendar.whenIdle(),
-    ready: () => loaded,
+    ready: () => {
+      startWebCalendar();
+      return loaded;
+    },
     nextNoticeAt: () => calendar.nextNoticeAt(),
     call: (action, args) => calendar.handle(action, args),
   };
+}
+
+let started = false;
+
+/**
+ * Loads the stored events and arms the notices, once: when the page has no
+ * native calendar, or at the first call that our component serves (Cordova's
+ * browser platform hands its calls to it). On a phone the native component
+ * keeps the events and ours stays idle.
+ */
+export function startWebCalendar(): void {
+  if (started) return;
+  started = true;
+  installWebCalendar();
+  const calendar = installed;
+  if (!calendar) return;
+  loaded = calendar.start().catch((cause: unknown) => debugLog('Web calendar not loaded:', cause));
+  const recheck = (): void => {
+    if (document.visibilityState === 'visible') calendar.recheckNotices();
+  };
+  document.addEventListener('visibilitychange', recheck);
+  window.addEventListener('focus', recheck);
 }
 
 /** Stored events of the browser's component, oldest first. */

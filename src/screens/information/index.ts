@@ -29,7 +29,6 @@ export function installInformation(): Record<string, unknown> {
   registerWebClipboardService();
   // The tweet module lives at window.plugins.twitter, where native plug-ins put theirs.
   installTweetModule();
-  subscribeLoginAlerts();
 
   // The share and contact buttons name these in their data-tap / data-click attributes.
   registerMarkupAction('facebookWallPostAlt', () => facebookWallPostAlt());
@@ -55,7 +54,11 @@ export function installInformation(): Record<string, unknown> {
   return globals;
 }
 
-/** Runs after the framework has started: the social SDK set-up. */
+/**
+ * The social SDK set-up, once the shell's libraries are in: the login alerts
+ * and the SDK's init, on the real SDK when the page has one, else on ours.
+ */
 export function startInformation(): void {
+  subscribeLoginAlerts();
   initSocialSdk();
 }

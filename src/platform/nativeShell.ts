@@ -1,0 +1,94 @@
+// Tells a phone shell from a plain browser and loads the shell's native bridge.
+// Cordova-style shells serve their bridge as cordova.js next to index.html; a
+// plain web server has no such file. The app starts at once either way: only
+// native calls wait, until deviceready or a bounded time.
+import { debugLog } from '../framework/debugLog';
+import { holdNativeCalls, realExec, releaseNativeCalls } from '../framework/nativeBridge';
+
+export const BRIDGE_FILE = 'cordova.js';
+
+/** How long native calls wait for deviceready before they go on without it. */
+export const DEVICE_READY_WAIT_MS = 4000;
+
+/** `phone`: a shell's web view (its bridge served, or its origin); `browser`: anything else. */
+export type ShellKind = 'phone' | 'browser';
+
+/**
+ * Origins that only shells serve from: file: (older Android and iOS), the
+ * https://localhost of current Android shells, and custom schemes (app:, ms-appx-web:).
+ */
+export function isShellOrigin(where: { protocol: string; hostname: string }): boolean {
+  if (where.protocol === 'http:') return false;
+  if (where.protocol === 'https:') return where.hostname === 'localhost';
+  return true;
+}
+
+/** A web server's answer for the bridge file: served only when it is script, not a fallback page. */
+async function bridgeServed(): Promise<boolean> {
+  try {
+    const response = await fetch(BRIDGE_FILE, { cache: 'no-store' });
+    const type = response.headers.get('content-type') ?? '';
+    void response.body?.cancel();
+    return response.ok && /javascript|ecmascript/i.test(type);
+  } catch {
+    return false;
+  }
+}
+
+function addScript(src: string, settled: (loaded: boolean) => void): void {
+  const script = document.createElement('script');
+  script.src = src;
+  script.async = false;
+  script.addEventListener('load', () => settled(true), { once: true });
+  script.addEventListener('error', () => settled(false), { once: true });
+  document.head.appendChild(script);
+}
+
+let loading: Promise<ShellKind> | null = null;
+
+/** Loads the bridge once; settles when native calls may go out. */
+export function loadNativeShell(waitMs: number = DEVICE_READY_WAIT_MS): Promise<ShellKind> {
+  loading ??= new Promise<ShellKind>((resolve) => {
+    // A page that brought its own bridge needs no loading.
+    if (realExec()) {
+      resolve('phone');
+      return;
+    }
+    holdNativeCalls();
+    let kind: ShellKind = isShellOrigin(window.location) ? 'phone' : 'browser';
+    let done = false;
+    const finish = (why: string): void => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      debugLog(`Native bridge: ${why}`);
+      releaseNativeCalls();
+      resolve(kind);
+    };
+    // Registered before the bridge can fire it.
+    document.addEventListener('deviceready', () => finish('deviceready'), { once: true });
+    const timer = setTimeout(() => finish('no deviceready in time, going on'), waitMs);
+    const load = (): void =>
+      addScript(BRIDGE_FILE, (loaded) => {
+        if (!loaded) finish('bridge file failed to load');
+      });
+    if (kind === 'phone') {
+      load();
+      return;
+    }
+    void bridgeServed().then((served) => {
+      if (!served) {
+        finish('none, web stand-ins serve');
+        return;
+      }
+      kind = 'phone';
+      load();
+    });
+  });
+  return loading;
+}
+
+/** Another library a shell deployment ships next to index.html; settles either way. */
+export function loadShellScript(src: string): Promise<boolean> {
+  return new Promise((resolve) => addScript(src, resolve));
+}
