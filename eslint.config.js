@@ -3,7 +3,20 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-*/', 'node_modules/', 'docs/', 'test-results/', 'playwright-report/'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-*/',
+      'node_modules/',
+      'docs/',
+      'test-results/',
+      'playwright-report/',
+      'native/platforms/',
+      'native/plugins/',
+      'native/www/',
+      'native/node_modules/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
@@ -21,6 +34,18 @@ export default tseslint.config(
     files: ['scripts/**/*.mjs', '*.js'],
     languageOptions: {
       globals: { ...globals.node, ...globals.browser },
+    },
+  },
+  {
+    files: ['tests/browser/fixtures/**/*.js'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
+    // Cordova plug-in modules: CommonJS, loaded by the shell's module loader.
+    files: ['native/plugins-src/**/*.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { ...globals.browser, ...globals.commonjs, cordova: 'readonly' },
     },
   },
 );

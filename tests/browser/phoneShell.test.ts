@@ -1,0 +1,178 @@
+// The app as a phone shell serves it (its bridge file next to index.html) and
+// as a plain web server serves it (no such file), told apart by the app itself.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { DEVICE_READY_WAIT_MS } from '../../src/platform/nativeShell';
+import { failOnPageErrors, KEYS, recordAlerts } from './support/app';
+import { settle, startWithClock } from './support/fastScreens';
+import { calendarEvents, saveInPage, TWO_TABLETS } from './support/reminders';
+import { Rand } from './support/seededRandom';
+import { chooseTablets, wizardToSummary } from './support/wizardDriver';
+
+const FAKE_BRIDGE = readFileSync(join(import.meta.dirname, 'fixtures', 'fake-cordova.js'), 'utf8');
+const DIST = join(import.meta.dirname, '..', '..', process.env.APP_DIST || 'dist');
+const ACCEPTED = { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' };
+const MISSING_BRIDGE_ALERT =
+  'cordova variable does not exist. Check that you have included the library file.';
+
+interface FakeCall {
+  service: string;
+  action: string;
+  args: unknown[];
+}
+
+const serveBridge = (route: Route) =>
+  route.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_BRIDGE });
+
+function fakeCalls(page: Page): Promise<FakeCall[]> {
+  return page.evaluate(
+    () => (window as unknown as { __fakeBridge: { calls: FakeCall[] } }).__fakeBridge.calls,
+  );
+}
+
+async function finish(page: Page): Promise<void> {
+  await page.locator('#finishStep').click();
+  await settle(page);
+}
+
+test.describe('with the bridge file served', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('every native call of a save waits for deviceready, then goes to the bridge; no web stand-in serves', async ({
+    page,
+  }) => {
+    const errors = failOnPageErrors(page);
+    const alerts = recordAlerts(page);
+    await page.route('**/cordova.js', serveBridge);
+    await startWithClock(page, ACCEPTED, '#home');
+    await page.waitForFunction(() => '__fakeBridge' in window);
+
+    const tablets = chooseTablets(new Rand(11), 2);
+    await wizardToSummary(page, tablets);
+    await finish(page);
+    // The save is stored at once; the calendar calls wait for the bridge.
+    expect(await page.evaluate((key) => localStorage.getItem(key), KEYS.myPills)).not.toBeNull();
+    expect(await fakeCalls(page)).toEqual([]);
+
+    await page.evaluate(() =>
+      (window as unknown as { __fakeBridge: { ready(): void } }).__fakeBridge.ready(),
+    );
+    await settle(page);
+    const calls = await fakeCalls(page);
+    const meals = tablets.reduce((sum, tablet) => sum + tablet.meals.length, 0);
+    expect(calls.map((call) => call.service)).toEqual(
+      Array(meals + tablets.length + 1).fill('CalendarEventPlugin'),
+    );
+    expect(calls.filter((call) => call.action === 'deleteEventsForDrug').map((call) => call.args)).toEqual(
+      tablets.map((tablet) => [tablet.name]),
+    );
+    expect(calls.at(-1)?.args[3]).toBe('endConfig');
+    await expect(page.locator('#modalDialogContent')).toContainText('Ya está configurada tu toma.');
+
+    expect(await calendarEvents(page)).toEqual([]);
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(
+      0,
+    );
+    expect(alerts).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('without the bridge file', () => {
+  const answers: [string, (route: Route) => Promise<void> | void][] = [
+    ['not found', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' })],
+    // A server that answers every path with the app's page.
+    [
+      'the page instead',
+      (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html>' }),
+    ],
+    // A server that never answers: the screens must not wait for it.
+    ['no answer', () => undefined],
+  ];
+  for (const [name, answer] of answers) {
+    test(`${name}: the app starts at once with its stand-ins, without an alert or an error`, async ({
+      page,
+    }) => {
+      const errors = failOnPageErrors(page);
+      const alerts = recordAlerts(page);
+      await page.route('**/cordova.js', answer);
+      await startWithClock(page, ACCEPTED, '#home');
+      await expect(page.locator('#headerLogo')).toBeVisible();
+
+      const tablets = chooseTablets(new Rand(5), 1);
+      await wizardToSummary(page, tablets);
+      await finish(page);
+      // Past the bounded wait at the latest, the calls reach our calendar.
+      await settle(page, DEVICE_READY_WAIT_MS);
+      const events = await calendarEvents(page);
+      expect(events.map((event) => event.notes)).toEqual([
+        ...tablets[0]!.meals.map(() => tablets[0]!.name),
+        'endConfig',
+      ]);
+      expect(await page.locator('script[src="cordova.js"]').count()).toBe(0);
+      expect(alerts).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+/** Serves the built app as a shell's own origin does (https://localhost), with or without its bridge. */
+async function serveAsShell(page: Page, bridge: boolean): Promise<void> {
+  await page.route('https://localhost/**', async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path === '/cordova.js') {
+      if (bridge) await serveBridge(route);
+      else await route.fulfill({ status: 404, body: '' });
+      return;
+    }
+    const file = join(DIST, path === '/' ? 'index.html' : path);
+    try {
+      await route.fulfill({ status: 200, body: readFileSync(file), contentType: contentType(file) });
+    } catch {
+      await route.fulfill({ status: 404, body: '' });
+    }
+  });
+}
+
+function contentType(file: string): string {
+  if (file.endsWith('.js')) return 'text/javascript';
+  if (file.endsWith('.css')) return 'text/css';
+  if (file.endsWith('.svg')) return 'image/svg+xml';
+  return 'text/html; charset=utf-8';
+}
+
+test.describe("on a shell's own origin", () => {
+  test('a missing bridge is told by its alert', async ({ page }) => {
+    const alerts = recordAlerts(page);
+    await serveAsShell(page, false);
+    await page.goto('https://localhost/index.html#home');
+    await expect(page.locator('#headerLogo')).toBeVisible();
+    await expect.poll(() => alerts).toEqual([MISSING_BRIDGE_ALERT]);
+  });
+
+  test('a bridge without deviceready raises no alert and gets the calls after the bounded wait', async ({
+    page,
+  }) => {
+    const alerts = recordAlerts(page);
+    await serveAsShell(page, true);
+    const now = Date.now();
+    await page.clock.install({ time: now });
+    await page.clock.pauseAt(now + 1000);
+    await page.goto('https://localhost/index.html#home');
+    await expect.poll(() => page.evaluate(() => '__fakeBridge' in window)).toBe(true);
+    await saveInPage(page, TWO_TABLETS);
+    await page.clock.runFor(DEVICE_READY_WAIT_MS - 100);
+    expect(await fakeCalls(page)).toEqual([]);
+    await page.clock.runFor(200);
+    expect((await fakeCalls(page)).map((call) => call.action)).toEqual([
+      'deleteEventsForDrug',
+      'createEvent',
+      'createEvent',
+      'deleteEventsForDrug',
+      'createEvent',
+      'createEvent',
+    ]);
+    expect(alerts).toEqual([]);
+  });
+});
