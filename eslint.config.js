@@ -43,6 +43,7 @@ export default tseslint.config(
   {
     // Cordova plug-in modules: CommonJS, loaded by the shell's module loader.
     files: ['native/plugins-src/**/*.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {
       sourceType: 'commonjs',
       globals: { ...globals.browser, ...globals.commonjs, cordova: 'readonly' },

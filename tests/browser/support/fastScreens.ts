@@ -8,13 +8,19 @@ import { seedStore } from './app';
 export const NOW = new Date('2024-05-31T14:20:37-03:00');
 const SCREEN_WAIT_MS = 5000;
 
-export async function startWithClock(page: Page, store: Record<string, string>, hash = ''): Promise<void> {
+/** `base` is the app's address when it is not the tests' server of dist/. */
+export async function startWithClock(
+  page: Page,
+  store: Record<string, string>,
+  hash = '',
+  base = './',
+): Promise<void> {
   await seedStore(page, store);
   await installReadySignal(page);
   await page.clock.install({ time: NOW });
   // From here on the page's time moves only when a test lets it.
   await page.clock.pauseAt(new Date(NOW.getTime() + 1000));
-  await page.goto(`./${hash}`);
+  await page.goto(`${base}${hash}`);
 }
 
 /**

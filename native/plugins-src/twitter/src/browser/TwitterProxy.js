@@ -1,0 +1,21 @@
+// Cordova's browser platform hands the Twitter calls to this proxy. The app's
+// own web stand-in answers them (window.callWebService), the same code that
+// serves the plain web build, so there is one stand-in and one set of events.
+function serve(action) {
+  return (success, error, args) => {
+    if (typeof window.callWebService !== 'function') {
+      error('Servicio no disponible: Twitter');
+      return;
+    }
+    window
+      .callWebService('Twitter', action, args)
+      .then(success, (cause) => error(cause instanceof Error ? cause.message : cause));
+  };
+}
+
+module.exports = {
+  isTwitterAvailable: serve('isTwitterAvailable'),
+  composeTweet: serve('composeTweet'),
+};
+
+require('cordova/exec/proxy').add('Twitter', module.exports);
