@@ -37,7 +37,7 @@ function stage(contentH: number, viewportH = 500, contentW = 360, viewportW = 36
   const viewport = document.getElementById('wrapper')!;
   const content = document.getElementById('container')!;
   const sizes = { contentH, viewportH, contentW, viewportW };
-  Object.defineProperty(content, 'offsetHeight', { get: () => sizes.contentH });
+  Object.defineProperty(content, 'offsetHeight', { get: () => sizes.contentH, configurable: true });
   Object.defineProperty(content, 'offsetWidth', { get: () => sizes.contentW });
   Object.defineProperty(viewport, 'offsetHeight', { get: () => sizes.viewportH });
   Object.defineProperty(viewport, 'offsetWidth', { get: () => sizes.viewportW });
@@ -136,13 +136,36 @@ describe('drag end: momentum, bounds and edge notifications', () => {
     expect(console.log).toHaveBeenCalledWith('ZephScrollController.onTouchEnd => maxY: 500');
   });
 
-  it('reads the bounds anew at every event', async () => {
+  it('reads the bounds at the start of each drag, never during its moves', async () => {
     const { ZephScroll } = await load();
     const { content, link, sizes } = stage(1000);
     const scroll = new ZephScroll(content);
     sizes.contentH = 700;
     drag(link, [10, 300], [[10, 0]]);
     expect(scroll.controller.currentY).toBe(-200);
+    // A size change in the middle of a drag counts from the next drag on.
+    mouse('mousedown', link, 10, 300);
+    sizes.contentH = 600;
+    mouse('mousemove', document.body, 10, 0);
+    mouse('mouseup', document.body, 10, 0, 0);
+    expect(scroll.controller.currentY).toBe(-200);
+    drag(link, [10, 300], [[10, 0]]);
+    expect([scroll.controller.currentY, content.style.transform]).toEqual([
+      -100,
+      'translate3d(0, -100px, 0)',
+    ]);
+    const offsetReads = vi.spyOn(content, 'offsetHeight', 'get');
+    sizes.contentH = 1000;
+    drag(
+      link,
+      [10, 300],
+      [
+        [10, 290],
+        [10, 280],
+        [10, 270],
+      ],
+    );
+    expect(offsetReads).toHaveBeenCalledTimes(1);
   });
 
   it('horizontal drags use the width, compare strictly and never notify', async () => {
@@ -281,13 +304,15 @@ describe('wheel', () => {
     ['standard line notch', 'vertical', 'wheel', { deltaY: 3, deltaMode: 1 }, 'translate3d(0, -115px, 0)'],
     ['detail count', 'vertical', 'mousewheel', { detail: 3 }, 'translate3d(0, -115px, 0)'],
     ['horizontal notch', 'horizontal', 'wheel', { deltaY: 100 }, 'translate3d(-150px, 0, 0)'],
-    ['no amount', 'vertical', 'wheel', {}, 'translate3d(0, 0px, 0)'],
+    ['no amount', 'vertical', 'wheel', {}, 'translate3d(0, -100px, 0)'],
   ] as const)('%s', async (_name, direction, type, init, transform) => {
     const { ZephScroll } = await load();
     const { content, link } = stage(1000, 500, 1000, 360);
-    const scroll = new ZephScroll(content, direction);
-    scroll.controller.currentX = -100;
-    scroll.controller.currentY = -100;
+    new ZephScroll(content, direction);
+    // A drag whose last move is 0 px leaves the content at rest 100 px along its axis.
+    const along = (offset: number): [number, number] =>
+      direction === 'horizontal' ? [300 + offset, 10] : [10, 300 + offset];
+    drag(link, along(0), [along(-100), along(-100)]);
     content.style.transitionDuration = '0s';
     const bubbled = vi.fn();
     document.addEventListener(type, bubbled);

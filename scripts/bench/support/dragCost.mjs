@@ -47,8 +47,9 @@ function handlerCost(traceEvents, scriptUrl) {
 /**
  * Drags from drag.fromY to drag.toY in drag.moves moves, one a frame when
  * drag.paced. With scriptUrl, the drag is traced and the handler's cost returned.
+ * `content` names the element whose vertical shift is read (the app's container by default).
  */
-export async function measureDrag({ browser, page, cdp, drag, scriptUrl }) {
+export async function measureDrag({ browser, page, cdp, drag, scriptUrl, content = '#container' }) {
   const stepY = (drag.toY - drag.fromY) / drag.moves;
   await mouse(cdp, drag, 'mouseMoved', drag.fromY);
   await mouse(cdp, drag, 'mousePressed', drag.fromY);
@@ -63,7 +64,8 @@ export async function measureDrag({ browser, page, cdp, drag, scriptUrl }) {
   const after = await metrics(cdp);
   const trace = scriptUrl ? await browser.stopTracing() : null;
   const moved = await page.evaluate(
-    () => new DOMMatrix(getComputedStyle(document.getElementById('container')).transform).m42,
+    (selector) => new DOMMatrix(getComputedStyle(document.querySelector(selector)).transform).m42,
+    content,
   );
   await mouse(cdp, drag, 'mouseReleased', drag.toY);
   await page.waitForTimeout(600);

@@ -21,21 +21,19 @@ export class ZephScroll extends EventTarget {
     const axis = toDirection(direction);
     attached.get(elem)?.detach();
     attached.set(elem, this);
-    this.controller = new ZephScrollController(axis);
-    this.delegate = new ZephScrollDelegate(axis);
-    this.controller.currentX = 0;
-    this.controller.currentY = 0;
-    this.controller.elem = elem;
-    this.controller.scroll = this;
-    this.controller.lastScrollEvent = 0;
-    this.delegate.elem = elem;
-    this.controller.delegate = this.delegate;
+    this.delegate = new ZephScrollDelegate(axis, elem);
+    this.controller = new ZephScrollController({
+      direction: axis,
+      elem,
+      delegate: this.delegate,
+      scroll: this,
+    });
     // The transition duration stays as the last gesture left it.
     this.delegate.update(0);
     this.controller.attach();
   }
 
-  get elem(): HTMLElement | null {
+  get elem(): HTMLElement {
     return this.controller.elem;
   }
 
@@ -45,8 +43,7 @@ export class ZephScroll extends EventTarget {
 
   /** Whether this scroller still moves its element (no later one replaced it). */
   get isAttached(): boolean {
-    const elem = this.controller.elem;
-    return elem !== null && attached.get(elem) === this;
+    return attached.get(this.controller.elem) === this;
   }
 
   /** Listens for an edge notification; returns the function that stops listening. */
@@ -61,15 +58,12 @@ export class ZephScroll extends EventTarget {
 
   /** Shows the content from the top again, so the next drag starts there. */
   resetToTop(): void {
-    this.controller.currentX = 0;
-    this.controller.currentY = 0;
-    this.delegate.update(0);
+    this.controller.resetOffsets();
   }
 
   /** Stops all listening, a drag in progress included. */
   detach(): void {
     this.controller.detach();
-    const elem = this.controller.elem;
-    if (elem && attached.get(elem) === this) attached.delete(elem);
+    if (this.isAttached) attached.delete(this.controller.elem);
   }
 }

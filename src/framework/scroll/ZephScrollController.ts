@@ -21,6 +21,14 @@ export interface ScrollNotifier {
   emit(name: ScrollNotification): void;
 }
 
+/** What a controller is built from; none of it changes afterwards. */
+export interface ScrollControllerParts {
+  direction: ScrollDirection;
+  elem: HTMLElement;
+  delegate: ZephScrollDelegate;
+  scroll: ScrollNotifier;
+}
+
 // Momentum adds the latest move's displacement scaled by 150 over the time since it.
 const MOMENTUM_FACTOR = 150;
 const WHEEL_STEP_Y = 15;
@@ -34,50 +42,72 @@ const ELEMENT_CAPTURE: AddEventListenerOptions = { capture: true, passive: false
 const BUBBLE: AddEventListenerOptions = { capture: false, passive: false };
 const WINDOW_CAPTURE: AddEventListenerOptions = { capture: true, passive: false };
 
-interface Point {
-  x: number;
-  y: number;
+/**
+ * An offset held inside [-bound, 0], and the edge it reached. Reaching counts
+ * equality, so content resting exactly at 0 reports the top.
+ */
+export function clamp(offset: number, bound: number): { offset: number; edge: ScrollNotification | null } {
+  if (offset >= 0) return { offset: 0, edge: 'scrolledToTop' };
+  if (-offset >= bound) return { offset: -bound, edge: 'scrolledToBottom' };
+  return { offset, edge: null };
 }
 
-function pointerOf(event: Event): Point | null {
-  if ('touches' in event) {
-    const touch = (event as TouchEvent).touches[0] ?? (event as TouchEvent).changedTouches[0];
-    return touch ? { x: touch.pageX, y: touch.pageY } : null;
-  }
-  if (event instanceof MouseEvent) return { x: event.pageX, y: event.pageY };
-  return null;
+interface PagePoint {
+  readonly pageX: number;
+  readonly pageY: number;
+}
+
+/** The first touch (the changed one at the end), or the mouse event itself: no copy per move. */
+function pagePoint(event: Event): PagePoint | undefined {
+  if (!isTouch) return event as MouseEvent;
+  const touches = event as TouchEvent;
+  return touches.touches?.[0] ?? touches.changedTouches?.[0];
 }
 
 /** A mouse drag whose button was let go where no mouseup reached us. */
-function buttonReleased(event: Event): boolean {
-  if (isTouch || !(event instanceof MouseEvent)) return false;
+function buttonReleased(event: MouseEvent): boolean {
   // Engines without the buttons field leave it undefined; only a real 0 counts.
   return typeof event.buttons === 'number' && (event.buttons & 1) === 0;
 }
 
-function now(): number {
-  return performance.now();
-}
-
 /** Receives the pointer and wheel events, keeps the offsets and works out where the content goes. */
 export class ZephScrollController implements EventListenerObject {
-  elem: HTMLElement | null = null;
-  scroll: ScrollNotifier | null = null;
-  delegate: ZephScrollDelegate | null = null;
-  currentX = 0;
-  currentY = 0;
-  startX = 0;
-  startY = 0;
-  lastX = 0;
-  lastY = 0;
-  lastMoveTime = 0;
-  touchMoved = false;
-  lastScrollEvent = 0;
+  readonly direction: ScrollDirection;
+  readonly elem: HTMLElement;
+  readonly delegate: ZephScrollDelegate;
+  readonly scroll: ScrollNotifier;
+  private readonly horizontal: boolean;
+  private x = 0;
+  private y = 0;
+  private startX = 0;
+  private startY = 0;
+  private lastX = 0;
+  private lastY = 0;
+  private lastMoveTime = 0;
+  private touchMoved = false;
+  private lastScrollEvent = 0;
+  // Sizes along the axis, read once per drag (and per wheel notch): moves read none.
+  private contentExtent = 0;
+  private bound = 0;
   private dragging = false;
   private listening = false;
   private lastWheel: Event | null = null;
 
-  constructor(readonly direction: ScrollDirection) {}
+  constructor({ direction, elem, delegate, scroll }: ScrollControllerParts) {
+    this.direction = direction;
+    this.elem = elem;
+    this.delegate = delegate;
+    this.scroll = scroll;
+    this.horizontal = direction === 'horizontal';
+  }
+
+  get currentX(): number {
+    return this.x;
+  }
+
+  get currentY(): number {
+    return this.y;
+  }
 
   get isDragging(): boolean {
     return this.dragging;
@@ -85,9 +115,9 @@ export class ZephScrollController implements EventListenerObject {
 
   /** Start of every gesture before any control inside sees it; the wheel as it bubbles. */
   attach(): void {
-    const elem = this.elem;
-    if (!elem || this.listening) return;
+    if (this.listening) return;
     this.listening = true;
+    const elem = this.elem;
     elem.addEventListener(START_EVENT, this, ELEMENT_CAPTURE);
     elem.addEventListener(STANDARD_WHEEL_EVENT, this, BUBBLE);
     elem.addEventListener(WHEEL_EVENT, this, BUBBLE);
@@ -98,23 +128,30 @@ export class ZephScrollController implements EventListenerObject {
   /** Stops every listener at once, a drag in progress included. */
   detach(): void {
     this.stopDragListeners();
-    const elem = this.elem;
-    if (!elem || !this.listening) return;
+    if (!this.listening) return;
     this.listening = false;
+    const elem = this.elem;
     elem.removeEventListener(START_EVENT, this, ELEMENT_CAPTURE);
     elem.removeEventListener(STANDARD_WHEEL_EVENT, this, BUBBLE);
     elem.removeEventListener(WHEEL_EVENT, this, BUBBLE);
     for (const type of NATIVE_GESTURE_EVENTS) elem.removeEventListener(type, this, ELEMENT_CAPTURE);
   }
 
+  /** Both offsets back to 0 and the content shown there, so the next drag starts from the top. */
+  resetOffsets(): void {
+    this.x = 0;
+    this.y = 0;
+    this.delegate.update(0);
+  }
+
   handleEvent(event: Event | null | undefined): void {
     if (!event) return;
     switch (event.type) {
-      case START_EVENT:
-        this.onTouchStart(event);
-        break;
       case MOVE_EVENT:
         this.onTouchMove(event);
+        break;
+      case START_EVENT:
+        this.onTouchStart(event);
         break;
       case END_EVENT:
       case TOUCH_CANCEL:
@@ -131,13 +168,14 @@ export class ZephScrollController implements EventListenerObject {
     }
   }
 
-  onTouchStart(event: Event): void {
+  private onTouchStart(event: Event): void {
     if (event instanceof MouseEvent && event.button !== 0) return;
-    const point = pointerOf(event);
-    if (!point || !this.elem) return;
-    this.startX = point.x - this.currentX;
-    this.startY = point.y - this.currentY;
+    const point = pagePoint(event);
+    if (!point) return;
+    this.startX = point.pageX - this.x;
+    this.startY = point.pageY - this.y;
     this.touchMoved = false;
+    this.measure();
     if (!this.dragging) {
       this.dragging = true;
       window.addEventListener(MOVE_EVENT, this, WINDOW_CAPTURE);
@@ -147,95 +185,69 @@ export class ZephScrollController implements EventListenerObject {
     this.elem.style.transitionDuration = FOLLOW;
   }
 
-  onTouchMove(event: Event): void {
-    if (buttonReleased(event)) {
+  private onTouchMove(event: Event): void {
+    if (!isTouch && buttonReleased(event as MouseEvent)) {
       this.onTouchEnd(event);
       return;
     }
     event.preventDefault();
     event.stopPropagation();
-    const horizontal = this.direction === 'horizontal';
-    if ((horizontal ? this.boundX() : this.boundY()) === 0) return;
-    const point = pointerOf(event);
+    // Content no larger than its viewport never moves, and the gesture stays a tap.
+    if (this.bound === 0) return;
+    const point = pagePoint(event);
     if (!point) return;
     this.touchMoved = true;
-    this.lastMoveTime = now();
-    this.lastX = this.currentX;
-    this.currentX = point.x - this.startX;
-    this.lastY = this.currentY;
-    this.currentY = point.y - this.startY;
-    this.delegate?.update(horizontal ? this.currentX : this.currentY);
+    this.lastMoveTime = performance.now();
+    this.lastX = this.x;
+    this.x = point.pageX - this.startX;
+    this.lastY = this.y;
+    this.y = point.pageY - this.startY;
+    this.delegate.update(this.horizontal ? this.x : this.y);
   }
 
-  onTouchEnd(event: Event): void {
+  private onTouchEnd(event: Event): void {
     this.stopDragListeners();
-    const elem = this.elem;
-    if (!elem) return;
-    elem.style.transitionDuration = GLIDE;
-    const horizontal = this.direction === 'horizontal';
+    this.elem.style.transitionDuration = GLIDE;
     if (!this.touchMoved) {
-      this.delegate?.clicked(horizontal ? this.currentX : this.currentY);
+      this.delegate.clicked(this.horizontal ? this.x : this.y);
       return;
     }
     if (event.cancelable) event.preventDefault();
     event.stopPropagation();
     swallowNextClick();
-    const elapsed = now() - this.lastMoveTime + 1;
-    if (horizontal) {
-      this.currentX += ((this.currentX - this.lastX) * MOMENTUM_FACTOR) / elapsed;
-      const bound = this.boundX();
-      if (this.currentX > 0) this.currentX = 0;
-      else if (-this.currentX > bound) this.currentX = -bound;
+    const elapsed = performance.now() - this.lastMoveTime + 1;
+    if (this.horizontal) {
+      this.x = clamp(this.x + ((this.x - this.lastX) * MOMENTUM_FACTOR) / elapsed, this.bound).offset;
     } else {
-      this.currentY += ((this.currentY - this.lastY) * MOMENTUM_FACTOR) / elapsed;
       // An Android fling may carry the content until its last line leaves the top.
-      const bound = isAndroid ? Math.max(0, elem.offsetHeight) : this.boundY();
+      const bound = isAndroid ? Math.max(0, this.contentExtent) : this.bound;
       debugLog(`ZephScrollController.onTouchEnd => maxY: ${bound}`);
-      if (this.currentY >= 0) {
-        this.scroll?.emit('scrolledToTop');
-        this.currentY = 0;
-      } else if (-this.currentY >= bound) {
-        this.currentY = -bound;
-        this.scroll?.emit('scrolledToBottom');
-      }
+      const { offset, edge } = clamp(this.y + ((this.y - this.lastY) * MOMENTUM_FACTOR) / elapsed, bound);
+      this.y = offset;
+      if (edge) this.scroll.emit(edge);
     }
-    this.delegate?.updateTouchEnd(this);
+    this.delegate.updateTouchEnd(this);
   }
 
-  onMouseWheel(event: Event): void {
+  private onMouseWheel(event: Event): void {
     // Engines that fire both names for one notch must move the content once.
     if (this.isSameNotch(event)) return;
     this.lastWheel = event;
-    const elem = this.elem;
-    if (!elem) return;
-    elem.style.transitionDuration = GLIDE;
+    this.elem.style.transitionDuration = GLIDE;
     const amount = wheelNotches(event);
     if (amount !== 0) {
-      if (this.direction === 'horizontal') this.wheelX(amount);
-      else this.wheelY(amount);
+      this.measure();
+      if (this.horizontal) {
+        this.x = clamp(this.x + WHEEL_STEP_X * amount, this.bound).offset;
+        this.delegate.update(this.x);
+      } else {
+        const { offset, edge } = clamp(this.y + WHEEL_STEP_Y * amount, this.bound);
+        this.y = offset;
+        if (edge) this.notifyFromWheel(edge);
+        this.delegate.update(this.y);
+      }
     }
     event.preventDefault();
-  }
-
-  private wheelX(amount: number): void {
-    this.currentX += WHEEL_STEP_X * amount;
-    const bound = this.boundX();
-    if (this.currentX > 0) this.currentX = 0;
-    else if (-this.currentX > bound) this.currentX = -bound;
-    this.delegate?.update(this.currentX);
-  }
-
-  private wheelY(amount: number): void {
-    this.currentY += WHEEL_STEP_Y * amount;
-    const bound = this.boundY();
-    if (this.currentY >= 0) {
-      this.currentY = 0;
-      this.notifyFromWheel('scrolledToTop');
-    } else if (-this.currentY >= bound) {
-      this.currentY = -bound;
-      this.notifyFromWheel('scrolledToBottom');
-    }
-    this.delegate?.update(this.currentY);
   }
 
   /** One timestamp throttles both edge notifications of the wheel. */
@@ -243,7 +255,7 @@ export class ZephScrollController implements EventListenerObject {
     const time = Date.now();
     if (time - this.lastScrollEvent <= NOTIFY_INTERVAL_MS) return;
     this.lastScrollEvent = time;
-    this.scroll?.emit(name);
+    this.scroll.emit(name);
   }
 
   private isSameNotch(event: Event): boolean {
@@ -252,16 +264,12 @@ export class ZephScrollController implements EventListenerObject {
     return last === event || (last.type !== event.type && last.timeStamp === event.timeStamp);
   }
 
-  private boundX(): number {
-    const elem = this.elem;
-    const viewport = elem?.parentElement;
-    return elem && viewport ? Math.max(0, elem.offsetWidth - viewport.offsetWidth) : 0;
-  }
-
-  private boundY(): number {
-    const elem = this.elem;
-    const viewport = elem?.parentElement;
-    return elem && viewport ? Math.max(0, elem.offsetHeight - viewport.offsetHeight) : 0;
+  /** The content's laid-out size along the axis and how far it may shift inside its viewport. */
+  private measure(): void {
+    const size = (el: HTMLElement) => (this.horizontal ? el.offsetWidth : el.offsetHeight);
+    const viewport = this.elem.parentElement;
+    this.contentExtent = size(this.elem);
+    this.bound = viewport ? Math.max(0, this.contentExtent - size(viewport)) : 0;
   }
 
   private stopDragListeners(): void {

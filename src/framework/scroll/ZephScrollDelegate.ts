@@ -16,8 +16,8 @@ export function transformText(direction: ScrollDirection, offset: number): strin
 
 /** Offsets the scroller tracks along its axis; the delegate only needs these. */
 export interface ScrollOffsets {
-  currentX: number;
-  currentY: number;
+  readonly currentX: number;
+  readonly currentY: number;
 }
 
 let focusedFields: HTMLCollectionOf<Element> | null = null;
@@ -30,17 +30,16 @@ function fieldHoldsFocus(): boolean {
 
 /** Writes an offset into the content element's transform: the one write per move. */
 export class ZephScrollDelegate {
-  elem: HTMLElement | null = null;
-
-  constructor(readonly direction: ScrollDirection) {}
+  constructor(
+    readonly direction: ScrollDirection,
+    readonly elem: HTMLElement,
+  ) {}
 
   update(offset: number): void {
-    const elem = this.elem;
-    if (!elem) return;
     if (isAndroid && fieldHoldsFocus()) return;
     const text = transformText(this.direction, offset);
-    elem.style.transform = text;
-    if (isAndroid) elem.setAttribute('w-webkitTransform', text);
+    this.elem.style.transform = text;
+    if (isAndroid) this.elem.setAttribute('w-webkitTransform', text);
   }
 
   updateTouchEnd(controller: ScrollOffsets): void {
