@@ -2,18 +2,24 @@
 import './styles/base.css';
 import './styles/shell.css';
 import './styles/dialog.css';
+import './styles/patologies.css';
 import { exposeGlobals } from './globals';
 import { defineScreens } from './screens/screenTable';
 import { installConfiguration } from './screens/configuration';
 import { installInformation, startInformation } from './screens/information';
-import { installData } from './data';
+import { installData } from './domain';
 import { registerShellActions } from './shell/shellActions';
 import { loadInspectorAgent } from './shell/inspector';
 import { runPresenceChecks } from './shell/presenceChecks';
 import { startSequence } from './shell/startup';
-import { libraryChecks } from './platform/libraryChecks';
+import { libraryChecks } from './shell/libraryChecks';
 import { loadNativeShell, loadShellScript } from './platform/nativeShell';
-import { startWebCalendar } from './platform/calendar';
+import { installWebCalendar, startWebCalendar } from './platform/calendar';
+import { registerWebClipboardService } from './platform/clipboard';
+import { installTweetModule, registerWebTweetService } from './platform/tweetModule';
+import { errCall, succCall } from './reminders/answers';
+import { CALENDAR_SERVICE } from './reminders/calendarCalls';
+import { saveData } from './reminders/saveData';
 import { realExec } from './framework/nativeBridge';
 import { appError } from './framework/appError';
 import { settings } from './settings';
@@ -21,7 +27,18 @@ import { registerServiceWorker } from './offline/registerServiceWorker';
 
 defineScreens();
 registerShellActions();
-exposeGlobals(installData(), installConfiguration(), installInformation());
+registerWebTweetService();
+registerWebClipboardService();
+// The tweet module lives at window.plugins.twitter, where native plug-ins put theirs.
+installTweetModule();
+// The browser's calendar answers the reminders' calls when the page has no native one.
+const webCalendar = installWebCalendar(CALENDAR_SERVICE);
+exposeGlobals(
+  installData(),
+  { saveData, succCall, errCall, webCalendar },
+  installConfiguration(),
+  installInformation(),
+);
 loadInspectorAgent(settings.inspectorAgentUrl);
 const shell = loadNativeShell();
 

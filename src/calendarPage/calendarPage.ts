@@ -1,7 +1,7 @@
 // The "Mis recordatorios" page: the check of the reminders against the pill
 // box with its repair, the coming reminders read from the browser's calendar
 // store, and the two actions, notifications and the .ics export.
-import { emptyPillBox, readPillBox, UNREADABLE_PILLBOX_MESSAGE } from '../data/pillBox';
+import { emptyPillBox, readPillBox, UNREADABLE_PILLBOX_MESSAGE } from '../domain/pillBox';
 import { debugLog } from '../framework/debugLog';
 import { zephDialog } from '../framework/dialog';
 import { STORE_KEY } from '../framework/schema';

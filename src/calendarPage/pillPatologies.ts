@@ -1,8 +1,8 @@
 // Which pathology each tablet of the stored pill box belongs to, so a reminder
 // can wear that pathology's colour. Events only carry the tablet's name.
-import { DATA } from '../data/catalogue';
-import { readPillBox, recordEntries } from '../data/pillBox';
-import { splitRecordKey } from '../data/recordKey';
+import { DATA } from '../domain/catalogue';
+import { readPillBox, recordEntries } from '../domain/pillBox';
+import { splitRecordKey } from '../domain/recordKey';
 
 const KNOWN = new Set(DATA.patologies.map((patology) => patology.key));
 

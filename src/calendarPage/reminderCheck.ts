@@ -1,11 +1,11 @@
 // Compares the stored pill box with the browser calendar's events: does every
 // meal of every tablet have exactly one running daily series, when do they
 // end, is the expiry notice there, and which series belong to no meal at all.
-import { parseMealEntry } from '../data/medicationRecord';
-import { recordEntries, type PillBox } from '../data/pillBox';
+import { parseMealEntry } from '../domain/medicationRecord';
+import { recordEntries, type PillBox } from '../domain/pillBox';
 import type { CalendarEvent } from '../platform/calendar';
 import { occurrenceStart } from '../platform/calendar/recurrence';
-import { parseMealTime, type ClockTime } from '../reminders/mealTime';
+import { parseMealTime, type ClockTime } from '../domain/clockTime';
 import { EXPIRY_NOTES, reminderDescription } from '../reminders/reminderEvents';
 
 export type MealState = 'ok' | 'missing' | 'duplicated' | 'noTime';

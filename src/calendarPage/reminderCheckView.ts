@@ -1,7 +1,7 @@
 // Says the outcome of the reminders check in plain words: one line per meal
 // of every tablet, then the strays and the expiry notice. Stored texts go in
 // as text content only.
-import type { ClockTime } from '../reminders/mealTime';
+import type { ClockTime } from '../domain/clockTime';
 import { element } from './agendaView';
 import { clockText, fullDate, mealName } from './dayText';
 import type { MealCheck, ReminderCheck, StraySeries } from './reminderCheck';

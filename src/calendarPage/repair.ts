@@ -1,8 +1,8 @@
 // "Reparar": renews the stored pill box's reminders with the app's own save,
 // through the same bridge and calendar store, after deleting the series that
 // no save would touch (tablets gone from the pill box, old expiry notices).
-import { setCleanConfigure, setDataToSave } from '../data/draft';
-import type { PillBox } from '../data/pillBox';
+import { setCleanConfigure, setDataToSave } from '../domain/draft';
+import type { PillBox } from '../domain/pillBox';
 import { zephDialog } from '../framework/dialog';
 import { showSavePanel } from '../reminders/answers';
 import { deleteEventsForDrug } from '../reminders/calendarCalls';

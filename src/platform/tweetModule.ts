@@ -1,5 +1,7 @@
+// The tweet composer: the phone's through the bridge, or the public web composer in a new window.
 import { debugLog } from '../framework/debugLog';
-import { nativeCall, type BridgeCallback } from '../framework/nativeBridge';
+import { nativeCall, registerWebService, type BridgeCallback } from '../framework/nativeBridge';
+import { openNewWindow } from './newWindow';
 
 export const TWEET_SERVICE = 'Twitter';
 
@@ -49,4 +51,31 @@ export function installTweetModule(): TweetModule {
 
 export function tweetModule(): TweetModule {
   return (window as unknown as PluginsHost).plugins?.twitter ?? installTweetModule();
+}
+
+const TWEET_INTENT = 'https://twitter.com/intent/tweet';
+const COMPOSER_WINDOW = 'width=600,height=480,location=yes';
+
+export function tweetIntentAddress(text: string): string {
+  return `${TWEET_INTENT}?text=${encodeURIComponent(text)}`;
+}
+
+export class ComposerBlockedError extends Error {
+  constructor() {
+    super('No se pudo abrir la ventana para escribir el tweet');
+    this.name = 'ComposerBlockedError';
+  }
+}
+
+/** Our stand-in for the phone's tweet composer: the public web composer in a new window. */
+export function registerWebTweetService(): void {
+  registerWebService(TWEET_SERVICE, (action, args) => {
+    if (action === 'isTwitterAvailable') return true;
+    if (action === 'composeTweet') {
+      const text = typeof args[0] === 'string' ? args[0] : '';
+      if (!openNewWindow(tweetIntentAddress(text), COMPOSER_WINDOW)) throw new ComposerBlockedError();
+      return true;
+    }
+    throw new Error(`Acción desconocida: ${action}`);
+  });
 }

@@ -1,7 +1,7 @@
 // The texts and dates handed to the calendar component for one save.
-import { formatDate } from '../platform/dateFormat';
-import type { MedicationRecord } from '../data/medicationRecord';
-import { quantityText, type ClockTime } from './mealTime';
+import { formatDate } from '../domain/dateText';
+import { quantityText, type MedicationRecord } from '../domain/medicationRecord';
+import type { ClockTime } from '../domain/clockTime';
 
 export const DATE_MASK = 'yyyy-mm-dd HH:MM:ss Z';
 export const REMINDER_TITLE = 'Recordatorio de Velmora.Nuvex';

@@ -4,8 +4,8 @@
 import { errorText } from '../framework/appError';
 import { debugLog } from '../framework/debugLog';
 import { mask, unmask } from '../framework/mask';
-import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from '../data/draft';
-import { parseMealEntry } from '../data/medicationRecord';
+import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from '../domain/draft';
+import { parseMealEntry } from '../domain/medicationRecord';
 import {
   emptyPillBox,
   firstStoreFailureNotice,
@@ -15,10 +15,10 @@ import {
   recordEntries,
   writePillBox,
   type PillBox,
-} from '../data/pillBox';
+} from '../domain/pillBox';
 import { answersForSave, showSavePanel, type SaveAnswers } from './answers';
 import { createEvent, deleteEventsForDrug } from './calendarCalls';
-import { parseMealTime, type ClockTime } from './mealTime';
+import { parseMealTime, type ClockTime } from '../domain/clockTime';
 import { expiryArgs, reminderArgs, type EventArgs } from './reminderEvents';
 
 type CalendarStep = { kind: 'delete'; name: string } | { kind: 'create'; args: EventArgs; label: string };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { allPills, DATA, findDrug, findPatology, findPill } from '../../src/data/catalogue';
-import { recordKey, recordRowId, splitRecordKey } from '../../src/data/recordKey';
+import { allPills, DATA, findDrug, findPatology, findPill } from '../../src/domain/catalogue';
+import { recordKey, recordRowId, splitRecordKey } from '../../src/domain/recordKey';
 
 describe('catalogue', () => {
   it('holds 3 pathologies, 15 drugs and 21 tablets in the fixed order', () => {

@@ -9,10 +9,10 @@ import {
   MAX_LOG_TEXT,
   readDoseLog,
   serializeDoseLog,
-} from '../../src/data/doseLog';
-import { dosesOfDay, doseText, scheduleLine } from '../../src/data/doseSchedule';
-import { emptyPillBox, putRecord, type PillBox } from '../../src/data/pillBox';
-import type { MedicationRecord } from '../../src/data/medicationRecord';
+} from '../../src/domain/doseLog';
+import { dosesOfDay, doseText, scheduleLine } from '../../src/domain/doseSchedule';
+import { emptyPillBox, putRecord, type PillBox } from '../../src/domain/pillBox';
+import type { MedicationRecord } from '../../src/domain/medicationRecord';
 
 const ORMELA = 'diabetico_metformina_ormela-500_ORMELA 500';
 const RETARD = 'diabetico_metformina_ormela RETARD_ORMELA RETARD';

@@ -12,7 +12,7 @@ import { occurrenceStart } from '../../src/platform/calendar/recurrence';
 import { createWebCalendar } from '../../src/platform/calendar/webCalendar';
 import type { CalendarEvent } from '../../src/platform/calendar/calendarEvent';
 import { expiryArgs, reminderArgs } from '../../src/reminders/reminderEvents';
-import type { MedicationRecord } from '../../src/data/medicationRecord';
+import type { MedicationRecord } from '../../src/domain/medicationRecord';
 
 const HOME_ZONE = 'America/Argentina/Buenos_Aires';
 process.env.TZ = HOME_ZONE;

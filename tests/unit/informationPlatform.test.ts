@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTweetModule, Twitter, type TweetModule } from '../../src/platform/tweetModule';
-import { copyToSystemClipboard } from '../../src/platform/webClipboardService';
-import { webConnectPlugin, webSocialSdk } from '../../src/platform/webSocialSdk';
+import { copyToSystemClipboard } from '../../src/platform/clipboard';
+import { webConnectPlugin, webSocialSdk } from '../../src/platform/socialSdk';
 import { openNewWindow } from '../../src/platform/newWindow';
 
 type W = { cordova?: unknown; plugins?: { twitter?: TweetModule } };

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORE_KEY } from '../../src/framework/schema';
 import { StoreWriteError } from '../../src/framework/keyValueStore';
-import { mealEntry, parseMealEntry, type MedicationRecord } from '../../src/data/medicationRecord';
+import { mealEntry, parseMealEntry, type MedicationRecord } from '../../src/domain/medicationRecord';
 import {
   emptyPillBox,
   putRecord,
@@ -11,7 +11,7 @@ import {
   storedPatologyKeys,
   writePillBox,
   type PillBox,
-} from '../../src/data/pillBox';
+} from '../../src/domain/pillBox';
 import { mergeOrReplace } from '../../src/reminders/saveData';
 
 const ORMELA_500 = 'diabetico_metformina_ormela-500_ORMELA 500';

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { checkReminders, type ReminderCheck } from '../../src/calendarPage/reminderCheck';
-import type { MedicationRecord } from '../../src/data/medicationRecord';
-import { emptyPillBox, putRecord, type PillBox } from '../../src/data/pillBox';
+import type { MedicationRecord } from '../../src/domain/medicationRecord';
+import { emptyPillBox, putRecord, type PillBox } from '../../src/domain/pillBox';
 import type { CalendarEvent } from '../../src/platform/calendar';
 import { readCreateArgs } from '../../src/platform/calendar/callArgs';
 import { planCalendarCalls } from '../../src/reminders/saveData';

@@ -1,8 +1,8 @@
 // Faults found by the browser robustness suite, each pinned at the unit where it lived.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCleanConfigure, setDataToSave } from '../../src/data/draft';
-import { emptyPillBox, putRecord, type PillBox } from '../../src/data/pillBox';
-import type { MedicationRecord } from '../../src/data/medicationRecord';
+import { setCleanConfigure, setDataToSave } from '../../src/domain/draft';
+import { emptyPillBox, putRecord, type PillBox } from '../../src/domain/pillBox';
+import type { MedicationRecord } from '../../src/domain/medicationRecord';
 import { maskCounter } from '../../src/framework/mask';
 import { nativeCall } from '../../src/framework/nativeBridge';
 import { planCalendarCalls, saveData } from '../../src/reminders/saveData';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORE_KEY } from '../../src/framework/schema';
 import { maskCounter } from '../../src/framework/mask';
-import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from '../../src/data/draft';
-import { emptyPillBox, putRecord, writePillBox, type PillBox } from '../../src/data/pillBox';
-import type { MedicationRecord } from '../../src/data/medicationRecord';
-import { formatDate } from '../../src/platform/dateFormat';
-import { parseMealTime } from '../../src/reminders/mealTime';
+import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from '../../src/domain/draft';
+import { emptyPillBox, putRecord, writePillBox, type PillBox } from '../../src/domain/pillBox';
+import type { MedicationRecord } from '../../src/domain/medicationRecord';
+import { formatDate } from '../../src/domain/dateText';
+import { parseMealTime } from '../../src/domain/clockTime';
 import { saveData } from '../../src/reminders/saveData';
 import { installFakeCordova, removeFakeCordova, type RecordedCall } from './support/fakeCordova';
 import { loadShell, shownPanelTitle } from './support/shell';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { escapeHtml } from '../../src/data/escape';
-import { countDictionary, getTemplate } from '../../src/data/template';
+import { escapeHtml } from '../../src/domain/escape';
+import { countDictionary, getTemplate } from '../../src/domain/template';
 
 describe('getTemplate', () => {
   it.each([

@@ -4,16 +4,16 @@ import {
   formatTimeText,
   fromTwentyFourHour,
   parseTimeText,
-} from '../../src/platform/timePicker/timeOfDay';
-import { indexAfterKey, indexesOf, timeAt } from '../../src/platform/timePicker/wheelSetup';
+} from '../../src/widgets/timePicker/timeOfDay';
+import { indexAfterKey, indexesOf, timeAt } from '../../src/widgets/timePicker/wheelSetup';
 import {
   draggedOffset,
   glideAfterRelease,
   offsetOfIndex,
   releaseVelocity,
   ROW_HEIGHT,
-} from '../../src/platform/timePicker/wheelMotion';
-import { themeClasses } from '../../src/platform/timePicker/settings';
+} from '../../src/widgets/timePicker/wheelMotion';
+import { themeClasses } from '../../src/widgets/timePicker/settings';
 
 describe('time text', () => {
   it.each([

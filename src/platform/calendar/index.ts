@@ -1,11 +1,4 @@
-export {
-  installWebCalendar,
-  startWebCalendar,
-  listEvents,
-  nextOccurrences,
-  CALENDAR_SERVICE,
-  type WebCalendarHandle,
-} from './install';
+export { installWebCalendar, startWebCalendar, type WebCalendarHandle } from './install';
 export { createWebCalendar, type WebCalendar } from './webCalendar';
 export { createMemoryEventStore, type EventStore } from './eventStore';
 export { createIndexedDbEventStore, CALENDAR_DB_NAME } from './indexedDbEventStore';

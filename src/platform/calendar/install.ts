@@ -5,8 +5,6 @@ import { CALENDAR_DB_NAME, createIndexedDbEventStore } from './indexedDbEventSto
 import { askNoticePermission, showSystemNotice } from './systemNotice';
 import { createWebCalendar, type WebCalendar } from './webCalendar';
 
-export const CALENDAR_SERVICE = 'CalendarEventPlugin';
-
 let installed: WebCalendar | null = null;
 let loaded: Promise<void> = Promise.resolve();
 
@@ -21,7 +19,8 @@ export interface WebCalendarHandle {
   call(action: string, args: unknown[]): Promise<unknown>;
 }
 
-export function installWebCalendar(): WebCalendarHandle {
+/** Serves the bridge's calls to `service` with the browser's component. */
+export function installWebCalendar(service: string): WebCalendarHandle {
   if (!installed) {
     // Pages of the app open side by side share the database; each tells the others of its writes.
     const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CALENDAR_DB_NAME) : null;
@@ -33,7 +32,7 @@ export function installWebCalendar(): WebCalendarHandle {
     });
     if (channel) channel.onmessage = () => calendar.storeChangedElsewhere();
     installed = calendar;
-    registerWebService(CALENDAR_SERVICE, (action, args) => {
+    registerWebService(service, (action, args) => {
       startWebCalendar();
       return calendar.handle(action, args);
     });
@@ -62,27 +61,13 @@ let started = false;
  */
 export function startWebCalendar(): void {
   if (started) return;
-  started = true;
-  installWebCalendar();
   const calendar = installed;
   if (!calendar) return;
+  started = true;
   loaded = calendar.start().catch((cause: unknown) => debugLog('Web calendar not loaded:', cause));
   const recheck = (): void => {
     if (document.visibilityState === 'visible') calendar.recheckNotices();
   };
   document.addEventListener('visibilitychange', recheck);
   window.addEventListener('focus', recheck);
-}
-
-/** Stored events of the browser's component, oldest first. */
-export function listEvents(): ReturnType<WebCalendar['listEvents']> {
-  return installWebCalendar().listEvents();
-}
-
-/** Occurrences starting within `days` days from `fromDate`, in time order. */
-export function nextOccurrences(
-  fromDate: Date | number,
-  days: number,
-): ReturnType<WebCalendar['nextOccurrences']> {
-  return installWebCalendar().nextOccurrences(fromDate, days);
 }

@@ -1,8 +1,8 @@
 // Row templates live in the shown screen's fragment as raw text blocks; rows
 // are made by filling their placeholders. Every data value is escaped for
 // markup on the way in, so a stored or catalogue text can only ever show as text.
-import { escapeHtml } from '../../data/escape';
-import { getTemplate, type DictionaryEntry } from '../../data/template';
+import { escapeHtml } from '../../domain/escape';
+import { getTemplate, type DictionaryEntry } from '../../domain/template';
 
 /** A placeholder filled with a text value (escaped; safe in text and in quoted attributes). */
 export function textEntry(key: string, value: string): DictionaryEntry {

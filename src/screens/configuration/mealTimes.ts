@@ -1,6 +1,6 @@
 // The meal rows of the dose schedule form: the box-change rule and the time
 // picker on the four time fields.
-import { attachTimePicker, markTimeFit } from '../../platform/timePicker';
+import { attachTimePicker, markTimeFit } from '../../widgets/timePicker';
 import { mealBoxes, timeFieldOf } from './scheduleRecord';
 
 const UNTIMED = '00:00';

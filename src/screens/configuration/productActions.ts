@@ -1,12 +1,12 @@
 // The named actions behind the home menu's pill-box entries and the delete confirmation.
-import { getDataToSave } from '../../data/draft';
+import { getDataToSave } from '../../domain/draft';
 import {
   readPillBox,
   removeRecord,
   STORE_FAILED_MESSAGE,
   UNREADABLE_PILLBOX_MESSAGE,
-} from '../../data/pillBox';
-import { recordKey, recordRowId } from '../../data/recordKey';
+} from '../../domain/pillBox';
+import { recordKey, recordRowId } from '../../domain/recordKey';
 import { debugLog } from '../../framework/debugLog';
 import { StoreReadError } from '../../framework/keyValueStore';
 import { errorText } from '../../framework/appError';

@@ -1,5 +1,5 @@
 // The pill-box screen: the stored records as rows, each with an edit and a delete icon.
-import { setDataToSave } from '../../data/draft';
+import { setDataToSave } from '../../domain/draft';
 import { hide, show } from '../../framework/dom';
 import { zephDialog } from '../../framework/dialog';
 import { goto } from '../../framework/navigation';

@@ -1,7 +1,7 @@
 // Cancelar and Guardar of the dose schedule form, on the shell's footer buttons.
-import { getDataToSave, setDataToSave } from '../../data/draft';
-import { emptyPillBox, putRecord } from '../../data/pillBox';
-import { recordKey } from '../../data/recordKey';
+import { getDataToSave, setDataToSave } from '../../domain/draft';
+import { emptyPillBox, putRecord } from '../../domain/pillBox';
+import { recordKey } from '../../domain/recordKey';
 import { hide, show } from '../../framework/dom';
 import { goto } from '../../framework/navigation';
 import { unbind } from '../../framework/press';

@@ -5,9 +5,9 @@ import {
   parseMealEntry,
   type MealType,
   type MedicationRecord,
-} from '../../data/medicationRecord';
-import type { DictionaryEntry } from '../../data/template';
-import { escapeHtml } from '../../data/escape';
+} from '../../domain/medicationRecord';
+import type { DictionaryEntry } from '../../domain/template';
+import { escapeHtml } from '../../domain/escape';
 import { markupEntry, textEntry } from './fragmentTemplates';
 
 /** New mode belongs to the wizard, edit mode to the pill-box screen. */

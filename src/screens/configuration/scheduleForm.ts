@@ -1,7 +1,7 @@
 // The dose schedule form, opened inside the shown screen in place of its list:
 // new mode from the wizard, edit mode from the pill-box screen.
-import { getDataToSave } from '../../data/draft';
-import { recordKey } from '../../data/recordKey';
+import { getDataToSave } from '../../domain/draft';
+import { recordKey } from '../../domain/recordKey';
 import { hide, show } from '../../framework/dom';
 import { fillTemplate } from './fragmentTemplates';
 import { hideButtons, showButtons } from './footerButtons';

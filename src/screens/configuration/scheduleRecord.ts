@@ -1,5 +1,5 @@
 // Reading the dose schedule form back into a medication record.
-import { mealEntry, type MedicationRecord } from '../../data/medicationRecord';
+import { mealEntry, type MedicationRecord } from '../../domain/medicationRecord';
 
 export const MEAL_GROUP = 'mealRadioButton';
 

@@ -1,8 +1,8 @@
 // The set-up of the screen configure: a fresh wizard, or a reconfiguration of
 // the stored pill box.
-import { setCleanConfigure, setDataToSave } from '../../data/draft';
-import { emptyPillBox } from '../../data/pillBox';
-import { splitRecordKey } from '../../data/recordKey';
+import { setCleanConfigure, setDataToSave } from '../../domain/draft';
+import { emptyPillBox } from '../../domain/pillBox';
+import { splitRecordKey } from '../../domain/recordKey';
 import type { NavigationRequest } from '../../framework/navigationRequest';
 import { onActivate } from './activation';
 import { footerButton, hideButtons, showButtons } from './footerButtons';

@@ -8,7 +8,7 @@ import {
   UNREADABLE_PILLBOX_MESSAGE,
   type PillBoxReading,
   type PillBox,
-} from '../../data/pillBox';
+} from '../../domain/pillBox';
 import { zephDialog } from '../../framework/dialog';
 
 /** Tells the user, once, that the pill box cannot be kept here; true when the store failed. */

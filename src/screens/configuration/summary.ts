@@ -1,10 +1,10 @@
 // The summary: a title and one row per draft record, with the row template of
 // the shown screen (the wizard's summary, or the pill-box screen's list).
-import { getDataToSave } from '../../data/draft';
-import { recordEntries } from '../../data/pillBox';
-import { recordRowId, splitRecordKey } from '../../data/recordKey';
-import type { MedicationRecord } from '../../data/medicationRecord';
-import type { DictionaryEntry } from '../../data/template';
+import { getDataToSave } from '../../domain/draft';
+import { recordEntries } from '../../domain/pillBox';
+import { recordRowId, splitRecordKey } from '../../domain/recordKey';
+import type { MedicationRecord } from '../../domain/medicationRecord';
+import type { DictionaryEntry } from '../../domain/template';
 import { appendMarkup, emptyElement, fillTemplate, textEntry } from './fragmentTemplates';
 
 export const SUMMARY_TITLE = 'Resúmen de medicamentos según sus patologías';

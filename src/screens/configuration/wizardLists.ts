@@ -1,5 +1,5 @@
 // The wizard's three lists, filled from the catalogue: pathologies, drugs and tablets.
-import { DATA, type Drug, type Patology } from '../../data/catalogue';
+import { DATA, type Drug, type Patology } from '../../domain/catalogue';
 import { appendMarkup, emptyElement, fillTemplate, textEntry } from './fragmentTemplates';
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);

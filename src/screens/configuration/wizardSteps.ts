@@ -1,6 +1,6 @@
 // Siguiente and Volver of the wizard: step changes by the step counter.
-import { countDictionary } from '../../data/template';
-import { getDataToSave } from '../../data/draft';
+import { countDictionary } from '../../domain/template';
+import { getDataToSave } from '../../domain/draft';
 import { hide, setShown, show } from '../../framework/dom';
 import { zephDialog } from '../../framework/dialog';
 import { putContentBackAtTop } from '../../framework/scroll/attachScroller';

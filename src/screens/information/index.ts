@@ -4,9 +4,6 @@ import { config } from '../../framework/config';
 import { byId } from '../../framework/dom';
 import { registerMarkupAction } from '../../framework/markupActions';
 import { clipboardcopy } from '../../platform/clipboard';
-import { installTweetModule } from '../../platform/tweetModule';
-import { registerWebClipboardService } from '../../platform/webClipboardService';
-import { registerWebTweetService } from '../../platform/webTweetService';
 import { settings, SETTING_NAMES } from '../../settings';
 import { setupConditionsPage } from './conditionsPage';
 import { setupMenuRollovers } from './homeMenu';
@@ -23,13 +20,8 @@ import { initSocialSdk, subscribeLoginAlerts } from './socialSetup';
 
 export { setupConditionsPage, setupMenuRollovers, setupQuestions };
 
-/** Registers this subsystem's stand-ins, markup actions and globals. */
+/** Registers this subsystem's markup actions and globals. */
 export function installInformation(): Record<string, unknown> {
-  registerWebTweetService();
-  registerWebClipboardService();
-  // The tweet module lives at window.plugins.twitter, where native plug-ins put theirs.
-  installTweetModule();
-
   // The share and contact buttons name these in their data-tap / data-click attributes.
   registerMarkupAction('facebookWallPostAlt', () => facebookWallPostAlt());
   registerMarkupAction('invokeTweetInterface', () => invokeTweetInterface());

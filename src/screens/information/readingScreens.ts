@@ -3,7 +3,7 @@ import { byId, hide, isShown, setShown, show } from '../../framework/dom';
 import type { NavigationRequest } from '../../framework/navigationRequest';
 import { onClick } from '../../framework/press';
 import { attachScroller, putContentBackAtTop } from '../../framework/scroll/attachScroller';
-import { readPillBox, UNREADABLE_PILLBOX_MESSAGE } from '../../data/pillBox';
+import { readPillBox, UNREADABLE_PILLBOX_MESSAGE } from '../../domain/pillBox';
 import { zephDialog } from '../../framework/dialog';
 
 export const TITLE_CLASS = 'questions-recommendation-title';

@@ -1,6 +1,6 @@
 import { debugLog } from '../../framework/debugLog';
 import { zephDialog } from '../../framework/dialog';
-import { escapeHtml } from '../../data/escape';
+import { escapeHtml } from '../../domain/escape';
 import { clipboardcopy } from '../../platform/clipboard';
 import { openInAppBrowser } from '../../platform/inAppBrowser';
 import { webAddress } from '../../platform/newWindow';

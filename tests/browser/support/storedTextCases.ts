@@ -1,6 +1,6 @@
 // Generated texts for the three stored keys: broken JSON, JSON of the wrong
 // shape, very long texts, markup, inherited names, odd record keys and times.
-import { allPills } from '../../../src/data/catalogue';
+import { allPills } from '../../../src/domain/catalogue';
 import { hostileText, INHERITED_NAMES, oddCharacters } from './hostileTexts';
 import { Rand } from './seededRandom';
 

@@ -1,6 +1,6 @@
 // Drives the configuration wizard and the pill-box screen with the mouse, on a
 // page whose clock the test holds (fastScreens.ts).
-import { allPills } from '../../../src/data/catalogue';
+import { allPills } from '../../../src/domain/catalogue';
 import type { Page } from '@playwright/test';
 import type { Rand } from './seededRandom';
 import { closeDialog, visit } from './fastScreens';

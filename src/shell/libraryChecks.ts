@@ -1,7 +1,7 @@
-import type { LibraryCheck } from '../shell/presenceChecks';
+import type { LibraryCheck } from './presenceChecks';
 import { realExec } from '../framework/nativeBridge';
-import { realConnectPlugin, realSocialSdk } from './socialSdk';
-import type { ShellKind } from './nativeShell';
+import { realConnectPlugin, realSocialSdk } from '../platform/socialSdk';
+import type { ShellKind } from '../platform/nativeShell';
 
 /**
  * The platform parts the app needs at load. In a plain browser our web

@@ -1,6 +1,6 @@
 // A record's doses as people read them: "1/2 comprimido · Desayuno 08:00",
 // and the doses of one day in clock order.
-import { parseMealTime } from '../reminders/mealTime';
+import { parseMealTime } from './clockTime';
 import { MEAL_TYPES, parseMealEntry, type MealType, type MedicationRecord } from './medicationRecord';
 import type { PillBox } from './pillBox';
 

@@ -1,15 +1,10 @@
-// The catalogue, the pill-box store and the reminder save, with their globals.
-import '../styles/patologies.css';
-import { installWebCalendar } from '../platform/calendar';
-import { errCall, succCall } from '../reminders/answers';
-import { saveData } from '../reminders/saveData';
+// The catalogue, the template filler and the draft pill box, with their globals.
 import { DATA } from './catalogue';
 import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from './draft';
 import type { PillBox } from './pillBox';
 import { countDictionary, getTemplate } from './template';
 
 export function installData(): Record<string, unknown> {
-  const webCalendar = installWebCalendar();
   return {
     DATA,
     getTemplate,
@@ -26,9 +21,5 @@ export function installData(): Record<string, unknown> {
     set cleanConfigure(flag: boolean) {
       setCleanConfigure(flag);
     },
-    saveData,
-    succCall,
-    errCall,
-    webCalendar,
   };
 }

@@ -48,3 +48,8 @@ export function isMedicationRecord(value: unknown): value is MedicationRecord {
 export function copyRecord(record: MedicationRecord): MedicationRecord {
   return { quantity: record.quantity, each: record.each, meals: [...record.meals], name: record.name };
 }
+
+/** "1/2" for half a tablet, else the quantity as it stands. */
+export function quantityText(quantity: string): string {
+  return quantity === '0' ? '1/2' : quantity;
+}

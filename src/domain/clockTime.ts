@@ -25,8 +25,3 @@ export function parseMealTime(timeText: string): ClockTime | null {
   if (suffix === 'AM') return { hour: hour === 12 ? 0 : hour, minute };
   return null;
 }
-
-/** "1/2" for half a tablet, else the quantity as it stands. */
-export function quantityText(quantity: string): string {
-  return quantity === '0' ? '1/2' : quantity;
-}
