@@ -19,15 +19,23 @@ import {
   requestNotices,
   watchNoticeState,
 } from './noticePermission';
-import { patologiesByPillName } from './pillPatologies';
+import { patologiesByPillName, recordKeysByPillName } from './pillPatologies';
 import { checkReminders } from './reminderCheck';
 import { renderCheck } from './reminderCheckView';
 import { repairReminders } from './repair';
+import { readExportState, writeExportState } from './exportState';
 
 const ICS_TYPE = 'text/calendar;charset=utf-8';
 
+const EXPORT_NOT_KEPT =
+  'No pudimos guardar en este dispositivo los datos de la exportación, así que no descargamos el archivo. Liberá espacio en el navegador e intentá de nuevo.';
+
 function eventCountText(count: number): string {
   return count === 1 ? '1 evento' : `${count} eventos`;
+}
+
+function remindersText(count: number): string {
+  return count === 1 ? '1 recordatorio' : `${count} recordatorios`;
 }
 
 export function startCalendarPage(source: CalendarSource, now: () => number = Date.now): void {
@@ -120,9 +128,20 @@ export function startCalendarPage(source: CalendarSource, now: () => number = Da
     if (events.length === 0) return;
     const at = now();
     const name = calendarFileName(at);
-    downloadText(calendarFile(events, at), name, ICS_TYPE);
-    exportDone.textContent = `Descargamos ${name} con ${eventCountText(events.length)}. Abrilo en tu teléfono para sumarlos a tu calendario.`;
+    const file = calendarFile(events, at, recordKeysByPillName(), readExportState());
     show(exportDone);
+    try {
+      // Kept before the file leaves: a file whose events the next export could not update must not go out.
+      writeExportState(file.state);
+    } catch (cause) {
+      debugLog('Calendar export not kept:', cause);
+      exportDone.textContent = EXPORT_NOT_KEPT;
+      return;
+    }
+    downloadText(file.text, name, ICS_TYPE);
+    const cancelled =
+      file.cancelled > 0 ? `; anula ${remindersText(file.cancelled)} de una exportación anterior` : '';
+    exportDone.textContent = `Descargamos ${name} con ${eventCountText(file.events)}${cancelled}. Abrilo en tu teléfono para sumarlos a tu calendario.`;
   });
 
   setupMarkupActions();

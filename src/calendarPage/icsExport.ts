@@ -2,11 +2,16 @@
 // calendar imports. Times are written as floating local time: each reminder
 // repeats at the same clock time every day, as the component's own recurrence
 // does, so a change of summer time does not move it an hour (a UTC start with
-// a daily rule would).
+// a daily rule would). Each reminder keeps one UID from export to export; what
+// an earlier file held and this one no longer does is written as cancelled, so
+// importing the new file over the old leaves only today's doses.
 import type { CalendarEvent } from '../platform/calendar';
+import { lastOccurrenceEnd } from '../platform/calendar/recurrence';
+import { mealName } from './dayText';
 
 const CRLF = '\r\n';
 const MAX_LINE_OCTETS = 75;
+const MINUTE_MS = 60_000;
 const PRODUCT_ID = '-//Velmora Nuvex//Mi Pastillero//ES';
 const UID_DOMAIN = 'mi-pastillero.velmoranuvex';
 export const CALENDAR_NAME = 'Mis recordatorios';
@@ -56,69 +61,164 @@ export function foldLine(line: string): string {
   return pieces.join(`${CRLF} `);
 }
 
-/** Local date and time of an instant, without a zone: "20240531T080037". */
-export function floatingDateTime(instant: number): string {
-  const date = new Date(instant);
+/** The UTC fields of an instant: "20240531T080000". */
+function fieldsText(instant: number): string {
+  const d = new Date(instant);
   return (
-    `${pad(date.getFullYear(), 4)}${pad(date.getMonth() + 1)}${pad(date.getDate())}` +
-    `T${pad(date.getHours())}${pad(date.getMinutes())}${pad(date.getSeconds())}`
+    `${pad(d.getUTCFullYear(), 4)}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}` +
+    `T${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}${pad(d.getUTCSeconds())}`
   );
+}
+
+/** The local clock of an instant, on the minute, as UTC fields: clock arithmetic without summer time. */
+function localClock(instant: number): number {
+  const d = new Date(instant);
+  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes());
+}
+
+/** Local date and time of an instant on the minute, without a zone: "20240531T080000". */
+export function floatingDateTime(instant: number): string {
+  return fieldsText(localClock(instant));
 }
 
 /** An instant in UTC: "20240531T172037Z". */
 export function utcDateTime(instant: number): string {
-  const date = new Date(instant);
+  return `${fieldsText(instant)}Z`;
+}
+
+/** What an earlier export wrote of one event, so the next can update or cancel it. */
+export interface ExportedEvent {
+  /** SEQUENCE last written. */
+  sequence: number;
+  /** Its content lines as last written. */
+  lines: string[];
+  /** End of its last occurrence: once past, a cancellation no longer matters. */
+  until: number;
+  cancelled?: true;
+}
+
+/** By UID. */
+export type ExportState = Record<string, ExportedEvent>;
+
+export function isExportedEvent(value: unknown): value is ExportedEvent {
+  const entry = value as ExportedEvent | null;
   return (
-    `${pad(date.getUTCFullYear(), 4)}${pad(date.getUTCMonth() + 1)}${pad(date.getUTCDate())}` +
-    `T${pad(date.getUTCHours())}${pad(date.getUTCMinutes())}${pad(date.getUTCSeconds())}Z`
+    typeof entry === 'object' &&
+    entry !== null &&
+    Number.isInteger(entry.sequence) &&
+    Number.isFinite(entry.until) &&
+    Array.isArray(entry.lines) &&
+    entry.lines.every((line) => typeof line === 'string')
   );
 }
 
-/** The same stored event always has the same UID, so a calendar importing it again can tell it already has it. */
-export function eventUid(event: CalendarEvent): string {
-  return `${event.id}-${event.created}@${UID_DOMAIN}`;
+const DOSE_PREFIX = 'Es hora de tomar ';
+
+/**
+ * One UID per reminder: the tablet's record key (its name when the pill box
+ * has none) and the meal, so a new dose or time updates the same event.
+ */
+export function eventUid(event: CalendarEvent, recordKeys: ReadonlyMap<string, string>): string {
+  return `${encodeURIComponent(`${recordKeys.get(event.notes) ?? event.notes}|${event.location}`)}@${UID_DOMAIN}`;
 }
 
-function eventLines(event: CalendarEvent, stampedAt: number): string[] {
-  const lines = [
-    'BEGIN:VEVENT',
-    `UID:${eventUid(event)}`,
-    `DTSTAMP:${utcDateTime(stampedAt)}`,
-    `CREATED:${utcDateTime(event.created)}`,
-    `DTSTART:${floatingDateTime(event.start)}`,
-  ];
-  // An event without length has no DTEND: it must lie after DTSTART.
-  if (event.end > event.start) lines.push(`DTEND:${floatingDateTime(event.end)}`);
+/** What a calendar shows of an event, without UID, stamp and SEQUENCE. */
+function contentLines(event: CalendarEvent): string[] {
+  const start = localClock(event.start);
+  const lines = [`DTSTART:${fieldsText(start)}`];
+  // The end follows the start's clock, so a start just before clocks go back still ends after it.
+  const length = Math.round((event.end - event.start) / MINUTE_MS) * MINUTE_MS;
+  if (length > 0) lines.push(`DTEND:${fieldsText(start + length)}`);
   if (event.repeatCnt > 1) lines.push(`RRULE:FREQ=DAILY;COUNT=${event.repeatCnt}`);
+  const dose = event.description.startsWith(DOSE_PREFIX) ? event.description.slice(DOSE_PREFIX.length) : '';
+  const meal = mealName(event.location);
   lines.push(
-    `SUMMARY:${escapeText(event.title)}`,
+    `SUMMARY:${escapeText(dose ? `Tomar ${dose}` : event.title)}`,
     `DESCRIPTION:${escapeText(event.description)}`,
-    `LOCATION:${escapeText(event.location)}`,
-    // A reminder does not make the user busy.
-    'TRANSP:TRANSPARENT',
-    'BEGIN:VALARM',
-    'ACTION:DISPLAY',
-    `DESCRIPTION:${escapeText(event.description || event.title)}`,
-    `TRIGGER:${ALARM_TRIGGER}`,
-    'END:VALARM',
-    'END:VEVENT',
   );
+  if (meal) lines.push(`LOCATION:${meal}`);
   return lines;
 }
 
-/** The whole file, events in the order given, CRLF line ends. */
-export function calendarFile(events: readonly CalendarEvent[], stampedAt: number): string {
+function eventLines(uid: string, stampedAt: number, entry: ExportedEvent, alarm: string): string[] {
+  return [
+    'BEGIN:VEVENT',
+    `UID:${uid}`,
+    `DTSTAMP:${utcDateTime(stampedAt)}`,
+    `SEQUENCE:${entry.sequence}`,
+    ...entry.lines,
+    // A reminder does not make the user busy.
+    'TRANSP:TRANSPARENT',
+    ...(entry.cancelled
+      ? ['STATUS:CANCELLED']
+      : ['BEGIN:VALARM', 'ACTION:DISPLAY', `DESCRIPTION:${alarm}`, `TRIGGER:${ALARM_TRIGGER}`, 'END:VALARM']),
+    'END:VEVENT',
+  ];
+}
+
+export interface CalendarExport {
+  text: string;
+  /** To keep for the next export. */
+  state: ExportState;
+  /** Events written as they stand, and as cancelled. */
+  events: number;
+  cancelled: number;
+}
+
+/**
+ * The whole file, CRLF line ends: the events in the order given (of two with
+ * one UID, the later stored), then those of `previous` that are gone, as
+ * cancelled. SEQUENCE grows whenever what an event shows changes.
+ */
+export function calendarFile(
+  events: readonly CalendarEvent[],
+  stampedAt: number,
+  recordKeys: ReadonlyMap<string, string> = new Map(),
+  previous: ExportState = {},
+): CalendarExport {
+  const latest = new Map<string, CalendarEvent>();
+  for (const event of events) {
+    const uid = eventUid(event, recordKeys);
+    const known = latest.get(uid);
+    if (!known || known.created < event.created || (known.created === event.created && known.id < event.id))
+      latest.set(uid, event);
+  }
+  const state = Object.create(null) as ExportState;
+  const body: string[] = [];
+  const write = (uid: string, entry: ExportedEvent, alarm = ''): void => {
+    const before = Object.hasOwn(previous, uid) ? previous[uid] : undefined;
+    if (
+      before &&
+      (before.lines.join('\n') !== entry.lines.join('\n') || !before.cancelled !== !entry.cancelled)
+    )
+      entry.sequence = before.sequence + 1;
+    else if (before) entry.sequence = before.sequence;
+    state[uid] = entry;
+    body.push(...eventLines(uid, stampedAt, entry, alarm));
+  };
+  for (const [uid, event] of latest)
+    write(
+      uid,
+      { sequence: 0, lines: contentLines(event), until: lastOccurrenceEnd(event) },
+      escapeText(event.description || event.title),
+    );
+  let cancelled = 0;
+  for (const uid of Object.keys(previous)) {
+    const gone = previous[uid]!;
+    if (latest.has(uid) || gone.until <= stampedAt) continue;
+    write(uid, { ...gone, cancelled: true });
+    cancelled += 1;
+  }
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
     `PRODID:${PRODUCT_ID}`,
     'CALSCALE:GREGORIAN',
-    'METHOD:PUBLISH',
     `X-WR-CALNAME:${escapeText(CALENDAR_NAME)}`,
-    ...events.flatMap((event) => eventLines(event, stampedAt)),
+    ...body,
     'END:VCALENDAR',
   ];
-  return lines.map(foldLine).join(CRLF) + CRLF;
+  return { text: lines.map(foldLine).join(CRLF) + CRLF, state, events: latest.size, cancelled };
 }
 
 /** "mis-recordatorios-2024-05-31.ics", after the local day of the export. */

@@ -22,6 +22,8 @@ export const STORE_KEY = {
   welcome: 'velmoranuvex.welcome',
   myPills: 'velmoranuvex.data.myPills',
   doseLog: 'velmoranuvex.data.doseLog',
+  /** What the last .ics export wrote, so the next one updates and cancels those events. */
+  calendarExport: 'velmoranuvex.calendarExport',
 } as const;
 
 export const ELEMENT_ID = {

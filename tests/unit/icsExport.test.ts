@@ -6,9 +6,10 @@ import {
   escapeText,
   floatingDateTime,
   foldLine,
+  type CalendarExport,
 } from '../../src/calendarPage/icsExport';
 import { createMemoryEventStore } from '../../src/platform/calendar/eventStore';
-import { occurrenceStart } from '../../src/platform/calendar/recurrence';
+import { lastOccurrenceEnd, occurrenceStart } from '../../src/platform/calendar/recurrence';
 import { createWebCalendar } from '../../src/platform/calendar/webCalendar';
 import type { CalendarEvent } from '../../src/platform/calendar/calendarEvent';
 import { expiryArgs, reminderArgs } from '../../src/reminders/reminderEvents';
@@ -78,8 +79,10 @@ function occurrenceTexts(vevent: ICAL.Component, limit = 1000): string[] {
 describe('calendarFile read back by an independent iCalendar parser', () => {
   it('gives every saved event with its texts, start, end, daily count and alarm', async () => {
     const events = await savedEvents();
-    const text = calendarFile(events, NOW.getTime());
+    const { text } = calendarFile(events, NOW.getTime());
     const calendar = new ICAL.Component(ICAL.parse(text));
+    // Without an organizer, a method would break the scheduling rules: plain calendar data has none.
+    expect(calendar.hasProperty('method')).toBe(false);
     expect(calendar.getFirstPropertyValue('version')).toBe('2.0');
     expect(calendar.getFirstPropertyValue('prodid')).toBe('-//Velmora Nuvex//Mi Pastillero//ES');
 
@@ -104,20 +107,21 @@ describe('calendarFile read back by an independent iCalendar parser', () => {
       };
     });
     const reminder = {
-      summary: 'Recordatorio de Velmora.Nuvex',
+      summary: 'Tomar 1/2 ORMELA 500',
       description: 'Es hora de tomar 1/2 ORMELA 500',
       floating: true,
       rule: 'DAILYx186',
       alarms: [['DISPLAY', -600]],
     };
     expect(parsed).toEqual([
-      { ...reminder, location: 'breakfast', start: '2024-05-31T08:00:37', end: '2024-05-31T08:05:37' },
-      { ...reminder, location: 'dinner', start: '2024-05-31T21:00:37', end: '2024-05-31T21:05:37' },
+      // On the minute, the meal in Spanish.
+      { ...reminder, location: 'Desayuno', start: '2024-05-31T08:00:00', end: '2024-05-31T08:05:00' },
+      { ...reminder, location: 'Cena', start: '2024-05-31T21:00:00', end: '2024-05-31T21:05:00' },
       {
         summary: 'Su configuración para Velmora.Nuvex caducara en 48 horas.',
         description: 'Por favor, ingresa a Velmora.Nuvex y reconfigurá la toma de tus medicamentos. Gracias!',
-        location: 'summary',
-        start: '2024-11-30T21:00:37',
+        location: null,
+        start: '2024-11-30T21:00:00',
         floating: true,
         // Without length: no DTEND, which would have to lie after DTSTART.
         end: null,
@@ -128,32 +132,52 @@ describe('calendarFile read back by an independent iCalendar parser', () => {
 
     const [first, , expiry] = vevents(text);
     expect(first!.getFirstPropertyValue('dtstamp')!.toString()).toBe('2024-05-31T17:20:37Z');
-    expect(occurrenceTexts(expiry!)).toEqual(['2024-11-30T21:00:37']);
+    expect(occurrenceTexts(expiry!)).toEqual(['2024-11-30T21:00:00']);
     // The parser expands the same 186 days as the component's own recurrence.
     const occurrences = occurrenceTexts(first!);
     expect(occurrences).toHaveLength(186);
     expect(occurrences).toEqual(
       Array.from({ length: 186 }, (_, at) => localText(occurrenceStart(events[0]!, at))),
     );
-    expect(occurrences.at(-1)).toBe('2024-12-02T08:00:37');
+    expect(occurrences.at(-1)).toBe('2024-12-02T08:00:00');
   });
 
-  it('gives each event its own UID, the same on every export', async () => {
+  it('gives each reminder one UID from its record key and meal, the same on every export', async () => {
     const events = await savedEvents();
-    const uids = (at: number) => vevents(calendarFile(events, at)).map((v) => v.getFirstPropertyValue('uid'));
+    const keys = new Map([['ORMELA 500', 'diabetico_ormela_500_ORMELA 500']]);
+    const uids = (at: number) =>
+      vevents(calendarFile(events, at, keys).text).map((v) => v.getFirstPropertyValue('uid'));
     const first = uids(NOW.getTime());
-    expect(new Set(first).size).toBe(events.length);
+    expect(first).toEqual([
+      'diabetico_ormela_500_ORMELA%20500%7Cbreakfast@mi-pastillero.velmoranuvex',
+      'diabetico_ormela_500_ORMELA%20500%7Cdinner@mi-pastillero.velmoranuvex',
+      'endConfig%7Csummary@mi-pastillero.velmoranuvex',
+    ]);
     expect(uids(NOW.getTime() + 3_600_000)).toEqual(first);
+  });
+
+  it('writes one event per UID, the one stored last', () => {
+    const expiry = { location: 'summary', notes: 'endConfig', repeatCnt: 1 };
+    const file = calendarFile(
+      [
+        event({ id: 1, ...expiry, description: 'uno', created: 2 }),
+        event({ id: 3, ...expiry, description: 'tres', created: 3 }),
+        event({ id: 2, ...expiry, description: 'dos', created: 3 }),
+      ],
+      NOW.getTime(),
+    );
+    expect(file.events).toBe(1);
+    expect(vevents(file.text).map((v) => new ICAL.Event(v).description)).toEqual(['tres']);
   });
 
   it('keeps texts with special characters and long lines intact, folded to 75 octets with CRLF', () => {
     const description =
       'Tomar ½ comprimido; con agua, sin alcohol\\ nunca\nsi hay mareos: consultá al médico. '.repeat(3);
     const events = [
-      event({ description, location: 'línea, "uno"; dos', title: 'Ñandú '.repeat(30).trim() }),
-      event({ id: 2, description: '\u0007bell\tand tab\r\nCRLF\rCR' }),
+      event({ description, title: 'Ñandú, "uno"; dos '.repeat(10).trim() }),
+      event({ id: 2, location: 'dinner', description: '\u0007bell\tand tab\r\nCRLF\rCR' }),
     ];
-    const text = calendarFile(events, NOW.getTime());
+    const { text } = calendarFile(events, NOW.getTime());
 
     expect(text.endsWith('\r\n')).toBe(true);
     expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
@@ -166,8 +190,8 @@ describe('calendarFile read back by an independent iCalendar parser', () => {
 
     const [long, control] = vevents(text).map((v) => new ICAL.Event(v));
     expect(long!.description).toBe(description);
-    expect(long!.location).toBe('línea, "uno"; dos');
-    expect(long!.summary).toBe('Ñandú '.repeat(30).trim());
+    expect(long!.location).toBe('Almuerzo');
+    expect(long!.summary).toBe('Ñandú, "uno"; dos '.repeat(10).trim());
     expect(control!.description).toBe('bell\tand tab\nCRLF\nCR');
   });
 
@@ -207,17 +231,123 @@ describe('calendarFile in a zone with summer time', () => {
     // 9 March 2024, 08:00 local; summer time starts on the 10th.
     const start = new Date(2024, 2, 9, 8, 0, 37).getTime();
     const reminder = event({ start, end: start + 5 * 60_000, repeatCnt: 4 });
-    const [vevent] = vevents(calendarFile([reminder], NOW.getTime()));
+    const [vevent] = vevents(calendarFile([reminder], NOW.getTime()).text);
 
     const expected = [
-      '2024-03-09T08:00:37',
-      '2024-03-10T08:00:37',
-      '2024-03-11T08:00:37',
-      '2024-03-12T08:00:37',
+      '2024-03-09T08:00:00',
+      '2024-03-10T08:00:00',
+      '2024-03-11T08:00:00',
+      '2024-03-12T08:00:00',
     ];
     expect(occurrenceTexts(vevent!)).toEqual(expected);
     expect([0, 1, 2, 3].map((at) => localText(occurrenceStart(reminder, at)))).toEqual(expected);
     // The instants differ by 23 hours across the change: a UTC start would have moved the clock time.
     expect(occurrenceStart(reminder, 1) - occurrenceStart(reminder, 0)).toBe(23 * 3_600_000);
+  });
+});
+
+describe('exporting again after the pill box changed', () => {
+  const DAY = 86_400_000;
+  const lunch = event({});
+  const dinner = event({
+    id: 2,
+    location: 'dinner',
+    start: lunch.start + 8 * 3_600_000,
+    end: lunch.end + 8 * 3_600_000,
+  });
+  const shown = (file: CalendarExport) =>
+    vevents(file.text).map((v) => {
+      const item = new ICAL.Event(v);
+      return [
+        item.summary,
+        v.getFirstPropertyValue('sequence'),
+        v.getFirstPropertyValue('status') ?? 'vigente',
+      ];
+    });
+
+  /** Each export after the first, from the state the one before it kept. */
+  function exports(...steps: { at: number; events: CalendarEvent[] }[]): CalendarExport[] {
+    const files: CalendarExport[] = [];
+    for (const step of steps) files.push(calendarFile(step.events, step.at, new Map(), files.at(-1)?.state));
+    return files;
+  }
+
+  it.each([
+    [
+      'the same events again',
+      [lunch, dinner],
+      [
+        ['Tomar 1 NUMARIL', 0, 'vigente'],
+        ['Tomar 1 NUMARIL', 0, 'vigente'],
+      ],
+    ],
+    [
+      'a dose changed',
+      [{ ...lunch, id: 3, description: 'Es hora de tomar 2 NUMARIL' }, dinner],
+      [
+        ['Tomar 2 NUMARIL', 1, 'vigente'],
+        ['Tomar 1 NUMARIL', 0, 'vigente'],
+      ],
+    ],
+    [
+      'a time changed',
+      [lunch, { ...dinner, id: 3, start: dinner.start + 60_000, end: dinner.end + 60_000 }],
+      [
+        ['Tomar 1 NUMARIL', 0, 'vigente'],
+        ['Tomar 1 NUMARIL', 1, 'vigente'],
+      ],
+    ],
+    [
+      'a meal dropped',
+      [lunch],
+      [
+        ['Tomar 1 NUMARIL', 0, 'vigente'],
+        ['Tomar 1 NUMARIL', 1, 'CANCELLED'],
+      ],
+    ],
+    // A new save in the same minute stores new events with the same content.
+    [
+      'saved again the same minute',
+      [{ ...lunch, id: 5, created: lunch.created + 1 }, dinner],
+      [
+        ['Tomar 1 NUMARIL', 0, 'vigente'],
+        ['Tomar 1 NUMARIL', 0, 'vigente'],
+      ],
+    ],
+  ])('%s: the same UIDs, SEQUENCE up where the content changed', (_, later, expected) => {
+    const [first, second] = exports(
+      { at: NOW.getTime(), events: [lunch, dinner] },
+      { at: NOW.getTime() + DAY, events: later },
+    );
+    expect(first!.cancelled).toBe(0);
+    expect(vevents(second!.text).map((v) => v.getFirstPropertyValue('uid'))).toEqual(
+      vevents(first!.text).map((v) => v.getFirstPropertyValue('uid')),
+    );
+    expect(shown(second!)).toEqual(expected);
+  });
+
+  it('keeps a cancellation in later files until its last day has passed, and revives a reminder with a higher SEQUENCE', () => {
+    const at = NOW.getTime();
+    const [, dropped, still, back] = exports(
+      { at, events: [lunch, dinner] },
+      { at: at + DAY, events: [lunch] },
+      { at: at + 2 * DAY, events: [lunch] },
+      { at: at + 3 * DAY, events: [lunch, { ...dinner, id: 9 }] },
+    );
+    expect([dropped!.cancelled, still!.cancelled, back!.cancelled]).toEqual([1, 1, 0]);
+    expect(shown(still!)).toEqual(shown(dropped!));
+    expect(shown(back!)[1]).toEqual(['Tomar 1 NUMARIL', 2, 'vigente']);
+    // A cancelled event keeps its times and loses its alarm.
+    const cancelled = vevents(still!.text)[1]!;
+    expect(cancelled.getFirstPropertyValue('dtstart')!.toString()).toBe('2024-05-31T20:30:00');
+    expect(cancelled.getAllSubcomponents('valarm')).toEqual([]);
+
+    const [, , late] = exports(
+      { at, events: [lunch, dinner] },
+      { at: at + DAY, events: [lunch] },
+      { at: lastOccurrenceEnd(dinner) + 1, events: [lunch] },
+    );
+    expect(late!.cancelled).toBe(0);
+    expect(Object.keys(late!.state)).toHaveLength(1);
   });
 });
