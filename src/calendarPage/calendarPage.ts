@@ -27,8 +27,10 @@ import { readExportState, writeExportState } from './exportState';
 
 const ICS_TYPE = 'text/calendar;charset=utf-8';
 
-const EXPORT_NOT_KEPT =
-  'No pudimos guardar en este dispositivo los datos de la exportación, así que no descargamos el archivo. Liberá espacio en el navegador e intentá de nuevo.';
+const EXPORT_NOT_KEPT = {
+  title: 'No pudimos exportar',
+  msg: 'El almacenamiento del navegador no respondió, y sin él la próxima exportación no podría reemplazar este archivo. Revisá el espacio y los permisos del sitio e intentá de nuevo.',
+} as const;
 
 function eventCountText(count: number): string {
   return count === 1 ? '1 evento' : `${count} eventos`;
@@ -128,20 +130,24 @@ export function startCalendarPage(source: CalendarSource, now: () => number = Da
     if (events.length === 0) return;
     const at = now();
     const name = calendarFileName(at);
-    const file = calendarFile(events, at, recordKeysByPillName(), readExportState());
-    show(exportDone);
+    const keys = recordKeysByPillName();
+    const previous = readExportState();
+    hide(exportDone);
+    // Without what the last export wrote, this file could neither replace it nor be replaced.
+    if (!keys || !previous) return zephDialog.show(EXPORT_NOT_KEPT);
+    const file = calendarFile(events, at, keys, previous);
     try {
-      // Kept before the file leaves: a file whose events the next export could not update must not go out.
+      // Kept before the file leaves: the next export must know what this one wrote.
       writeExportState(file.state);
     } catch (cause) {
       debugLog('Calendar export not kept:', cause);
-      exportDone.textContent = EXPORT_NOT_KEPT;
-      return;
+      return zephDialog.show(EXPORT_NOT_KEPT);
     }
     downloadText(file.text, name, ICS_TYPE);
     const cancelled =
       file.cancelled > 0 ? `; anula ${remindersText(file.cancelled)} de una exportación anterior` : '';
     exportDone.textContent = `Descargamos ${name} con ${eventCountText(file.events)}${cancelled}. Abrilo en tu teléfono para sumarlos a tu calendario.`;
+    show(exportDone);
   });
 
   setupMarkupActions();

@@ -5,13 +5,17 @@ import { zephLocalStorage } from '../framework/keyValueStore';
 import { STORE_KEY } from '../framework/schema';
 import { isExportedEvent, type ExportState } from './icsExport';
 
-/** Empty when nothing is stored; an unreadable text or entry counts as never exported. */
-export function readExportState(): ExportState {
+/**
+ * Empty when nothing is stored, and an unreadable text or entry counts as
+ * never exported; null when the store did not answer.
+ */
+export function readExportState(): ExportState | null {
   const state = Object.create(null) as ExportState;
-  const text = zephLocalStorage.get(STORE_KEY.calendarExport);
-  if (text === null) return state;
+  const found = zephLocalStorage.read(STORE_KEY.calendarExport);
+  if (found.state === 'failed') return null;
+  if (found.state === 'absent') return state;
   try {
-    for (const [uid, entry] of Object.entries(JSON.parse(text) as object))
+    for (const [uid, entry] of Object.entries(JSON.parse(found.text) as object))
       if (isExportedEvent(entry)) state[uid] = entry;
   } catch {
     debugLog('Stored calendar export is unreadable');

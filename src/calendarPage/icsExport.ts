@@ -70,7 +70,7 @@ function fieldsText(instant: number): string {
   );
 }
 
-/** The local clock of an instant, on the minute, as UTC fields: clock arithmetic without summer time. */
+/** The local clock of an instant, on the minute, as UTC fields. */
 function localClock(instant: number): number {
   const d = new Date(instant);
   return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes());
@@ -124,11 +124,11 @@ export function eventUid(event: CalendarEvent, recordKeys: ReadonlyMap<string, s
 
 /** What a calendar shows of an event, without UID, stamp and SEQUENCE. */
 function contentLines(event: CalendarEvent): string[] {
-  const start = localClock(event.start);
-  const lines = [`DTSTART:${fieldsText(start)}`];
-  // The end follows the start's clock, so a start just before clocks go back still ends after it.
-  const length = Math.round((event.end - event.start) / MINUTE_MS) * MINUTE_MS;
-  if (length > 0) lines.push(`DTEND:${fieldsText(start + length)}`);
+  const lines = [`DTSTART:${floatingDateTime(event.start)}`];
+  // A length, not an end: on the day clocks go back, an end clock time may come before the
+  // start's, or stretch every later day by the repeated hour (each day takes the first one's length).
+  const minutes = Math.round((event.end - event.start) / MINUTE_MS);
+  if (minutes > 0) lines.push(`DURATION:PT${minutes}M`);
   if (event.repeatCnt > 1) lines.push(`RRULE:FREQ=DAILY;COUNT=${event.repeatCnt}`);
   const dose = event.description.startsWith(DOSE_PREFIX) ? event.description.slice(DOSE_PREFIX.length) : '';
   const meal = mealName(event.location);

@@ -7,10 +7,11 @@ import { splitRecordKey } from '../domain/recordKey';
 
 const KNOWN = new Set(DATA.patologies.map((patology) => patology.key));
 
-/** Tablet name to the key of its first record; empty when no readable pill box is stored. */
-export function recordKeysByPillName(): Map<string, string> {
+/** Tablet name to the key of its first record; empty when none is stored, null when the store failed. */
+export function recordKeysByPillName(): Map<string, string> | null {
   const found = new Map<string, string>();
-  const { box } = readPillBox();
+  const { box, failed } = readPillBox();
+  if (failed !== null) return null;
   if (!box) return found;
   for (const [key, record] of recordEntries(box)) if (!found.has(record.name)) found.set(record.name, key);
   return found;
@@ -19,7 +20,7 @@ export function recordKeysByPillName(): Map<string, string> {
 /** Tablet name to pathology key. */
 export function patologiesByPillName(): Map<string, string> {
   const found = new Map<string, string>();
-  for (const [name, key] of recordKeysByPillName()) {
+  for (const [name, key] of recordKeysByPillName() ?? []) {
     const patology = splitRecordKey(key)?.[0];
     if (patology && KNOWN.has(patology)) found.set(name, patology);
   }

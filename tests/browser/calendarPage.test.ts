@@ -102,7 +102,7 @@ test('a save in the app shows day by day on the calendar page and exports as an 
         item.description,
         item.location,
         item.startDate.toString(),
-        vevent.hasProperty('dtend') ? item.endDate.toString() : null,
+        vevent.hasProperty('duration') ? item.endDate.toString() : null,
         rrule?.count ?? 1,
         alarm?.getFirstPropertyValue('action'),
         (alarm?.getFirstPropertyValue('trigger') as ICAL.Duration | undefined)?.toSeconds(),

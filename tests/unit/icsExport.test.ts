@@ -83,6 +83,8 @@ describe('calendarFile read back by an independent iCalendar parser', () => {
     const calendar = new ICAL.Component(ICAL.parse(text));
     // Without an organizer, a method would break the scheduling rules: plain calendar data has none.
     expect(calendar.hasProperty('method')).toBe(false);
+    // Lengths, never end times: see the clients' tests for the day clocks go back.
+    expect(text).not.toMatch(/^DTEND/m);
     expect(calendar.getFirstPropertyValue('version')).toBe('2.0');
     expect(calendar.getFirstPropertyValue('prodid')).toBe('-//Velmora Nuvex//Mi Pastillero//ES');
 
@@ -101,7 +103,7 @@ describe('calendarFile read back by an independent iCalendar parser', () => {
         location: item.location,
         start: item.startDate.toString(),
         floating: item.startDate.zone === ICAL.Timezone.localTimezone,
-        end: vevent.hasProperty('dtend') ? item.endDate.toString() : null,
+        end: vevent.hasProperty('duration') ? item.endDate.toString() : null,
         rule: rrule ? `${rrule.freq}x${rrule.count}` : null,
         alarms,
       };
@@ -123,7 +125,7 @@ describe('calendarFile read back by an independent iCalendar parser', () => {
         location: null,
         start: '2024-11-30T21:00:00',
         floating: true,
-        // Without length: no DTEND, which would have to lie after DTSTART.
+        // Without length: neither DURATION nor a DTEND, which would have to lie after DTSTART.
         end: null,
         rule: null,
         alarms: [['DISPLAY', -600]],
