@@ -3,7 +3,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { failOnPageErrors, KEYS, seedStore, waitForScreen } from './support/app';
-import { calendarEvents, saveInPage, TWO_TABLETS } from './support/reminders';
+import { availableClients, khalShows } from '../clients/support/clients';
+import { installRefusingStore, refuseWrites } from './support/refusedStore';
+import { calendarEvents, saveInPage, TWO_TABLETS, type StoredRecord } from './support/reminders';
 
 // 31 May 2024, 14:20:37 in Buenos Aires (the tests' time zone, UTC-3).
 const NOW = new Date('2024-05-31T14:20:37-03:00');
@@ -155,6 +157,125 @@ test('a save in the app shows day by day on the calendar page and exports as an 
   expect(audit.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
   expect(errors).toEqual([]);
   expect(refused).toEqual([]);
+});
+
+test.describe('exporting again after a change, in Madrid on the day clocks go back', () => {
+  test.use({ timezoneId: 'Europe/Madrid' });
+  // 25 October 2026, 00:30:37 in Madrid: at 03:00 the clocks go back to 02:00.
+  const FALL_BACK = new Date('2026-10-25T00:30:37+02:00');
+  const ORMELA = 'diabetico_metformina_ormela RETARD_ORMELA RETARD';
+  const NUMARIL = 'cardiologico_rosuvastatina_numaril_NUMARIL';
+  const BEFORE: Record<string, StoredRecord> = {
+    [ORMELA]: { quantity: '0', each: '1', meals: ['breakfast|02:58 AM'], name: 'ORMELA RETARD' },
+    [NUMARIL]: { quantity: '2', each: '1', meals: ['lunch|12:30 PM'], name: 'NUMARIL' },
+  };
+  // The dose of ORMELA RETARD changed, NUMARIL removed.
+  const AFTER: Record<string, StoredRecord> = { [ORMELA]: { ...BEFORE[ORMELA]!, quantity: '1' } };
+
+  async function exportFile(page: Page): Promise<string> {
+    const downloading = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Exportar al calendario (.ics)' }).click();
+    return readFile(await (await downloading).path(), 'utf8');
+  }
+
+  const described = (text: string) =>
+    new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent').map((vevent) => ({
+      uid: vevent.getFirstPropertyValue('uid'),
+      sequence: vevent.getFirstPropertyValue('sequence'),
+      status: vevent.getFirstPropertyValue('status') ?? null,
+      summary: vevent.getFirstPropertyValue('summary'),
+    }));
+
+  test('the same UIDs with a higher SEQUENCE, the removed tablet cancelled, and khal keeps only today’s doses', async ({
+    page,
+    context,
+  }) => {
+    const clients = await availableClients();
+    await context.clock.setFixedTime(FALL_BACK);
+    const errors = failOnPageErrors(page);
+    await seedStore(page, { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' });
+    await page.goto('./');
+    await waitForScreen(page, 'home');
+    await saveInPage(page, BEFORE);
+    await calendarEvents(page);
+
+    const calendar = await context.newPage();
+    await openCalendarPage(calendar);
+    const first = await exportFile(calendar);
+    await expect(calendar.locator('#calExportDone')).toHaveText(
+      'Descargamos mis-recordatorios-2026-10-25.ics con 3 eventos. Abrilo en tu teléfono para sumarlos a tu calendario.',
+    );
+
+    await saveInPage(page, AFTER);
+    // As the pill-box screen does when a tablet is removed.
+    await page.evaluate(async () => {
+      await (
+        window as unknown as { webCalendar: { call(action: string, args: unknown[]): Promise<unknown> } }
+      ).webCalendar.call('deleteEventsForDrug', ['NUMARIL']);
+    });
+    await calendarEvents(page);
+    await expect(calendar.locator('.calDay').first().locator('.calItemText')).toHaveText([
+      'Es hora de tomar 1 ORMELA RETARD',
+    ]);
+    const second = await exportFile(calendar);
+    await expect(calendar.locator('#calExportDone')).toHaveText(
+      'Descargamos mis-recordatorios-2026-10-25.ics con 2 eventos; anula 1 recordatorio de una exportación anterior. Abrilo en tu teléfono para sumarlos a tu calendario.',
+    );
+
+    const [ormela, numaril] = described(first);
+    const again = described(second);
+    const byUid = (uid: unknown) => again.find((event) => event.uid === uid);
+    expect(byUid(ormela!.uid)).toEqual({ ...ormela, sequence: 1, summary: 'Tomar 1 ORMELA RETARD' });
+    expect(byUid(numaril!.uid)).toEqual({ ...numaril, sequence: 1, status: 'CANCELLED' });
+    expect(again).toHaveLength(3);
+    expect(
+      Object.keys(
+        JSON.parse((await calendar.evaluate(() => localStorage.getItem('velmoranuvex.calendarExport')))!),
+      ),
+    ).toEqual(again.map((event) => event.uid));
+    expect(errors).toEqual([]);
+
+    test.skip(!clients.khal, 'khal is not installed');
+    const shown = await khalShows([first, second], 'Europe/Madrid', '2026-10-25', 2);
+    expect(shown.filter((item) => !item.cancelled)).toEqual(
+      ['2026-10-25', '2026-10-26'].map((day) => ({
+        day,
+        start: '02:58',
+        end: '03:03',
+        title: 'Tomar 1 ORMELA RETARD',
+        cancelled: false,
+      })),
+    );
+    expect(new Set(shown.filter((item) => item.cancelled).map((item) => item.title))).toEqual(
+      new Set(['Tomar 2 NUMARIL']),
+    );
+  });
+});
+
+test('a store that refuses what the export keeps: a dialog says so and no file goes out', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(NOW);
+  await installRefusingStore(page);
+  await saveInApp(page);
+  await openCalendarPage(page);
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+
+  await refuseWrites(page, { keys: ['velmoranuvex.calendarExport'] });
+  await page.getByRole('button', { name: 'Exportar al calendario (.ics)' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.locator('#modalDialogTitle')).toHaveText('No pudimos exportar');
+  await expect(dialog.locator('#modalDialogText')).toContainText('no podría reemplazar este archivo');
+  await expect(page.locator('#calExportDone')).toBeHidden();
+  await page.locator('#modalDialogCloseButton').click();
+
+  await refuseWrites(page, {});
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Exportar al calendario (.ics)' }).click();
+  await downloading;
+  expect(downloads).toEqual(['mis-recordatorios-2024-05-31.ics']);
+  await expect(page.locator('#calExportDone')).toBeVisible();
 });
 
 test('with no reminders the page says what to do and leads back to the app', async ({ page }) => {
