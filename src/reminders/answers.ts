@@ -38,16 +38,16 @@ let latestSave = 0;
 
 /**
  * The callbacks for one save's creations: succCall and errCall, counted for
- * this save alone. A save that left out a meal, or one of whose creations
- * failed, must not end with the completion panel of a later answer on screen,
- * so once its last answer is in the error panel is shown again. Only the
- * latest save does that: an earlier save's late answers cannot overrule it.
+ * this save alone. A save one of whose creations failed must not end with the
+ * completion panel of a later answer on screen, so once its last answer is in
+ * the error panel is shown again. Only the latest save does that: an earlier
+ * save's late answers cannot overrule it.
  */
-export function answersForSave(count: number, fault: boolean): SaveAnswers {
+export function answersForSave(count: number): SaveAnswers {
   latestSave += 1;
   const save = latestSave;
   let awaited = count;
-  let failed = fault && count > 0;
+  let failed = false;
   const note = (ok: boolean): void => {
     if (!ok) failed = true;
     if (awaited > 0) awaited -= 1;

@@ -13,9 +13,11 @@ export const EXPIRY_LOCATION = 'summary';
 export const EXPIRY_NOTES = 'endConfig';
 
 const MINUTE_MS = 60 * 1000;
-const DAY_MS = 24 * 60 * MINUTE_MS;
 const REMINDER_LENGTH_MS = 5 * MINUTE_MS;
-const EXPIRY_AFTER_MS = 183 * DAY_MS;
+/** Calendar days, not 24-hour periods: a change of summer time must not move the notice. */
+export const EXPIRY_AFTER_DAYS = 183;
+// A summer-time change skips a clock time on one day at most; more tries cost nothing.
+const DAYS_TRIED = 3;
 
 /** The seven createEvent values, in call order. */
 export type EventArgs = [string, string, string, string, string, string, number];
@@ -24,11 +26,27 @@ export function dateText(date: Date): string {
   return formatDate(date, DATE_MASK);
 }
 
-/** Today at that hour and minute; seconds and milliseconds stay the current ones. */
-export function todayAt(now: Date, time: ClockTime): Date {
-  const date = new Date(now.getTime());
-  date.setHours(time.hour, time.minute);
-  return date;
+/**
+ * The first moment at that clock time on the day `daysOn` days after `now`'s,
+ * or on a later day when a summer-time change skips it there: a series must not
+ * start an hour late and keep that hour. Seconds and milliseconds stay `now`'s.
+ */
+export function clockTimeOn(now: Date, time: ClockTime, daysOn = 0): Date {
+  const onDay = (day: number): Date =>
+    new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate() + day,
+      time.hour,
+      time.minute,
+      now.getSeconds(),
+      now.getMilliseconds(),
+    );
+  for (let tried = 0; tried < DAYS_TRIED; tried += 1) {
+    const date = onDay(daysOn + tried);
+    if (date.getHours() === time.hour && date.getMinutes() === time.minute) return date;
+  }
+  return onDay(daysOn);
 }
 
 export function reminderDescription(record: MedicationRecord): string {
@@ -41,7 +59,7 @@ export function reminderArgs(
   time: ClockTime,
   now: Date,
 ): EventArgs {
-  const start = todayAt(now, time);
+  const start = clockTimeOn(now, time);
   const end = new Date(start.getTime() + REMINDER_LENGTH_MS);
   return [
     REMINDER_TITLE,
@@ -55,6 +73,6 @@ export function reminderArgs(
 }
 
 export function expiryArgs(lastMeal: ClockTime, now: Date): EventArgs {
-  const at = dateText(new Date(todayAt(now, lastMeal).getTime() + EXPIRY_AFTER_MS));
+  const at = dateText(clockTimeOn(now, lastMeal, EXPIRY_AFTER_DAYS));
   return [EXPIRY_TITLE, EXPIRY_DESCRIPTION, EXPIRY_LOCATION, EXPIRY_NOTES, at, at, 1];
 }

@@ -17,16 +17,18 @@ import {
   type PillBox,
 } from '../domain/pillBox';
 import { answersForSave, showSavePanel, type SaveAnswers } from './answers';
-import { createEvent, deleteEventsForDrug } from './calendarCalls';
+import { createEvent, deleteEventsForDrug, hasNativeCalendar } from './calendarCalls';
+import { setCompletionNotes, type MissingReminder } from './completionNotes';
 import { parseMealTime, type ClockTime } from '../domain/clockTime';
-import { expiryArgs, reminderArgs, type EventArgs } from './reminderEvents';
+import { EXPIRY_NOTES, expiryArgs, reminderArgs, type EventArgs } from './reminderEvents';
 
 type CalendarStep = { kind: 'delete'; name: string } | { kind: 'create'; args: EventArgs; label: string };
 
 interface CalendarPlan {
   steps: CalendarStep[];
   creations: number;
-  unreadableMeals: number;
+  /** Tablets of the save left without a reminder for some or all of their meals. */
+  missing: MissingReminder[];
 }
 
 /** Merge into the stored pill box, or replace it, as the merge flag says. */
@@ -40,26 +42,42 @@ export function mergeOrReplace(draft: PillBox | null, clean: boolean): PillBox {
   return merged;
 }
 
-/** Every calendar call of one save, in the order they must be issued. */
-export function planCalendarCalls(box: PillBox, now: Date): CalendarPlan {
-  const steps: CalendarStep[] = [];
+/** Names of the tablets stored before that the saved pill box no longer holds, in stored order. */
+export function droppedNames(stored: PillBox | null, saved: PillBox): string[] {
+  if (!stored) return [];
+  const kept = new Set(recordEntries(saved).map(([, record]) => record.name));
+  const dropped = new Set<string>();
+  for (const [, record] of recordEntries(stored)) if (!kept.has(record.name)) dropped.add(record.name);
+  return [...dropped];
+}
+
+/**
+ * Every calendar call of one save, in the order they must be issued: the
+ * reminders of dropped tablets go first, since no row is left to delete them
+ * from; the earlier expiry events go just before this save's own, so one stands.
+ */
+export function planCalendarCalls(box: PillBox, now: Date, dropped: readonly string[] = []): CalendarPlan {
+  const steps: CalendarStep[] = dropped.map((name) => ({ kind: 'delete', name }));
   let lastMeal: ClockTime | null = null;
-  let unreadableMeals = 0;
   // Events are filed by tablet name: a second record under a name already
   // renewed must not delete the reminders just asked for the first.
   const renewed = new Set<string>();
+  const byName = new Map<string, { created: number; unreadable: string[] }>();
   for (const [, record] of recordEntries(box)) {
     if (!renewed.has(record.name)) steps.push({ kind: 'delete', name: record.name });
     renewed.add(record.name);
+    const tally = byName.get(record.name) ?? { created: 0, unreadable: [] };
+    byName.set(record.name, tally);
     for (const meal of record.meals) {
       const { type, time } = parseMealEntry(meal);
       const clock = parseMealTime(time);
       if (!clock) {
         debugLog(`saveData: unreadable time "${time}" for ${type} - ${record.name}, no reminder`);
-        unreadableMeals += 1;
+        tally.unreadable.push(type);
         continue;
       }
       lastMeal = clock;
+      tally.created += 1;
       steps.push({
         kind: 'create',
         args: reminderArgs(record, type, clock, now),
@@ -67,10 +85,17 @@ export function planCalendarCalls(box: PillBox, now: Date): CalendarPlan {
       });
     }
   }
+  // A save that leaves no reminder at all leaves nothing to run out either.
+  steps.push({ kind: 'delete', name: EXPIRY_NOTES });
   // Without any meal time there is no moment to hang the expiry event on.
   if (lastMeal) steps.push({ kind: 'create', args: expiryArgs(lastMeal, now), label: '' });
   const creations = steps.filter((step) => step.kind === 'create').length;
-  return { steps, creations, unreadableMeals };
+  const missing: MissingReminder[] = [];
+  for (const [name, tally] of byName) {
+    if (tally.created === 0) missing.push({ name, meals: null });
+    else if (tally.unreadable.length > 0) missing.push({ name, meals: tally.unreadable });
+  }
+  return { steps, creations, missing };
 }
 
 function issue(step: CalendarStep, answers: SaveAnswers): void {
@@ -110,7 +135,8 @@ export function saveData(): void {
     refuse(stored.failed, SAVE_REFUSED_REASON.readFailed);
     return;
   }
-  const box = mergeOrReplace(getDataToSave(), getCleanConfigure());
+  const clean = getCleanConfigure();
+  const box = mergeOrReplace(getDataToSave(), clean);
   try {
     writePillBox(box);
   } catch (cause) {
@@ -120,11 +146,12 @@ export function saveData(): void {
   setDataToSave(box);
   setCleanConfigure(true);
 
-  const plan = planCalendarCalls(box, new Date());
-  const answers = answersForSave(plan.creations, plan.unreadableMeals > 0);
+  // A replacing save drops the stored tablets it does not hold.
+  const plan = planCalendarCalls(box, new Date(), clean ? droppedNames(stored.box, box) : []);
+  setCompletionNotes(plan.missing, !hasNativeCalendar());
+  const answers = answersForSave(plan.creations);
   for (const step of plan.steps) issue(step, answers);
 
   unmask();
   showSavePanel(true);
-  if (plan.unreadableMeals > 0) showSavePanel(false);
 }

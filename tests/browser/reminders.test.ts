@@ -62,17 +62,11 @@ test('a save creates the reminders in the browser calendar, which a reload finds
   await waitForScreen(page, 'home');
   expect((await calendarEvents(page)).map((e) => e.id)).toEqual(events.map((e) => e.id));
 
-  // A second save renews every tablet's reminders; expiry events pile up.
+  // A second save renews every tablet's reminders and the one expiry event.
   await saveInPage(page, TWO_TABLETS);
   const renewed = await calendarEvents(page);
-  expect(renewed.map((e) => e.notes)).toEqual([
-    'endConfig',
-    'ORMELA RETARD',
-    'ORMELA RETARD',
-    'NUMARIL',
-    'endConfig',
-  ]);
-  expect(renewed[0]!.id).toBe(events[3]!.id);
+  expect(renewed.map((e) => e.notes)).toEqual(['ORMELA RETARD', 'ORMELA RETARD', 'NUMARIL', 'endConfig']);
+  expect(renewed[0]!.id).toBeGreaterThan(events[3]!.id);
 
   const upcoming = await page.evaluate(() => {
     const calendar = (
@@ -156,6 +150,7 @@ test('on a phone the calls go to the page bridge, in order, with the exact argum
         186,
       ],
     ],
+    ['CalendarEventPlugin', 'deleteEventsForDrug', ['endConfig']],
     [
       'CalendarEventPlugin',
       'createEvent',
@@ -177,7 +172,7 @@ test('on a phone the calls go to the page bridge, in order, with the exact argum
   expect(await calendarEvents(page)).toEqual([]);
 });
 
-test('a meal time that cannot be read ends the save on the error panel, the other entries scheduled', async ({
+test('a meal time that cannot be read is told on the completion panel, the other entries scheduled', async ({
   page,
 }) => {
   await page.goto('./');
@@ -190,9 +185,11 @@ test('a meal time that cannot be read ends the save on the error panel, the othe
       name: 'VARSEN',
     },
   });
-  await calendarEvents(page);
-  await expect(page.locator('#modalDialogContent')).toContainText('no pudimos configurar tu toma');
   expect((await calendarEvents(page)).map((e) => e.location)).toEqual(['lunch', 'summary']);
+  await expect(page.locator('#modalDialogContent .saveNoteMissing')).toHaveText([
+    'VARSEN: la cena no tiene horario de recordatorio.',
+  ]);
+  await expect(page.locator('#modalDialogContent')).toContainText('Ya está configurada tu toma.');
 });
 
 test('a notice shows 10 minutes before an occurrence while the app is open', async ({ page }) => {
@@ -271,5 +268,6 @@ test('two open pages of the app share the calendar', async ({ page, context }) =
   // The second page's save deletes the first page's reminders of the same tablets.
   await saveInPage(second, TWO_TABLETS);
   const notes = (await calendarEvents(second)).map((e) => e.notes);
-  expect(notes).toEqual(['endConfig', 'ORMELA RETARD', 'ORMELA RETARD', 'NUMARIL', 'endConfig']);
+  expect(notes).toEqual(['ORMELA RETARD', 'ORMELA RETARD', 'NUMARIL', 'endConfig']);
+  expect((await calendarEvents(second))[0]!.id).toBeGreaterThan(first.at(-1)!.id);
 });

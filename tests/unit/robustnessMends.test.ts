@@ -62,7 +62,7 @@ describe('two records under one tablet name', () => {
       new Date(2024, 4, 31, 14, 20, 37),
     );
     expect(plan.steps.map((s) => (s.kind === 'delete' ? `delete ${s.name}` : `create ${s.args[2]}`))).toEqual(
-      ['delete LUMIFA 60', 'create breakfast', 'create dinner', 'create summary'],
+      ['delete LUMIFA 60', 'create breakfast', 'create dinner', 'delete endConfig', 'create summary'],
     );
   });
 });

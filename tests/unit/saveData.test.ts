@@ -6,6 +6,7 @@ import { emptyPillBox, putRecord, writePillBox, type PillBox } from '../../src/d
 import type { MedicationRecord } from '../../src/domain/medicationRecord';
 import { formatDate } from '../../src/domain/dateText';
 import { parseMealTime } from '../../src/domain/clockTime';
+import { expiryArgs, reminderArgs } from '../../src/reminders/reminderEvents';
 import { saveData } from '../../src/reminders/saveData';
 import { installFakeCordova, removeFakeCordova, type RecordedCall } from './support/fakeCordova';
 import { loadShell, shownPanelTitle } from './support/shell';
@@ -93,6 +94,59 @@ describe('date text', () => {
   });
 });
 
+describe('the clock time of a reminder, across a change of summer time', () => {
+  afterEach(() => {
+    process.env.TZ = 'America/Argentina/Buenos_Aires';
+  });
+
+  // [zone, local moment of the save, meal, first start, expiry]
+  it.each([
+    [
+      'Europe/Madrid',
+      [2026, 2, 29, 10, 5, 37],
+      '02:30 AM',
+      '2026-03-30 02:30:37 GMT+0200',
+      '2026-09-28 02:30:37 GMT+0200',
+    ],
+    [
+      'America/Santiago',
+      [2025, 8, 7, 9, 0, 12],
+      '00:00',
+      '2025-09-08 00:00:12 GMT-0300',
+      '2026-03-09 00:00:12 GMT-0300',
+    ],
+    // The expiry day lies past a change: 183 days, not 183 × 24 hours.
+    [
+      'Europe/Madrid',
+      [2026, 4, 1, 7, 0, 1],
+      '08:00 AM',
+      '2026-05-01 08:00:01 GMT+0200',
+      '2026-10-31 08:00:01 GMT+0100',
+    ],
+    // The expiry day skips the time: it moves to the next day.
+    [
+      'Europe/Madrid',
+      [2025, 8, 27, 14, 0, 0],
+      '02:30 AM',
+      '2025-09-27 02:30:00 GMT+0200',
+      '2026-03-30 02:30:00 GMT+0200',
+    ],
+    [
+      'America/Argentina/Buenos_Aires',
+      [2024, 4, 31, 14, 20, 37],
+      '08:00 AM',
+      '2024-05-31 08:00:37 GMT-0300',
+      '2024-11-30 08:00:37 GMT-0300',
+    ],
+  ] as const)('%s, saved %j, meal %s', (zone, [y, mo, d, h, mi, sec], meal, start, expiry) => {
+    process.env.TZ = zone;
+    const now = new Date(y, mo, d, h, mi, sec);
+    const clock = parseMealTime(meal)!;
+    const args = reminderArgs(record('VARSEN', '1', [`breakfast|${meal}`]), 'breakfast', clock, now);
+    expect([args[4], args[6], expiryArgs(clock, now)[4]]).toEqual([start, 186, expiry]);
+  });
+});
+
 describe('saveData', () => {
   it('stores the draft, then deletes and creates each tablet’s events in record order', () => {
     setDataToSave(
@@ -150,6 +204,8 @@ describe('saveData', () => {
           186,
         ],
       ],
+      // The earlier expiry events go just before this save's own.
+      ['CalendarEventPlugin', 'deleteEventsForDrug', ['endConfig']],
       [
         'CalendarEventPlugin',
         'createEvent',
@@ -179,6 +235,7 @@ describe('saveData', () => {
       'Calling deleteEventsForDrug',
       'calling creating event',
       'calling: createEvent: lunch - VARSEN',
+      'Calling deleteEventsForDrug',
     ]);
   });
 
@@ -192,7 +249,7 @@ describe('saveData', () => {
       ),
     );
     saveData();
-    expect(calls.filter((c) => c.action === 'deleteEventsForDrug')).toHaveLength(3);
+    expect(calls.filter((c) => c.action === 'deleteEventsForDrug')).toHaveLength(4);
     const creations = calls.filter((c) => c.action === 'createEvent');
     expect(creations).toHaveLength(8);
 
@@ -214,21 +271,47 @@ describe('saveData', () => {
     saveData();
     expect(Object.keys(getDataToSave()!)).toEqual([VARSEN, LUMIFA]);
     expect(getCleanConfigure()).toBe(true);
+    // A merging save drops nothing, so it deletes no other tablet's reminders.
     expect(calls.filter((c) => c.action === 'deleteEventsForDrug').map((c) => c.args[0])).toEqual([
       'VARSEN',
       'LUMIFA 60',
+      'endConfig',
+    ]);
+  });
+
+  it('a replacing save first deletes the reminders of every stored tablet it drops, in stored order', () => {
+    writePillBox(
+      box(
+        [LUMIFA, record('LUMIFA 60', '1', ['dinner|08:00 PM'])],
+        [VARSEN, record('VARSEN', '1', ['lunch|12:00 PM'])],
+        ['obeso_orlistat_otra_LUMIFA 60', record('LUMIFA 60', '1', [])],
+        [ORMELA, record('ORMELA 500', '1', [])],
+      ),
+    );
+    setDataToSave(box([VARSEN, record('VARSEN', '2', ['lunch|12:00 PM'])]));
+    saveData();
+    expect(calls.map((c) => `${c.action} ${String(c.args[c.action === 'createEvent' ? 2 : 0])}`)).toEqual([
+      'deleteEventsForDrug LUMIFA 60',
+      'deleteEventsForDrug ORMELA 500',
+      'deleteEventsForDrug VARSEN',
+      'createEvent lunch',
+      'deleteEventsForDrug endConfig',
+      'createEvent summary',
     ]);
   });
 
   it('with no meal entry at all: deletions only, no expiry event, mask down, completion shown', () => {
     setDataToSave(box([VARSEN, record('VARSEN', '1', [])]));
     saveData();
-    expect(summary(calls)).toEqual([['CalendarEventPlugin', 'deleteEventsForDrug', ['VARSEN']]]);
+    expect(summary(calls)).toEqual([
+      ['CalendarEventPlugin', 'deleteEventsForDrug', ['VARSEN']],
+      ['CalendarEventPlugin', 'deleteEventsForDrug', ['endConfig']],
+    ]);
     expect(maskCounter()).toBe(0);
     expect(shownPanelTitle()).toBe(COMPLETE);
   });
 
-  it('skips an unreadable meal time, keeps the others and ends on the error panel', () => {
+  it('skips an unreadable meal time, keeps the others and tells which meals have no reminder', () => {
     setDataToSave(
       box([VARSEN, record('VARSEN', '1', ['breakfast|25:00', 'lunch|12:00 PM', 'dinner|después'])]),
     );
@@ -236,11 +319,11 @@ describe('saveData', () => {
     const creations = calls.filter((c) => c.action === 'createEvent');
     expect(creations.map((c) => c.args[2])).toEqual(['lunch', 'summary']);
     expect(creations[1]!.args[4]).toBe('2024-11-30 12:00:37 GMT-0300');
-    expect(shownPanelTitle()).toBe(ERROR);
-    creations[0]!.success('ok');
+    for (const c of creations) c.success('ok');
     expect(shownPanelTitle()).toBe(COMPLETE);
-    creations[1]!.success('ok');
-    expect(shownPanelTitle()).toBe(ERROR);
+    expect(document.getElementById('modalDialogContent')!.textContent).toContain(
+      'VARSEN: el desayuno y la cena no tienen horario de recordatorio.',
+    );
     expect(maskCounter()).toBe(0);
   });
 
