@@ -305,9 +305,13 @@ test('the open page follows a save made in the app in another tab', async ({ pag
   await expect(page.locator('#calEmpty')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Exportar al calendario (.ics)' })).toBeEnabled();
 
-  // A second save renews the reminders and adds a second expiry event.
+  // A second save renews the reminders and replaces the expiry event.
+  const firstIds = (await calendarEvents(app)).map((e) => e.id);
   await saveInPage(app, TWO_TABLETS);
-  await expect(page.locator('.calExpiry')).toHaveCount(2);
+  await expect
+    .poll(async () => Math.min(...(await calendarEvents(app)).map((e) => e.id)))
+    .toBeGreaterThan(Math.max(...firstIds));
+  await expect(page.locator('.calExpiry')).toHaveCount(1);
   await expect(dayRows(page, 0)).toHaveCount(3);
 });
 

@@ -211,6 +211,7 @@ test('a first configuration of two pathologies, with the picker, reaches the sto
         186,
       ],
     },
+    { service: 'CalendarEventPlugin', action: 'deleteEventsForDrug', args: ['endConfig'] },
     {
       service: 'CalendarEventPlugin',
       action: 'createEvent',

@@ -64,12 +64,14 @@ test.describe('by touch', () => {
       ...BOX,
       cardiologico_rosuvastatina_numaril_NUMARIL: { ...NUMARIL, quantity: '0' },
     });
-    // Every tablet's reminders are made again: 3 deletions, 4 reminders and the expiry event.
+    // Every tablet's reminders are made again: 3 deletions, 4 reminders and the expiry event,
+    // which replaces the earlier one.
     const calls = await bridgeCalls(page);
     expect(calls.filter((c) => c.action === 'deleteEventsForDrug').map((c) => c.args)).toEqual([
       ['ORMELA 500'],
       ['QUIDEX 60 MR'],
       ['NUMARIL'],
+      ['endConfig'],
     ]);
     expect(calls.filter((c) => c.action === 'createEvent')).toHaveLength(5);
     expect(calls.find((c) => c.args[3] === 'NUMARIL' && c.action === 'createEvent')?.args[1]).toBe(

@@ -103,10 +103,13 @@ test('a configuration with a mouse: each control acts once per click', async ({ 
   expect(await storedPillBox(page)).toBe(
     '{"cardiologico_rosuvastatina_numaril_NUMARIL":{"quantity":"1","each":"1","meals":["dinner|09:30 PM"],"name":"NUMARIL"}}',
   );
-  expect((await bridgeCalls(page)).map((c) => c.action)).toEqual([
-    'deleteEventsForDrug',
-    'createEvent',
-    'createEvent',
+  expect(
+    (await bridgeCalls(page)).map((c) => [c.action, c.args[c.action === 'createEvent' ? 3 : 0]]),
+  ).toEqual([
+    ['deleteEventsForDrug', 'NUMARIL'],
+    ['createEvent', 'NUMARIL'],
+    ['deleteEventsForDrug', 'endConfig'],
+    ['createEvent', 'endConfig'],
   ]);
   expect(errors).toEqual([]);
 });

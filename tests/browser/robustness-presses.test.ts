@@ -89,19 +89,36 @@ async function open(page: Page): Promise<Watch> {
   return watch;
 }
 
-/** The calls of one press of a save: a deletion per tablet, a creation per meal, one expiry event. */
-async function onePressOfCalls(page: Page, tablets: TabletChoice[]): Promise<string[]> {
+/**
+ * The calls of one press of a save: a deletion per tablet dropped from the
+ * stored pill box, a deletion per tablet, a creation per meal, and the earlier
+ * expiry events deleted before the one new expiry event.
+ */
+async function onePressOfCalls(
+  page: Page,
+  tablets: TabletChoice[],
+  storedBefore: string[],
+): Promise<string[]> {
   const { calls, events } = await bridgeState(page);
   const broken = reminderBreaks(await getStored(page, KEYS.myPills), calls, events);
-  const deletions = calls.filter((c) => c.action === 'deleteEventsForDrug').length;
+  const deleted = calls.filter((c) => c.action === 'deleteEventsForDrug').map((c) => String(c.args[0]));
+  const names = tablets.map((t) => t.name);
+  const wanted = [...storedBefore.filter((name) => !names.includes(name)), ...names, 'endConfig'];
   const creations = calls.filter((c) => c.action === 'createEvent').length;
   const meals = tablets.reduce((n, t) => n + t.meals.length, 0);
-  if (deletions !== tablets.length || creations !== meals + 1) {
+  if (deleted.join() !== wanted.join() || creations !== meals + 1) {
     broken.push(
-      `${deletions} deletions and ${creations} creations for ${tablets.length} tablets, ${meals} meals`,
+      `deletions ${deleted.join()} (wanted ${wanted.join()}) and ${creations} creations for ${meals} meals`,
     );
   }
   return broken;
+}
+
+/** Tablet names of the stored pill box, in stored order. */
+async function storedNames(page: Page): Promise<string[]> {
+  const text = await getStored(page, KEYS.myPills);
+  if (!text) return [];
+  return Object.values(JSON.parse(text) as Record<string, { name: string }>).map((r) => r.name);
 }
 
 test('Finalizar and Guardar pressed twice save once', async ({ page }) => {
@@ -116,11 +133,14 @@ test('Finalizar and Guardar pressed twice save once', async ({ page }) => {
       await setBridgeScript(page, { otherwise: 'ok', delayMs: rand.pick([0, 30, 500]) });
       await clearBridgeCalls(page);
       let tablets = chooseTablets(rand, rand.between(1, 4));
+      let before: string[];
       if (where === 'Finalizar') {
+        before = await storedNames(page);
         await wizardToSummary(page, tablets);
         await leadsTo(page, 'home', () => pressTwice(page, '#finishStep', how, 'mousedown'));
       } else {
         await setStored(page, KEYS.myPills, storedText(tablets));
+        before = await storedNames(page);
         await visit(page, { screenID: 'product' });
         const edited = { ...tablets[0]!, meals: chooseTablets(rand, 1)[0]!.meals };
         await editRow(page, edited);
@@ -128,7 +148,7 @@ test('Finalizar and Guardar pressed twice save once', async ({ page }) => {
         await leadsTo(page, 'product', () => pressTwice(page, '#saveStep', how, 'mousedown'));
       }
       await settle(page, 2000);
-      const broken = await onePressOfCalls(page, tablets);
+      const broken = await onePressOfCalls(page, tablets, before);
       if ((await getStored(page, KEYS.myPills)) !== storedText(tablets))
         broken.push('stored pill box differs');
       return broken;

@@ -24,7 +24,14 @@ import {
   wizardToSummary,
   type TabletChoice,
 } from './support/wizardDriver';
-import { allOrNothing, slowIndexedDb, storedEvents, type StoredEvent } from './support/webCalendarPage';
+import {
+  allOrNothing,
+  droppedBy,
+  onlyTheSave,
+  slowIndexedDb,
+  storedEvents,
+  type StoredEvent,
+} from './support/webCalendarPage';
 
 test.use({ actionTimeout: 3000 });
 // Each test walks a whole table of cases through one page.
@@ -65,11 +72,11 @@ test('late answers of the browser calendar, saves in quick succession', async ({
       async () => {
         await closeDialog(page);
         const before = await answersIn(page);
+        const storedBefore = await getStored(page, KEYS.myPills);
         const tablets = chooseTablets(rand, rand.between(1, 4));
         await wizardToSummary(page, tablets);
         await leadsTo(page, 'home', () => page.locator('#finishStep').click());
         let saved = tablets;
-        let earlier = before;
         if (twice) {
           // A second save while the first one's answers are still on their way.
           await visit(page, { screenID: 'product' });
@@ -78,12 +85,13 @@ test('late answers of the browser calendar, saves in quick succession', async ({
           await editRow(page, edited);
           await leadsTo(page, 'product', () => page.locator('#saveStep').click());
           saved = [edited, ...tablets.slice(1)];
-          earlier = before.filter((e) => !tablets.some((t) => t.name === e.notes));
         }
         const after = await answersIn(page);
+        // Both saves replace the pill box: only the last one's events may stand.
+        const dropped = droppedBy(storedBefore, saved);
         const broken = twice
-          ? checkTwoSaves(earlier, after, saved)
-          : allOrNothing(before, after, mealsByName(saved));
+          ? onlyTheSave(before, after, mealsByName(saved), dropped)
+          : allOrNothing(before, after, mealsByName(saved), dropped);
         if (!twice && after.length === before.length) broken.push('the save left nothing in the calendar');
         if ((await getStored(page, KEYS.myPills)) !== storedText(saved))
           broken.push('stored pill box differs');
@@ -93,22 +101,6 @@ test('late answers of the browser calendar, saves in quick succession', async ({
   }
   tally.finish();
 });
-
-/** After two saves of the same tablets: only the second's reminders, two expiry events more. */
-function checkTwoSaves(kept: StoredEvent[], after: StoredEvent[], saved: TabletChoice[]): string[] {
-  const broken: string[] = [];
-  for (const tablet of saved) {
-    const have = after.filter((e) => e.notes === tablet.name).length;
-    if (have !== tablet.meals.length)
-      broken.push(`${tablet.name}: ${have} reminders, expected ${tablet.meals.length}`);
-  }
-  const afterIds = new Set(after.map((e) => e.id));
-  if (!kept.every((e) => afterIds.has(e.id))) broken.push('events of other tablets were lost');
-  const expiries =
-    after.filter((e) => e.notes === 'endConfig').length - kept.filter((e) => e.notes === 'endConfig').length;
-  if (expiries !== 2) broken.push(`${expiries} new expiry events for two saves`);
-  return broken;
-}
 
 /**
  * Finalizar, and a reload at once: in the same task as the press, after a few
@@ -154,13 +146,14 @@ test('a reload right after Finalizar keeps all of the save or none of it', async
     await tally.run(`#${i} reload after Finalizar (${wait})`, page, watch, async () => {
       await closeDialog(page);
       const before = await answersIn(page);
+      const storedBefore = await getStored(page, KEYS.myPills);
       const tablets = chooseTablets(rand, rand.between(1, 4));
       await wizardToSummary(page, tablets);
       await pressThenReload(page, '#finishStep', wait);
       const after = await answersIn(page);
       await screenReady(page, await shownScreen(page), 0);
       await settle(page);
-      const broken = allOrNothing(before, after, mealsByName(tablets));
+      const broken = allOrNothing(before, after, mealsByName(tablets), droppedBy(storedBefore, tablets));
       if ((await getStored(page, KEYS.myPills)) !== storedText(tablets))
         broken.push('stored pill box differs');
       return broken;

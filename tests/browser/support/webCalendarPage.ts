@@ -45,24 +45,38 @@ export async function storedEvents(page: Page): Promise<StoredEvent[]> {
 }
 
 /**
- * What a save may leave: all of its changes (every earlier event of its
- * tablets gone, exactly their new reminders and one expiry event added) or
- * none of them. `meals` gives the new reminders per tablet name.
+ * What a replacing save may leave: all of its changes (see onlyTheSave) or none of them.
+ * `meals` gives the new reminders per tablet name.
  */
 export function allOrNothing(
   before: StoredEvent[],
   after: StoredEvent[],
   meals: Map<string, number>,
+  dropped: readonly string[],
 ): string[] {
   const ids = (events: StoredEvent[]): string => events.map((e) => e.id).join(',');
   if (ids(before) === ids(after)) return [];
+  return onlyTheSave(before, after, meals, dropped);
+}
+
+/**
+ * After a replacing save: none of the earlier events of its tablets, of the
+ * `dropped` ones (stored before, not saved) or of the expiry; the save's
+ * reminders and one expiry event.
+ */
+export function onlyTheSave(
+  before: StoredEvent[],
+  after: StoredEvent[],
+  meals: Map<string, number>,
+  dropped: readonly string[],
+): string[] {
   const broken: string[] = [];
-  const kept = before.filter((e) => !meals.has(e.notes));
   const afterIds = new Set(after.map((e) => e.id));
+  const stayed = before.filter((e) => afterIds.has(e.id));
+  if (stayed.some((e) => meals.has(e.notes))) broken.push('earlier reminders of a saved tablet stayed');
+  if (stayed.some((e) => e.notes === 'endConfig')) broken.push('an earlier expiry event stayed');
+  if (stayed.some((e) => dropped.includes(e.notes))) broken.push('reminders of a dropped tablet stayed');
   const beforeIds = new Set(before.map((e) => e.id));
-  if (!kept.every((e) => afterIds.has(e.id))) broken.push('events of other tablets were lost');
-  if (before.some((e) => meals.has(e.notes) && afterIds.has(e.id)))
-    broken.push('earlier reminders of a saved tablet stayed');
   const added = after.filter((e) => !beforeIds.has(e.id));
   for (const [name, count] of meals) {
     const have = added.filter((e) => e.notes === name).length;
@@ -73,4 +87,11 @@ export function allOrNothing(
   if (added.length !== [...meals.values()].reduce((a, b) => a + b, 0) + 1)
     broken.push(`${added.length} events added`);
   return broken;
+}
+
+/** Tablet names of a stored pill-box text that the saved tablets no longer hold. */
+export function droppedBy(storedText: string | null, saved: readonly { name: string }[]): string[] {
+  if (!storedText) return [];
+  const names = Object.values(JSON.parse(storedText) as Record<string, { name: string }>).map((r) => r.name);
+  return names.filter((name) => !saved.some((t) => t.name === name));
 }
