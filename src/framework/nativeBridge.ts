@@ -56,6 +56,11 @@ export function holdNativeCalls(): void {
   held ??= [];
 }
 
+/** True while the shell's bridge is loading, so it is not known yet who serves the calls. */
+export function nativeCallsHeld(): boolean {
+  return held !== null;
+}
+
 /** The bridge is ready, or will not come: the waiting calls go out, in order. */
 export function releaseNativeCalls(): void {
   const waiting = held ?? [];

@@ -4,12 +4,14 @@ import { zephDialog } from '../framework/dialog';
 import { show } from '../framework/dom';
 import { unmask } from '../framework/mask';
 import type { BridgeCallback } from '../framework/nativeBridge';
+import { renderCompletionNotes } from './completionNotes';
 
 export const COMPLETE_PANEL = 'configurationCompleteDialog';
 export const ERROR_PANEL = 'configurationErrorDialog';
 
 /** The completion or the error panel; the error panel may say why nothing was saved. */
 export function showSavePanel(ok: boolean, reason?: string): void {
+  if (ok) renderCompletionNotes(document.getElementById(COMPLETE_PANEL));
   zephDialog.show({ divID: ok ? COMPLETE_PANEL : ERROR_PANEL });
   if (ok || !reason) return;
   // The shown copy comes first in the document.

@@ -1,18 +1,19 @@
 // The two calls of the calendar component, through the native bridge.
-import { nativeCall, realExec, type BridgeCallback } from '../framework/nativeBridge';
+import { nativeCall, nativeCallsHeld, realExec, type BridgeCallback } from '../framework/nativeBridge';
 
 export const CALENDAR_SERVICE = 'CalendarEventPlugin';
 
 function ignore(): void {}
 
 /**
- * The device's own calendar, behind the page bridge. Without it, and in the
- * shell's browser platform (whose proxy hands the calls on), our web stand-in
- * keeps the events.
+ * Who keeps the events: the device's calendar behind the page bridge, or our
+ * web stand-in (also in the shell's browser platform, whose proxy hands the
+ * calls on); unknown while the shell's bridge is still loading.
  */
-export function hasNativeCalendar(): boolean {
+export function calendarKeeper(): 'device' | 'web' | 'unknown' {
+  if (nativeCallsHeld()) return 'unknown';
   const shell = (window as unknown as { cordova?: { platformId?: unknown } }).cordova;
-  return realExec() !== null && shell?.platformId !== 'browser';
+  return realExec() !== null && shell?.platformId !== 'browser' ? 'device' : 'web';
 }
 
 /** A save does not use its answer: a failed deletion must not stop the new events. */

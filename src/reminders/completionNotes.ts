@@ -1,8 +1,9 @@
-// Lines the completion panel adds to its fixed texts for one save: the tablets
-// left without a reminder, and, without the device's calendar, where the
-// reminders are. They are written into the panel itself, so every answer that
-// shows the panel again shows them too.
-import { COMPLETE_PANEL } from './answers';
+// Lines the completion panel adds to its fixed texts for the latest save: the
+// tablets left without a reminder, and, without the device's calendar, where
+// the reminders are. They are written into the panel itself at every show, so
+// each answer that shows it again shows them too, once it is known who
+// keeps the events.
+import { calendarKeeper } from './calendarCalls';
 
 export const CALENDAR_PAGE = 'calendar.html';
 export const CALENDAR_PAGE_TITLE = 'Mis recordatorios';
@@ -35,18 +36,25 @@ function paragraph(className: string): HTMLParagraphElement {
   return p;
 }
 
-export function setCompletionNotes(missing: readonly MissingReminder[], webCalendar: boolean): void {
-  const slot = document.getElementById(COMPLETE_PANEL)?.querySelector(NOTES_SLOT);
+let latestMissing: readonly MissingReminder[] = [];
+
+export function setCompletionNotes(missing: readonly MissingReminder[]): void {
+  latestMissing = missing;
+}
+
+/** Writes the latest save's lines into the completion panel, just before it shows. */
+export function renderCompletionNotes(panel: HTMLElement | null): void {
+  const slot = panel?.querySelector(NOTES_SLOT);
   if (!slot) return;
   const lines: HTMLElement[] = [];
-  for (const entry of missing) {
+  for (const entry of latestMissing) {
     const line = paragraph('modalDialogText saveNote saveNoteMissing');
     line.textContent = missingReminderText(entry);
     lines.push(line);
   }
   // On the reminders page itself (its "Reparar" saves too) the link would lead nowhere new.
   const onCalendarPage = new URL(CALENDAR_PAGE, location.href).pathname === location.pathname;
-  if (webCalendar && !onCalendarPage) {
+  if (calendarKeeper() === 'web' && !onCalendarPage) {
     const where = paragraph('modalDialogText saveNote');
     where.textContent =
       'Tus recordatorios quedan en este navegador: los avisos llegan mientras la aplicación está abierta y ' +

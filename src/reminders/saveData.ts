@@ -17,7 +17,7 @@ import {
   type PillBox,
 } from '../domain/pillBox';
 import { answersForSave, showSavePanel, type SaveAnswers } from './answers';
-import { createEvent, deleteEventsForDrug, hasNativeCalendar } from './calendarCalls';
+import { createEvent, deleteEventsForDrug } from './calendarCalls';
 import { setCompletionNotes, type MissingReminder } from './completionNotes';
 import { parseMealTime, type ClockTime } from '../domain/clockTime';
 import { EXPIRY_NOTES, expiryArgs, reminderArgs, type EventArgs } from './reminderEvents';
@@ -148,7 +148,7 @@ export function saveData(): void {
 
   // A replacing save drops the stored tablets it does not hold.
   const plan = planCalendarCalls(box, new Date(), clean ? droppedNames(stored.box, box) : []);
-  setCompletionNotes(plan.missing, !hasNativeCalendar());
+  setCompletionNotes(plan.missing);
   const answers = answersForSave(plan.creations);
   for (const step of plan.steps) issue(step, answers);
 

@@ -62,13 +62,16 @@ test.describe('with the bridge file served', () => {
     const calls = await fakeCalls(page);
     const meals = tablets.reduce((sum, tablet) => sum + tablet.meals.length, 0);
     expect(calls.map((call) => call.service)).toEqual(
-      Array(meals + tablets.length + 1).fill('CalendarEventPlugin'),
+      Array(meals + tablets.length + 2).fill('CalendarEventPlugin'),
     );
-    expect(calls.filter((call) => call.action === 'deleteEventsForDrug').map((call) => call.args)).toEqual(
-      tablets.map((tablet) => [tablet.name]),
-    );
+    expect(calls.filter((call) => call.action === 'deleteEventsForDrug').map((call) => call.args)).toEqual([
+      ...tablets.map((tablet) => [tablet.name]),
+      ['endConfig'],
+    ]);
     expect(calls.at(-1)?.args[3]).toBe('endConfig');
     await expect(page.locator('#modalDialogContent')).toContainText('Ya está configurada tu toma.');
+    // The device's calendar keeps the reminders: the panel does not send the patient elsewhere.
+    await expect(page.locator('#modalDialogContent a')).toHaveCount(0);
 
     expect(await calendarEvents(page)).toEqual([]);
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(
@@ -171,6 +174,7 @@ test.describe("on a shell's own origin", () => {
       'createEvent',
       'deleteEventsForDrug',
       'createEvent',
+      'deleteEventsForDrug',
       'createEvent',
     ]);
     expect(alerts).toEqual([]);
