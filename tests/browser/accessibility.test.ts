@@ -82,3 +82,33 @@ test('every dialog panel passes the audit', async ({ page }) => {
   );
   await audit(page, 'title and message');
 });
+
+test('the Hoy card passes the audit with marked, pending and coming doses, and without doses', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2026-12-24T21:40:00-03:00'));
+  const log = '{"2026-12-24":{"diabetico_metformina_ormela-500_ORMELA 500":{"breakfast":"t","dinner":"s"}}}';
+  await seedStore(page, {
+    [KEYS.acceptedTerms]: '1',
+    [KEYS.welcome]: '1',
+    [KEYS.myPills]: BOX,
+    [KEYS.doseLog]: log,
+  });
+  await page.goto('./');
+  await waitForScreen(page, 'home');
+  await expect(page.locator('#today .dosePending:visible')).toHaveCount(1);
+  await expect(page.locator('#today [aria-pressed=true]')).toHaveCount(2);
+  await audit(page, 'Hoy card with doses');
+  for (const [label, text] of [
+    ['Hoy card without a pill box', null],
+    ['Hoy card with an unreadable pill box', '{'],
+  ] as const) {
+    await page.evaluate((t) => {
+      if (t === null) localStorage.removeItem('velmoranuvex.data.myPills');
+      else localStorage.setItem('velmoranuvex.data.myPills', t);
+    }, text);
+    await open(page, 'home');
+    await expect(page.locator('#today .todayNote:visible')).toHaveCount(1);
+    await audit(page, label);
+  }
+});

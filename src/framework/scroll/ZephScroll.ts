@@ -61,6 +61,12 @@ export class ZephScroll extends EventTarget {
     this.controller.resetOffsets();
   }
 
+  /** Brings an element of the content to the top of the view, as far as the content reaches. */
+  reveal(target: Element): void {
+    if (this.direction === 'horizontal') return;
+    this.controller.moveTo(this.elem.getBoundingClientRect().top - target.getBoundingClientRect().top);
+  }
+
   /** Stops all listening, a drag in progress included. */
   detach(): void {
     this.controller.detach();

@@ -144,6 +144,15 @@ export class ZephScrollController implements EventListenerObject {
     this.delegate.update(0);
   }
 
+  /** The content moved to an offset along its axis, held within its bound. */
+  moveTo(offset: number): void {
+    this.measure();
+    const held = clamp(offset, this.bound).offset;
+    if (this.horizontal) this.x = held;
+    else this.y = held;
+    this.delegate.update(held);
+  }
+
   handleEvent(event: Event | null | undefined): void {
     if (!event) return;
     switch (event.type) {

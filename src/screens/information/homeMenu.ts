@@ -5,6 +5,7 @@ import { onPress } from '../../framework/press';
 import { STORE_KEY } from '../../framework/schema';
 import { getHome } from '../../framework/screenRegistry';
 import { toggleGotoLinks } from '../../framework/toggleGotoLinks';
+import { setupTodayCard } from './todayCard';
 
 export const MENU_CLASS = {
   rightButton: 'rightButton',
@@ -53,5 +54,6 @@ function promptWelcome(): void {
 export function setupMenuRollovers(): void {
   sizeArrows();
   hookCancelButtons();
+  setupTodayCard();
   promptWelcome();
 }

@@ -17,6 +17,7 @@ import {
   openVelmoraOrviLink,
 } from './shareActions';
 import { initSocialSdk, subscribeLoginAlerts } from './socialSetup';
+import { installTodayCard, TODAY_ACTIONS } from './todayCard';
 
 export { setupConditionsPage, setupMenuRollovers, setupQuestions };
 
@@ -27,6 +28,8 @@ export function installInformation(): Record<string, unknown> {
   registerMarkupAction('invokeTweetInterface', () => invokeTweetInterface());
   registerMarkupAction('copyLinkToClipboard', () => copyLinkToClipboard());
   registerMarkupAction('openVelmoraOrviLink', () => openVelmoraOrviLink());
+  for (const [name, action] of Object.entries(TODAY_ACTIONS)) registerMarkupAction(name, action);
+  installTodayCard();
 
   const container = byId(config.scrollContainerID);
   if (container) fillSettingsOnArrival(container);

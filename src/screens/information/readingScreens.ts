@@ -2,7 +2,7 @@ import { config } from '../../framework/config';
 import { byId, hide, isShown, setShown, show } from '../../framework/dom';
 import type { NavigationRequest } from '../../framework/navigationRequest';
 import { onClick } from '../../framework/press';
-import { attachScroller, putContentBackAtTop } from '../../framework/scroll/attachScroller';
+import { attachScroller, currentScroller, putContentBackAtTop } from '../../framework/scroll/attachScroller';
 import { readPillBox, UNREADABLE_PILLBOX_MESSAGE } from '../../domain/pillBox';
 import { zephDialog } from '../../framework/dialog';
 
@@ -81,6 +81,23 @@ function showStoredPathologies(rows: HTMLElement[]): { count: number; last: stri
   return { count, last };
 }
 
+/**
+ * A link from elsewhere to one answer: its section is shown and opened,
+ * whatever the pill box holds, and the answer comes to the top with focus
+ * once the screen's scroller is in place (right after this set-up).
+ */
+function openAnswer(id: string): void {
+  const answer = byId(id);
+  const section = SECTION_CLASSES.find((sectionClass) => answer?.closest(`.${sectionClass}`));
+  if (!answer || !section) return;
+  show(byId(section + TITLE_SUFFIX));
+  setSection(section, true);
+  queueMicrotask(() => {
+    currentScroller()?.reveal(answer);
+    answer.querySelector<HTMLElement>('[tabindex]')?.focus({ preventScroll: true });
+  });
+}
+
 /** After-show of the recommendations and FAQ screens. */
 export function setupQuestions(request: NavigationRequest): void {
   const rows = titleRows();
@@ -91,6 +108,7 @@ export function setupQuestions(request: NavigationRequest): void {
   else if (count === 0) rows.forEach(show);
 
   for (const row of rows) onClick(row, () => toggleSection(row));
+  if (typeof request['answer'] === 'string') openAnswer(request['answer']);
 
   const footer = byId(request.screenID === 'questions' ? 'questionsFooter' : 'recomendationsFooter');
   if (footer) onClick(footer, showEveryPathology);

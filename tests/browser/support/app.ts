@@ -4,6 +4,7 @@ export const KEYS = {
   acceptedTerms: 'velmoranuvex.acceptedTerms',
   welcome: 'velmoranuvex.welcome',
   myPills: 'velmoranuvex.data.myPills',
+  doseLog: 'velmoranuvex.data.doseLog',
 } as const;
 
 /** Puts values into the store before the app's own scripts run. */

@@ -14,12 +14,13 @@ export async function startWithClock(
   store: Record<string, string>,
   hash = '',
   base = './',
+  at: Date = NOW,
 ): Promise<void> {
   await seedStore(page, store);
   await installReadySignal(page);
-  await page.clock.install({ time: NOW });
+  await page.clock.install({ time: at });
   // From here on the page's time moves only when a test lets it.
-  await page.clock.pauseAt(new Date(NOW.getTime() + 1000));
+  await page.clock.pauseAt(new Date(at.getTime() + 1000));
   await page.goto(`${base}${hash}`);
 }
 
