@@ -41,12 +41,20 @@ function runBeforeLoad(row: ScreenRow, request: NavigationRequest): boolean {
   return true;
 }
 
+let shownScreen: string | undefined;
+
+/** The screen whose fragment went into the container last. */
+export function shownScreenID(): string | undefined {
+  return shownScreen;
+}
+
 /** Steps 6.1 to 6.9, once the fragment has arrived. */
 function swapAndSettle(row: ScreenRow, request: NavigationRequest, fragment: string): void {
   const container = requireId(config.scrollContainerID);
   try {
     container.innerHTML = fragment;
-    history.replaceState(null, '', `#${row.id}`);
+    shownScreen = row.id;
+    history.replaceState(history.state, '', `#${row.id}`);
     row.afterShow?.(request);
     for (const hook of globalNavigationHandlers.afterShow) hook(row.id);
     request.afterShow?.();

@@ -14,6 +14,7 @@ import { setupDialogHost } from '../framework/dialog';
 import { afterShowHook } from './afterShowHook';
 import { initializeAppState } from './initializeAppState';
 import { setupHomeButton } from './homeButton';
+import { setupBackNavigation } from './backNavigation';
 
 export function checkAcceptedTermsAndConditions(): void {
   if (!zephLocalStorage.get(STORE_KEY.acceptedTerms)) setHome('conditions');
@@ -43,6 +44,7 @@ export function zephSetup(): void {
   guarded(setupMarkupActions);
   guarded(setupDialogHost);
   guarded(setupHomeButton);
+  guarded(setupBackNavigation);
   guarded(initializeAppState);
   refitOnResize();
 }

@@ -1,0 +1,116 @@
+// Back, by the Android back button (the shell's backbutton event) and by the
+// browser's own Back: the picker or a dialog closes first, other screens go
+// to HOME, HOME leaves the app.
+import { expect, test, type Page } from '@playwright/test';
+import { failOnPageErrors, KEYS, seedStore, waitForScreen } from './support/app';
+import { openApp } from './support/configuration';
+
+type Back = 'backbutton' | 'browser';
+const BACKS: Back[] = ['backbutton', 'browser'];
+
+/** The shell's exitApp, recorded; the web view is not really closed. */
+async function offerExitApp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __exits: number };
+    w.__exits = 0;
+    Object.defineProperty(navigator, 'app', { value: { exitApp: () => (w.__exits += 1) } });
+  });
+}
+
+const exits = (page: Page) => page.evaluate(() => (window as unknown as { __exits: number }).__exits);
+
+async function pressBack(page: Page, back: Back): Promise<void> {
+  if (back === 'backbutton') {
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    return;
+  }
+  // A key press first: browsers honour only history entries added after the user did something.
+  await page.keyboard.press('a');
+  await page.goBack();
+}
+
+for (const back of BACKS) {
+  test.describe(`Back by ${back}`, () => {
+    for (const screen of ['configure', 'product', 'forgot', 'questions', 'contact', 'share']) {
+      test(`${screen} goes to home, which keeps its id in the location`, async ({ page }) => {
+        const errors = failOnPageErrors(page);
+        await offerExitApp(page);
+        await openApp(page, `#${screen}`, '{}');
+        await pressBack(page, back);
+        await waitForScreen(page, 'home');
+        expect(await exits(page)).toBe(0);
+        expect(errors).toEqual([]);
+      });
+    }
+
+    test('a dialog closes first and the screen stays; a prompt without its close button stays', async ({
+      page,
+    }) => {
+      await offerExitApp(page);
+      await openApp(page, '#forgot');
+      const show = (hideCloseButton: boolean) =>
+        page.evaluate(
+          (hide) =>
+            (window as unknown as { zephDialog: { show(p: unknown): void } }).zephDialog.show({
+              title: 'Aviso',
+              msg: 'Texto',
+              hideCloseButton: hide,
+            }),
+          hideCloseButton,
+        );
+      await show(false);
+      await pressBack(page, back);
+      await expect(page.locator('#openModal')).toBeHidden();
+      await expect(page).toHaveURL(/#forgot$/);
+
+      await show(true);
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(page.locator('#openModal')).toBeVisible();
+      await expect(page).toHaveURL(/#forgot$/);
+    });
+
+    test('the time picker closes first and the dose form stays', async ({ page }) => {
+      await openApp(page, '#configure');
+      await page.locator('label[for="diabetico"]').click();
+      await page.locator('#nextStep').click();
+      await page.locator('.pill-item[pill="DORVEX"]').click();
+      await page.locator('#breakfast_input').click();
+      const picker = page.getByRole('dialog', { name: 'Hora del desayuno' });
+      await expect(picker).toBeVisible();
+      await pressBack(page, back);
+      await expect(picker).toHaveCount(0);
+      await expect(page.locator('#schedule-container')).toBeVisible();
+      await expect(page).toHaveURL(/#configure$/);
+    });
+
+    test('home leaves the app through the shell, else to the page before', async ({ page }) => {
+      await offerExitApp(page);
+      await openApp(page, '#forgot');
+      await pressBack(page, back);
+      await waitForScreen(page, 'home');
+      await pressBack(page, back);
+      await expect.poll(() => exits(page)).toBe(1);
+      await expect(page).toHaveURL(/#home$/);
+    });
+  });
+}
+
+test('in a plain browser, Back on home leaves for the page before the app', async ({ page }) => {
+  await openApp(page, '#forgot');
+  await pressBack(page, 'browser');
+  await waitForScreen(page, 'home');
+  await pressBack(page, 'browser');
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('before the terms are accepted their screen is HOME, and Back there leaves', async ({ page }) => {
+  await offerExitApp(page);
+  await seedStore(page, {});
+  await page.goto('./#conditions');
+  await waitForScreen(page, 'conditions');
+  // The terms dialog opens over it; the first Back closes it.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect.poll(() => exits(page)).toBe(1);
+  expect(await page.evaluate((key) => localStorage.getItem(key), KEYS.acceptedTerms)).toBeNull();
+});
