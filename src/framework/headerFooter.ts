@@ -1,6 +1,7 @@
 import { config } from './config';
 import { findScreen } from './screenRegistry';
 import { byId, hide, requireId, show } from './dom';
+import { currentScroller } from './scroll/attachScroller';
 
 const STATUS_BAR = 20;
 
@@ -47,10 +48,31 @@ export function setCurrentHeaderFooter(request: { screenID?: string }): void {
   wrapper.style.height = `${Math.max(0, screenHeight() - footerHeight - headerHeight)}px`;
 }
 
-/** Keeps the viewport fitted when the window changes size (rotation, desktop resize). */
+/** The content takes the footer's width, the full width of the shell as laid out now. */
+export function fitContentWidth(): void {
+  const container = byId(config.scrollContainerID);
+  const footer = byId(config.footerID);
+  if (container && footer) container.style.width = `${footer.getBoundingClientRect().width}px`;
+}
+
+/** Header, footer, viewport and content width for the shell's size now, on the screen shown. */
+export function refitShell(): void {
+  if (!currentScreenID) return;
+  setCurrentHeaderFooter({ screenID: currentScreenID });
+  fitContentWidth();
+  currentScroller()?.keepInBounds();
+}
+
+/**
+ * Turning the phone or resizing the window fits the shell again. Some web
+ * views fire orientationchange before their new size is laid out, so that
+ * also fits once more at the next frame.
+ */
 export function refitOnResize(): void {
-  window.addEventListener('resize', () => {
-    if (currentScreenID) setCurrentHeaderFooter({ screenID: currentScreenID });
+  window.addEventListener('resize', refitShell);
+  window.addEventListener('orientationchange', () => {
+    refitShell();
+    requestAnimationFrame(refitShell);
   });
 }
 

@@ -2,7 +2,7 @@ import { byId, hide, setShown, show } from '../framework/dom';
 import { findScreen } from '../framework/screenRegistry';
 import { ELEMENT_ID, STORE_KEY } from '../framework/schema';
 import { zephLocalStorage } from '../framework/keyValueStore';
-import { config } from '../framework/config';
+import { fitContentWidth } from '../framework/headerFooter';
 
 /** Runs after every screen's own set-up: header title or logo, home button, content width. */
 export function afterShowHook(screenID: string): void {
@@ -21,7 +21,5 @@ export function afterShowHook(screenID: string): void {
     show(logo);
     hide(titleEl);
   }
-  const container = byId(config.scrollContainerID);
-  const footer = byId(config.footerID);
-  if (container && footer) container.style.width = `${footer.getBoundingClientRect().width}px`;
+  fitContentWidth();
 }

@@ -67,6 +67,11 @@ export class ZephScroll extends EventTarget {
     this.controller.moveTo(this.elem.getBoundingClientRect().top - target.getBoundingClientRect().top);
   }
 
+  /** After the viewport changed size: the content stays within its new bounds. */
+  keepInBounds(): void {
+    this.controller.keepInBounds();
+  }
+
   /** Stops all listening, a drag in progress included. */
   detach(): void {
     this.controller.detach();

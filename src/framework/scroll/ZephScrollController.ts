@@ -153,6 +153,21 @@ export class ZephScrollController implements EventListenerObject {
     this.delegate.update(held);
   }
 
+  /**
+   * The viewport changed size (rotation, a new window size): content shifted
+   * past the new bound comes back to it, so its end stays in reach.
+   */
+  keepInBounds(): void {
+    if (this.dragging) return;
+    this.measure();
+    const offset = this.horizontal ? this.x : this.y;
+    const held = clamp(offset, this.bound).offset;
+    if (held === offset) return;
+    if (this.horizontal) this.x = held;
+    else this.y = held;
+    this.delegate.update(held);
+  }
+
   handleEvent(event: Event | null | undefined): void {
     if (!event) return;
     switch (event.type) {
