@@ -9,8 +9,8 @@ export function loadHomeOrHashedPage(): void {
   // goto reports an unknown id itself; the user still gets a working screen.
   if (!findScreen(choice.id)) {
     goto({ screenID: choice.id });
-    goto({ screenID: getHome() });
+    goto({ screenID: getHome(), start: true });
     return;
   }
-  goto({ screenID: choice.id });
+  goto({ screenID: choice.id, start: true });
 }

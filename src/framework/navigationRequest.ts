@@ -6,6 +6,8 @@ export interface NavigationRequest {
   /** One-shot function, run once after this navigation's set-up and hooks. */
   afterShow?: () => void;
   reconfig?: boolean;
+  /** The first screen of a page load: a screen may pick up where a reload left it. */
+  start?: boolean;
   [field: string]: unknown;
 }
 

@@ -7,6 +7,7 @@ import { loadEditScheduleForm, loadNewScheduleForm } from './scheduleForm';
 import { setupConfigureForm } from './setupConfigureForm';
 import { loadSummary } from './summary';
 import { loadDrugItems, loadDrugs, loadPatologies, loadPillItems, loadPills } from './wizardLists';
+import { keepWizardAcrossReloads } from './wizardSession';
 
 export { setupConfigureForm, setupProductForm };
 
@@ -15,6 +16,7 @@ export function installConfiguration(): Record<string, unknown> {
   registerNamedAction('controlAccessToProductPage', controlAccessToProductPage);
   registerNamedAction('checkExistingConfig', checkExistingConfig);
   registerNamedAction('deletePartialConfig', deletePartialConfig);
+  keepWizardAcrossReloads();
   return {
     setupConfigureForm,
     setupProductForm,

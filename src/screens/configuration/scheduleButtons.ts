@@ -10,6 +10,7 @@ import { onActivate } from './activation';
 import { footerButton, hideButtons, showButtons } from './footerButtons';
 import type { ScheduleMode, ScheduleTarget } from './scheduleEntries';
 import { readScheduleRecord } from './scheduleRecord';
+import { rememberWizard } from './wizardSession';
 
 function closeForm(mode: ScheduleMode): void {
   hideButtons('cancelStep', 'saveStep');
@@ -30,6 +31,7 @@ function putIntoDraft(target: ScheduleTarget): void {
   const draft = getDataToSave() ?? emptyPillBox();
   putRecord(draft, recordKey(target.patology, target.drug, target.pill, target.name), record);
   setDataToSave(draft);
+  rememberWizard();
 }
 
 function cancel(mode: ScheduleMode): void {

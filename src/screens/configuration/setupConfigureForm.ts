@@ -11,6 +11,7 @@ import { readStoredPillBox, tellStoreFailure } from './storedPillBox';
 import { bindTickBoxes } from './tickBoxes';
 import { loadDrugs, loadPatologies, loadPills } from './wizardLists';
 import { nextStep, previousStep } from './wizardSteps';
+import { recallWizard, rememberWizard, restoreWizard } from './wizardSession';
 import { bindTabletRows } from './wizardRows';
 
 function tickStoredPatologies(): void {
@@ -37,7 +38,13 @@ export function setupConfigureForm(params?: NavigationRequest): void {
   bindTabletRows();
   const screen = document.getElementById('configure');
   if (screen) bindTickBoxes(screen);
-  if (params?.reconfig === true) {
+  screen?.addEventListener('change', rememberWizard);
+  // Opened by a reload mid-wizard: back where it was, Modificar still merging.
+  const kept = params?.start === true ? recallWizard() : null;
+  if (kept) {
+    restoreWizard(kept);
+    for (let step: number = STEP.patologies; step < kept.step; step++) nextStep();
+  } else if (params?.reconfig === true) {
     setCleanConfigure(false);
     tickStoredPatologies();
   } else {
@@ -46,4 +53,5 @@ export function setupConfigureForm(params?: NavigationRequest): void {
     // Said before the user fills the wizard, not only when Finalizar fails.
     tellStoreFailure();
   }
+  rememberWizard();
 }

@@ -7,6 +7,7 @@ import { clickOnKeys, onActivate } from './activation';
 import { footerButton } from './footerButtons';
 import { loadNewScheduleForm } from './scheduleForm';
 import { STEP, setStep } from './stepCounter';
+import { forgetWizard } from './wizardSession';
 
 export interface RowParts {
   patology: string;
@@ -64,6 +65,7 @@ export function bindFinish(): void {
   onActivate(footerButton('finishStep'), () => {
     if (!saved) saveData();
     saved = true;
+    forgetWizard();
     goto({ screenID: 'home' });
   });
 }

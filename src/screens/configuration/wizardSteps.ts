@@ -8,6 +8,7 @@ import { footerButton, hideButtons, showButtons } from './footerButtons';
 import { STEP, currentStep, setStep } from './stepCounter';
 import { loadSummary } from './summary';
 import { bindSummaryRows, bindFinish } from './wizardRows';
+import { rememberWizard } from './wizardSession';
 
 const INCOMPLETE = 'Configuración Incompleta';
 const NO_PATOLOGY = 'Por favor, elige al menos una opción.';
@@ -55,6 +56,7 @@ export function nextStep(): void {
   else if (step === STEP.pills && !showSummary(ticked)) return;
   putContentBackAtTop();
   setStep(step + 1);
+  rememberWizard();
   focusShownStep();
 }
 
@@ -71,6 +73,7 @@ export function previousStep(): void {
     showButtons({ backStep: 'half', nextStep: 'half' });
   }
   setStep(step);
+  rememberWizard();
   putContentBackAtTop();
   focusShownStep();
 }
