@@ -6,7 +6,7 @@ import { byId, isShown } from '../framework/dom';
 import { goto, shownScreenID } from '../framework/navigation';
 import { getHome } from '../framework/screenRegistry';
 import { ELEMENT_ID } from '../framework/schema';
-import { openPicker } from '../platform/timePicker/pickerDialog';
+import { openPicker } from '../widgets/timePicker/pickerDialog';
 
 /** What one Back does here and now; `leave` when nothing is left to close or go back to. */
 export function goBack(): 'handled' | 'leave' {

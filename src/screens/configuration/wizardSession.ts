@@ -2,8 +2,8 @@
 // in the browser session's own store so that a reload, or a web view that the
 // system killed in the background, opens the wizard again where it was. It is
 // never the pill-box key: nothing here is saved until Finalizar.
-import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from '../../data/draft';
-import { normalizePillBox, type PillBox } from '../../data/pillBox';
+import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from '../../domain/draft';
+import { normalizePillBox, type PillBox } from '../../domain/pillBox';
 import { debugLog } from '../../framework/debugLog';
 import { STEP, currentStep } from './stepCounter';
 
@@ -61,7 +61,7 @@ export function forgetWizard(): void {
 
 /** The kept wizard, or null when there is none or it cannot be read. */
 export function recallWizard(): WizardMemory | null {
-  let text: string | null = null;
+  let text: string | null;
   try {
     text = sessionStore()?.getItem(WIZARD_SESSION_KEY) ?? null;
   } catch {
