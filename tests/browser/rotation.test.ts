@@ -4,6 +4,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { failOnPageErrors } from './support/app';
 import { openApp } from './support/configuration';
 
+// Each test tours all four sizes on one page.
+test.describe.configure({ timeout: 90_000 });
+
 const SIZES: [number, number][] = [
   [320, 568],
   [360, 640],
