@@ -12,6 +12,7 @@ import { registerShellActions } from './shell/shellActions';
 import { loadInspectorAgent } from './shell/inspector';
 import { runPresenceChecks } from './shell/presenceChecks';
 import { startSequence } from './shell/startup';
+import { watchPillBox } from './shell/pillBoxChanges';
 import { libraryChecks } from './shell/libraryChecks';
 import { loadNativeShell, loadShellScript } from './platform/nativeShell';
 import { installWebCalendar, startWebCalendar } from './platform/calendar';
@@ -50,10 +51,12 @@ function whenReady(run: () => void): void {
 whenReady(() => startSequence(() => undefined));
 
 function guardedStart(): void {
-  try {
-    startInformation();
-  } catch (error) {
-    appError(error);
+  for (const start of [startInformation, watchPillBox]) {
+    try {
+      start();
+    } catch (error) {
+      appError(error);
+    }
   }
 }
 

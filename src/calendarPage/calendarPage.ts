@@ -20,9 +20,9 @@ import {
   watchNoticeState,
 } from './noticePermission';
 import { patologiesByPillName, recordKeysByPillName } from './pillPatologies';
-import { checkReminders } from './reminderCheck';
+import { checkReminders } from '../reminders/reminderCheck';
 import { renderCheck } from './reminderCheckView';
-import { repairReminders } from './repair';
+import { repairReminders } from '../reminders/repair';
 import { readExportState, writeExportState } from './exportState';
 
 const ICS_TYPE = 'text/calendar;charset=utf-8';

@@ -9,6 +9,7 @@ import {
   createWebCalendar,
   type CalendarEvent,
 } from '../platform/calendar';
+import { acrossPages } from '../platform/calendar/install';
 import { showSystemNotice } from '../platform/calendar/systemNotice';
 import { CALENDAR_SERVICE } from '../reminders/calendarCalls';
 
@@ -31,6 +32,7 @@ export function openCalendarSource(): CalendarSource {
   const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CALENDAR_DB_NAME) : null;
   const calendar = createWebCalendar({
     store: createIndexedDbEventStore(),
+    exclusive: acrossPages,
     showNotice: showSystemNotice,
     onCommitted: () => {
       channel?.postMessage('changed');

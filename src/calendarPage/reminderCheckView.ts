@@ -4,7 +4,7 @@
 import type { ClockTime } from '../domain/clockTime';
 import { element } from './agendaView';
 import { clockText, fullDate, mealName } from './dayText';
-import type { MealCheck, ReminderCheck, StraySeries } from './reminderCheck';
+import type { MealCheck, ReminderCheck, StraySeries } from '../reminders/reminderCheck';
 
 export interface CheckView {
   lead: HTMLElement;

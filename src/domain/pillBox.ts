@@ -124,15 +124,17 @@ export function writePillBox(box: PillBox): void {
  * becomes empty. Nothing is written when no readable pill box is stored, so an
  * unreadable text is never replaced behind the user's back. Throws
  * StoreReadError when the store could not be read and StoreWriteError when it
- * refuses the write; the stored text is then the one before.
+ * refuses the write; the stored text is then the one before. Returns the text
+ * written, or null when nothing was.
  */
-export function removeRecord(patology: string, drug: string, pill: string, name: string): void {
+export function removeRecord(patology: string, drug: string, pill: string, name: string): string | null {
   const { box, failed } = readPillBox();
   if (failed !== null) throw new StoreReadError(STORE_KEY.myPills, failed);
-  if (!box) return;
+  if (!box) return null;
   const key = recordKey(patology, drug, pill, name);
   Reflect.deleteProperty(box, key);
   writePillBox(box);
+  return serializePillBox(box);
 }
 
 /** Distinct pathology keys of the stored records, in record order. */

@@ -14,6 +14,8 @@ export interface KeyValueStore {
   get(key: string): string | null;
   /** Stores the text; throws StoreWriteError when the store refuses it. */
   set(key: string, value: string | number): void;
+  /** Drops the key; throws StoreWriteError when the store refuses it. */
+  remove(key: string): void;
 }
 
 function messageOf(cause: unknown): string {
@@ -64,6 +66,9 @@ export function createMemoryStore(): KeyValueStore {
     set: (key, value) => {
       values.set(key, String(value));
     },
+    remove: (key) => {
+      values.delete(key);
+    },
   });
 }
 
@@ -85,6 +90,13 @@ export function createWebStore(getStorage: () => Storage): KeyValueStore {
     set: (key, value) => {
       try {
         getStorage().setItem(key, String(value));
+      } catch (cause) {
+        throw new StoreWriteError(key, cause);
+      }
+    },
+    remove: (key) => {
+      try {
+        getStorage().removeItem(key);
       } catch (cause) {
         throw new StoreWriteError(key, cause);
       }

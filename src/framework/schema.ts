@@ -21,6 +21,8 @@ export const STORE_KEY = {
   acceptedTerms: 'velmoranuvex.acceptedTerms',
   welcome: 'velmoranuvex.welcome',
   myPills: 'velmoranuvex.data.myPills',
+  /** Native bridge only: the calendar work of a save or deletion still waiting for answers. */
+  pendingCalendar: 'velmoranuvex.data.pendingCalendar',
   doseLog: 'velmoranuvex.data.doseLog',
   /** What the last .ics export wrote, so the next one updates and cancels those events. */
   calendarExport: 'velmoranuvex.calendarExport',

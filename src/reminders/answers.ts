@@ -45,12 +45,13 @@ let latestSave = 0;
  * the error panel is shown again. Only the latest save does that: an earlier
  * save's late answers cannot overrule it.
  */
-export function answersForSave(count: number): SaveAnswers {
+export function answersForSave(count: number, onAnswer: () => void = () => {}): SaveAnswers {
   latestSave += 1;
   const save = latestSave;
   let awaited = count;
   let failed = false;
   const note = (ok: boolean): void => {
+    onAnswer();
     if (!ok) failed = true;
     if (awaited > 0) awaited -= 1;
     if (awaited === 0 && failed && save === latestSave) {

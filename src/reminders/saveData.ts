@@ -13,10 +13,12 @@ import {
   putRecord,
   readPillBox,
   recordEntries,
+  serializePillBox,
   writePillBox,
   type PillBox,
 } from '../domain/pillBox';
 import { answersForSave, showSavePanel, type SaveAnswers } from './answers';
+import { beginCalendarWork } from './calendarRecord';
 import { createEvent, deleteEventsForDrug } from './calendarCalls';
 import { setCompletionNotes, type MissingReminder } from './completionNotes';
 import { parseMealTime, type ClockTime } from '../domain/clockTime';
@@ -147,9 +149,11 @@ export function saveData(): void {
   setCleanConfigure(true);
 
   // A replacing save drops the stored tablets it does not hold.
-  const plan = planCalendarCalls(box, new Date(), clean ? droppedNames(stored.box, box) : []);
+  const dropped = clean ? droppedNames(stored.box, box) : [];
+  const plan = planCalendarCalls(box, new Date(), dropped);
   setCompletionNotes(plan.missing);
-  const answers = answersForSave(plan.creations);
+  const answered = beginCalendarWork(serializePillBox(box), dropped, plan.creations);
+  const answers = answersForSave(plan.creations, answered);
   for (const step of plan.steps) issue(step, answers);
 
   unmask();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { checkReminders, type ReminderCheck } from '../../src/calendarPage/reminderCheck';
+import { checkReminders, type ReminderCheck } from '../../src/reminders/reminderCheck';
 import type { MedicationRecord } from '../../src/domain/medicationRecord';
 import { emptyPillBox, putRecord, type PillBox } from '../../src/domain/pillBox';
 import type { CalendarEvent } from '../../src/platform/calendar';

@@ -3,7 +3,10 @@
 // batch is applied to the index in order, written in one transaction, and its
 // calls are answered, in order, only once that transaction has committed.
 // A failed write undoes the whole batch in memory and answers its calls with errors.
-import type { CalendarEvent } from './calendarEvent';
+// Pages of the app open side by side share the store: each batch holds an
+// exclusive lock across them and reads the store afresh first, so new ids and
+// the deletions by notes are decided on what is stored, never on a stale copy.
+import { EARLIER_TEXTS_KEPT, type CalendarEvent, type SaveRecord } from './calendarEvent';
 import type { EventIndex } from './eventIndex';
 import type { EventStore } from './eventStore';
 
@@ -12,8 +15,15 @@ export interface BatchWriter {
   readonly index: EventIndex;
   add(event: CalendarEvent): void;
   remove(id: number): void;
+  /** Records the pill-box text these changes stand for, in the same transaction. */
+  recordPillBox(text: string | null): void;
   now(): number;
 }
+
+/** Runs the work while no other page of the app writes the store. */
+export type Exclusive = (work: () => Promise<void>) => Promise<void>;
+
+const runAlone: Exclusive = (work) => work();
 
 /** A call's work: returns its answer or throws its error. */
 export type Operation = (batch: BatchWriter) => unknown;
@@ -38,12 +48,23 @@ class Batch implements BatchWriter {
   readonly drop = new Set<number>();
   readonly added: CalendarEvent[] = [];
   readonly removed: CalendarEvent[] = [];
+  saved: SaveRecord | null = null;
   private readonly undo: (() => void)[] = [];
 
   constructor(
     readonly index: EventIndex,
     readonly now: () => number,
+    private readonly stored: SaveRecord | null,
   ) {}
+
+  recordPillBox(text: string | null): void {
+    const before = this.saved ?? this.stored;
+    this.saved = {
+      number: (before?.number ?? 0) + 1,
+      text,
+      earlier: before ? [before.text, ...before.earlier].slice(0, EARLIER_TEXTS_KEPT) : [],
+    };
+  }
 
   add(event: CalendarEvent): void {
     this.index.add(event);
@@ -71,20 +92,28 @@ export class CallQueue {
   private draining = false;
   private loaded: Promise<void> | null = null;
   private idleWaiters: (() => void)[] = [];
+  private saved: SaveRecord | null = null;
 
   constructor(
     private readonly index: EventIndex,
     private readonly store: EventStore,
     private readonly listener: QueueListener = {},
     private readonly now: () => number = Date.now,
+    private readonly exclusive: Exclusive = runAlone,
   ) {}
+
+  /** The pill-box text recorded with the last committed save, as last read or written. */
+  savedRecord(): SaveRecord | null {
+    return this.saved && { ...this.saved, earlier: [...this.saved.earlier] };
+  }
 
   /** Loads the stored events into the index once; a failed load is tried again later. */
   ready(): Promise<void> {
     if (!this.loaded) {
-      this.loaded = this.store.load().then((events) => {
+      this.loaded = this.store.load().then(({ events, saved }) => {
         this.index.clear();
         for (const event of events) this.index.add(event);
+        this.saved = saved;
         this.listener.loaded?.();
       });
       this.loaded.catch(() => {
@@ -133,7 +162,17 @@ export class CallQueue {
     for (const wake of waiters) wake();
   }
 
-  private async runBatch(calls: Pending[]): Promise<void> {
+  private runBatch(calls: Pending[]): Promise<void> {
+    return this.exclusive(() => this.runAlone(calls)).catch((cause: unknown) => {
+      // The lock itself failed: the calls were not carried out.
+      const reason = new Error(`Calendario no disponible: ${messageOf(cause)}`);
+      for (const call of calls) call.reject(reason);
+    });
+  }
+
+  private async runAlone(calls: Pending[]): Promise<void> {
+    // Under the lock, what another page wrote since is read in first.
+    if (this.exclusive !== runAlone) this.loaded = null;
     try {
       await this.ready();
     } catch (cause) {
@@ -141,7 +180,7 @@ export class CallQueue {
       for (const call of calls) call.reject(reason);
       return;
     }
-    const batch = new Batch(this.index, this.now);
+    const batch = new Batch(this.index, this.now, this.saved);
     const outcomes = calls.map((call) => {
       try {
         return { ok: true as const, value: call.operation(batch) };
@@ -150,7 +189,7 @@ export class CallQueue {
       }
     });
     try {
-      await this.store.commit([...batch.put.values()], [...batch.drop]);
+      await this.store.commit([...batch.put.values()], [...batch.drop], batch.saved ?? undefined);
     } catch (cause) {
       batch.rollBack();
       const reason = new Error(`No se pudo guardar en el calendario: ${messageOf(cause)}`);
@@ -160,12 +199,13 @@ export class CallQueue {
       });
       return;
     }
+    if (batch.saved) this.saved = batch.saved;
     calls.forEach((call, at) => {
       const outcome = outcomes[at]!;
       if (outcome.ok) call.resolve(outcome.value);
       else call.reject(outcome.error);
     });
-    if (batch.put.size > 0 || batch.drop.size > 0) this.listener.committed?.();
+    if (batch.saved || batch.put.size > 0 || batch.drop.size > 0) this.listener.committed?.();
     if (batch.removed.length > 0) this.listener.removed?.(batch.removed);
     for (const event of batch.added) if (this.index.get(event.id)) this.listener.added?.(event);
   }

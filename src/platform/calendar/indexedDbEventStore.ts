@@ -1,12 +1,18 @@
 // The browser's own calendar store: one IndexedDB database, apart from the
 // app's localStorage keys. A commit settles on the transaction's complete
 // event, so whatever was answered is found again after a reload.
-import { isCalendarEvent } from './calendarEvent';
+import { isCalendarEvent, isSaveRecord, type SaveRecord } from './calendarEvent';
 import type { EventStore } from './eventStore';
 
 export const CALENDAR_DB_NAME = 'velmoranuvex-calendar';
-const DB_VERSION = 1;
+const DB_VERSION = 2;
 const EVENTS = 'events';
+const SAVES = 'saves';
+const SAVE_KEY = 'pillBox';
+
+/** A newer version of the app has upgraded the database: only a reload brings this page up to it. */
+export const RELOAD_NEEDED_MESSAGE =
+  'Hay una versión más nueva de la aplicación abierta. Volvé a cargar la página para seguir.';
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -15,7 +21,7 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+function openDatabase(factory: IDBFactory, name: string, lost: () => void): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = factory.open(name, DB_VERSION);
     request.onupgradeneeded = () => {
@@ -24,14 +30,28 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
         const store = db.createObjectStore(EVENTS, { keyPath: 'id' });
         store.createIndex('notes', 'notes', { unique: false });
       }
+      if (!db.objectStoreNames.contains(SAVES)) db.createObjectStore(SAVES);
     };
     request.onsuccess = () => {
       const db = request.result;
-      // Another tab upgrading the schema must not be blocked by this one.
-      db.onversionchange = () => db.close();
+      // Another tab upgrading or deleting the database must not be blocked by
+      // this one; the next call opens it again.
+      db.onversionchange = () => {
+        db.close();
+        lost();
+      };
+      // The browser closed it (storage cleared, disk trouble).
+      db.onclose = lost;
       resolve(db);
     };
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+    request.onerror = () => {
+      const error = request.error;
+      reject(
+        error?.name === 'VersionError'
+          ? new Error(RELOAD_NEEDED_MESSAGE)
+          : (error ?? new Error('IndexedDB open failed')),
+      );
+    };
     request.onblocked = () => reject(new Error('IndexedDB open blocked'));
   });
 }
@@ -44,32 +64,52 @@ export function createIndexedDbEventStore(
   const database = (): Promise<IDBDatabase> => {
     if (!factory) return Promise.reject(new Error('IndexedDB no disponible'));
     if (!opening) {
-      opening = openDatabase(factory, name);
+      const attempt = openDatabase(factory, name, () => {
+        if (opening === attempt) opening = null;
+      });
+      opening = attempt;
       // A failed open may be retried by a later call.
-      opening.catch(() => {
-        opening = null;
+      attempt.catch(() => {
+        if (opening === attempt) opening = null;
       });
     }
     return opening;
   };
+  /** A transaction on the open database; a connection closed under us is opened once more. */
+  const transaction = async (mode: IDBTransactionMode): Promise<IDBTransaction> => {
+    const db = await database();
+    try {
+      return db.transaction([EVENTS, SAVES], mode);
+    } catch (cause) {
+      if ((cause as { name?: unknown } | null)?.name !== 'InvalidStateError') throw cause;
+      opening = null;
+      return (await database()).transaction([EVENTS, SAVES], mode);
+    }
+  };
 
   return {
     async load() {
-      const db = await database();
-      const rows = await requestResult(db.transaction(EVENTS, 'readonly').objectStore(EVENTS).getAll());
-      return (rows as unknown[]).filter(isCalendarEvent);
+      const tx = await transaction('readonly');
+      const [rows, saved] = await Promise.all([
+        requestResult(tx.objectStore(EVENTS).getAll()),
+        requestResult(tx.objectStore(SAVES).get(SAVE_KEY)),
+      ]);
+      return {
+        events: (rows as unknown[]).filter(isCalendarEvent),
+        saved: isSaveRecord(saved) ? saved : null,
+      };
     },
-    async commit(put, remove) {
-      if (put.length === 0 && remove.length === 0) return;
-      const db = await database();
+    async commit(put, remove, saved?: SaveRecord) {
+      if (put.length === 0 && remove.length === 0 && !saved) return;
+      const tx = await transaction('readwrite');
       await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(EVENTS, 'readwrite');
         tx.oncomplete = () => resolve();
         tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
         const store = tx.objectStore(EVENTS);
         try {
           for (const id of remove) store.delete(id);
           for (const event of put) store.put(event);
+          if (saved) tx.objectStore(SAVES).put(saved, SAVE_KEY);
         } catch (cause) {
           // Left alone, the transaction would commit the requests made before the
           // throw (a save's deletions without its creations): undo them all.

@@ -3,9 +3,16 @@ import { debugLog } from '../../framework/debugLog';
 import { registerWebService } from '../../framework/nativeBridge';
 import { CALENDAR_DB_NAME, createIndexedDbEventStore } from './indexedDbEventStore';
 import { askNoticePermission, showSystemNotice } from './systemNotice';
+import type { Exclusive } from './callQueue';
 import { createWebCalendar, type WebCalendar } from './webCalendar';
 
 let installed: WebCalendar | null = null;
+
+/** One batch at a time over every page of the app, where the browser offers Web Locks. */
+export const acrossPages: Exclusive | undefined =
+  typeof navigator !== 'undefined' && navigator.locks
+    ? (work) => navigator.locks.request(CALENDAR_DB_NAME, work)
+    : undefined;
 let loaded: Promise<void> = Promise.resolve();
 
 /** The debug handle put on window for the stand-in's own checks and tests. */
@@ -26,6 +33,7 @@ export function installWebCalendar(service: string): WebCalendarHandle {
     const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CALENDAR_DB_NAME) : null;
     const calendar = createWebCalendar({
       store: createIndexedDbEventStore(),
+      exclusive: acrossPages,
       showNotice: showSystemNotice,
       askNoticePermission,
       onCommitted: () => channel?.postMessage('changed'),

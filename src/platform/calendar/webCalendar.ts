@@ -2,7 +2,7 @@
 // bridge actions over an in-memory index, an ordered call queue and a store.
 import { CalendarCallError, type CalendarEvent } from './calendarEvent';
 import { readCreateArgs, readDeleteArgs } from './callArgs';
-import { CallQueue, type Operation } from './callQueue';
+import { CallQueue, type Exclusive, type Operation } from './callQueue';
 import { EventIndex } from './eventIndex';
 import type { EventStore } from './eventStore';
 import { occurrencesBetween, type Occurrence } from './recurrence';
@@ -18,7 +18,13 @@ export interface WebCalendarOptions {
   now?: () => number;
   /** Told after each write, so other pages of the app can read the store again. */
   onCommitted?: () => void;
+  /** Keeps other pages' batches out while one batch reads and writes the store. */
+  exclusive?: Exclusive;
 }
+
+/** The stand-in's own actions beside the component's two: the save record, written and read back. */
+export const RECORD_ACTION = 'recordPillBox';
+export const RECORDED_ACTION = 'recordedPillBox';
 
 export interface WebCalendar {
   /** The bridge service: answers with a value, or rejects with the error answer. */
@@ -53,6 +59,7 @@ export function createWebCalendar(options: WebCalendarOptions): WebCalendar {
       committed: () => options.onCommitted?.(),
     },
     now,
+    options.exclusive,
   );
   let permissionAsked = false;
 
@@ -83,6 +90,16 @@ export function createWebCalendar(options: WebCalendarOptions): WebCalendar {
       return createEvent(args);
     }
     if (action === 'deleteEventsForDrug') return deleteEventsForDrug(args);
+    if (action === RECORD_ACTION) {
+      const text = args[0];
+      return (batch) => batch.recordPillBox(typeof text === 'string' ? text : null);
+    }
+    if (action === RECORDED_ACTION) {
+      return (batch) => ({
+        saved: queue.savedRecord(),
+        events: batch.index.all().map((event) => ({ ...event })),
+      });
+    }
     return () => {
       throw new CalendarCallError(`Acción desconocida del calendario: ${action}`);
     };

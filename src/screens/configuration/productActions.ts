@@ -15,6 +15,7 @@ import { zephDialog } from '../../framework/dialog';
 import { goto } from '../../framework/navigation';
 import { showUserMessage, STORE_REFUSED_MESSAGE } from '../../framework/userMessage';
 import { deleteEventsForDrug } from '../../reminders/calendarCalls';
+import { beginCalendarWork } from '../../reminders/calendarRecord';
 import { CONFIRM_DELETE_LINK } from './productScreen';
 import { rowParts } from './wizardRows';
 
@@ -44,8 +45,9 @@ export function deletePartialConfig(): void {
   const link = document.getElementById(CONFIRM_DELETE_LINK);
   if (!link) return;
   const { patology, drug, pill, name } = rowParts(link);
+  let written: string | null;
   try {
-    removeRecord(patology, drug, pill, name);
+    written = removeRecord(patology, drug, pill, name);
   } catch (cause) {
     // The record is still stored, or the store can't tell: keep its row and its reminders, and say so.
     debugLog(`deletePartialConfig: not stored: ${errorText(cause)}`);
@@ -58,5 +60,7 @@ export function deletePartialConfig(): void {
   if (draft) Reflect.deleteProperty(draft, key);
   hide(document.getElementById(recordRowId(key)));
   zephDialog.hide();
-  deleteEventsForDrug(name);
+  // A deletion whose calendar part a kill cut off is found again at the next start.
+  const answered = written === null ? () => undefined : beginCalendarWork(written, [name], 1);
+  deleteEventsForDrug(name, answered, answered);
 }

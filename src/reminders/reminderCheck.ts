@@ -6,7 +6,7 @@ import { recordEntries, type PillBox } from '../domain/pillBox';
 import type { CalendarEvent } from '../platform/calendar';
 import { occurrenceStart } from '../platform/calendar/recurrence';
 import { parseMealTime, type ClockTime } from '../domain/clockTime';
-import { EXPIRY_NOTES, reminderDescription } from '../reminders/reminderEvents';
+import { EXPIRY_NOTES, reminderDescription } from './reminderEvents';
 
 export type MealState = 'ok' | 'missing' | 'duplicated' | 'noTime';
 /** "none": no meal is scheduled and no notice is stored, as it should be. */

@@ -4,9 +4,9 @@
 import { setCleanConfigure, setDataToSave } from '../domain/draft';
 import type { PillBox } from '../domain/pillBox';
 import { zephDialog } from '../framework/dialog';
-import { showSavePanel } from '../reminders/answers';
-import { deleteEventsForDrug } from '../reminders/calendarCalls';
-import { saveData } from '../reminders/saveData';
+import { showSavePanel } from './answers';
+import { deleteEventsForDrug } from './calendarCalls';
+import { saveData } from './saveData';
 
 export const LEFTOVERS_DELETED = {
   title: '¡Listo!',

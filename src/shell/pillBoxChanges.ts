@@ -1,0 +1,47 @@
+// The stored pill box changed under the screen shown: another page of the app
+// wrote it, or the start-up check put back what a kill had lost. A screen
+// that only shows the pill box is set up again; an open form keeps what the
+// user typed and says that the pill box changed.
+import { isShown } from '../framework/dom';
+import { goto } from '../framework/navigation';
+import { STORE_KEY } from '../framework/schema';
+import { showUserMessage } from '../framework/userMessage';
+import { checkCalendarAgreement, registerRenewal } from '../reminders/startAgreement';
+
+export const CHANGED_ELSEWHERE = {
+  title: 'Tu pastillero cambió',
+  msg: 'Tu pastillero se modificó en otra ventana de la aplicación. Revisá tus datos antes de guardar: se guardarán junto con esos cambios.',
+} as const;
+
+// Screens whose set-up reads the stored pill box and holds nothing typed.
+const READERS = new Set(['home', 'product', 'forgot', 'questions']);
+
+function shownScreen(): string {
+  return location.hash.slice(1);
+}
+
+function formOpen(): boolean {
+  const screen = shownScreen();
+  return (
+    screen === 'configure' || (screen === 'product' && isShown(document.getElementById('schedule-container')))
+  );
+}
+
+export function refreshShownScreen(): void {
+  if (formOpen()) {
+    showUserMessage(CHANGED_ELSEWHERE.title, CHANGED_ELSEWHERE.msg);
+    return;
+  }
+  const screen = shownScreen();
+  if (READERS.has(screen)) goto({ screenID: screen });
+}
+
+/** Once, after start: the start-up check, and other pages' writes from then on. */
+export function watchPillBox(): void {
+  registerRenewal();
+  window.addEventListener('storage', (event) => {
+    // A null key is the whole store cleared.
+    if (event.key === STORE_KEY.myPills || event.key === null) refreshShownScreen();
+  });
+  checkCalendarAgreement(refreshShownScreen);
+}

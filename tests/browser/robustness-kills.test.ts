@@ -1,0 +1,204 @@
+// A browser killed (SIGKILL) or closed at several moments of a save or a
+// deletion, on a persistent profile, then started again. The next start must
+// find the pill box and the reminders in agreement, or tell the user what is
+// missing and offer to renew them; after "Renovar" they agree.
+import { test, type Page } from '@playwright/test';
+import { KEYS } from './support/app';
+import { CaseTally } from './support/caseTally';
+import { closeDialog, leadsTo, settle, visit } from './support/fastScreens';
+import { screenState } from './support/pageWatch';
+import { Profile, type Running } from './support/persistentProfile';
+import { bridgeState, installScriptedBridge, setBridgeScript } from './support/scriptedBridge';
+import { Rand } from './support/seededRandom';
+import { storedEvents, slowIndexedDb, type StoredEvent } from './support/webCalendarPage';
+import {
+  askToDelete,
+  chooseTablets,
+  storedText,
+  wizardToSummary,
+  type TabletChoice,
+} from './support/wizardDriver';
+
+test.use({ actionTimeout: 5000 });
+test.describe.configure({ timeout: 240_000 });
+
+const RENEW_TITLE = 'Revisá tus recordatorios';
+
+function stored(page: Page): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), KEYS.myPills);
+}
+
+/** Each meal of each stored tablet has its one reminder, and no reminder is left without its tablet. */
+function disagreement(text: string | null, events: StoredEvent[]): string[] {
+  const box = text === null ? {} : (JSON.parse(text) as Record<string, { name: string; meals: string[] }>);
+  const wanted = new Map<string, number>();
+  for (const record of Object.values(box)) {
+    for (const meal of record.meals) {
+      const key = `${record.name}|${meal.split('|')[0]!}`;
+      wanted.set(key, (wanted.get(key) ?? 0) + 1);
+    }
+  }
+  const have = new Map<string, number>();
+  for (const event of events) {
+    if (event.notes === 'endConfig') continue;
+    const key = `${event.notes}|${event.location}`;
+    have.set(key, (have.get(key) ?? 0) + 1);
+  }
+  const broken: string[] = [];
+  for (const key of new Set([...wanted.keys(), ...have.keys()])) {
+    if ((wanted.get(key) ?? 0) !== (have.get(key) ?? 0))
+      broken.push(`${key}: ${have.get(key) ?? 0} reminders for ${wanted.get(key) ?? 0} meals`);
+  }
+  return broken;
+}
+
+/** After a start: agreement, or the offer to renew, which then brings agreement. */
+async function agreesOrTells(running: Running, expected: (string | null)[]): Promise<string[]> {
+  const { page } = running;
+  const broken: string[] = [];
+  const text = await stored(page);
+  if (!expected.includes(text))
+    broken.push(`stored pill box is neither the one before nor after: ${String(text).slice(0, 60)}`);
+  const state = await screenState(page);
+  const offered = state.dialogShown && state.dialogTitle === RENEW_TITLE;
+  const before = disagreement(text, await storedEvents(page));
+  if (!offered && before.length > 0) broken.push(`disagree, untold: ${before.join('; ')}`);
+  if (offered) {
+    if (before.length === 0) broken.push('renewal offered with calendar and pill box in agreement');
+    if (!/Faltan|ya no está|no coinciden/.test(state.dialogText))
+      broken.push(`offer says: ${state.dialogText}`);
+    await page.locator('#modalDialogContent [data-tap="renewReminders"]').click();
+    await storedEvents(page);
+    await settle(page);
+    const after = disagreement(await stored(page), await storedEvents(page));
+    if (after.length > 0) broken.push(`after Renovar: ${after.join('; ')}`);
+    await closeDialog(page);
+  }
+  return broken;
+}
+
+type Moment = 'kill at the press' | 'kill after the commit' | 'close after the press';
+const MOMENTS: Moment[] = ['kill at the press', 'kill after the commit', 'close after the press'];
+
+async function end(profile: Profile, running: Running, moment: Moment): Promise<void> {
+  if (moment === 'kill after the commit') await storedEvents(running.page);
+  if (moment === 'close after the press') await profile.close(running);
+  else await profile.kill(running);
+}
+
+async function saveAll(page: Page, tablets: TabletChoice[]): Promise<void> {
+  await wizardToSummary(page, tablets);
+  await leadsTo(page, 'home', () => page.locator('#finishStep').click());
+  await storedEvents(page);
+  await settle(page);
+  await closeDialog(page);
+}
+
+test('web calendar: killed or closed during a save or a deletion', async () => {
+  // Transactions complete up to 150 ms late, so a kill lands before or after the commit.
+  const profile = new Profile((page) => slowIndexedDb(page, 150));
+  const tally = new CaseTally('kills: web calendar');
+  const rand = new Rand(0x4b111);
+  let running = await profile.launch();
+  try {
+    await saveAll(running.page, chooseTablets(rand, 2));
+    for (let i = 0; i < 12; i++) {
+      const moment = MOMENTS[i % MOMENTS.length]!;
+      const deletion = i % 2 === 1;
+      const page = running.page;
+      const before = await stored(page);
+      let after: string | null;
+      if (deletion) {
+        const kept = JSON.parse(before ?? '{}') as Record<string, { name: string }>;
+        const keys = Object.keys(kept);
+        const [patology, drug, pill, name] = rand.pick(keys).split('_') as [string, string, string, string];
+        await visit(page, { screenID: 'product' });
+        await askToDelete(page, { patology, pill, name, key: '', meals: [] });
+        after =
+          storedText([]) === '{}'
+            ? JSON.stringify(
+                Object.fromEntries(
+                  keys.filter((k) => k !== `${patology}_${drug}_${pill}_${name}`).map((k) => [k, kept[k]]),
+                ),
+              )
+            : null;
+        await page.locator('#modalDialogContent #deletePartialConfigBtn').click();
+      } else {
+        // A reconfiguration: a new pill box would leave the dropped tablets' reminders, as saves do.
+        const tablets = chooseTablets(rand, rand.between(1, 2));
+        after = JSON.stringify({
+          ...(JSON.parse(before ?? '{}') as object),
+          ...(JSON.parse(storedText(tablets)) as object),
+        });
+        await wizardToSummary(page, tablets, true);
+        await page.locator('#finishStep').click();
+      }
+      await end(profile, running, moment);
+      running = await profile.launch();
+      const label = `${deletion ? 'deletion' : 'save'}, ${moment} #${i}`;
+      await tally.run(label, running.page, running.watch, () => agreesOrTells(running, [before, after]));
+      // A deletion needs something to delete.
+      if (Object.keys(JSON.parse((await stored(running.page)) ?? '{}') as object).length === 0)
+        await saveAll(running.page, chooseTablets(rand, 2));
+    }
+  } finally {
+    await running.context.close().catch(() => undefined);
+    profile.remove();
+  }
+  tally.finish();
+});
+
+test('native bridge: a save whose answers had not all come is offered again', async () => {
+  const profile = new Profile(async (page) => {
+    await installScriptedBridge(page);
+  });
+  const tally = new CaseTally('kills: native journal');
+  const rand = new Rand(0x4b112);
+  let running = await profile.launch();
+  try {
+    for (let i = 0; i < 6; i++) {
+      const page = running.page;
+      const moment: Moment = i % 2 === 0 ? 'close after the press' : 'kill at the press';
+      const before = await stored(page);
+      const tablets = chooseTablets(rand, rand.between(1, 2));
+      // The phone's calendar never answers before the web view goes.
+      await setBridgeScript(page, { otherwise: 'never' });
+      await wizardToSummary(page, tablets);
+      await page.locator('#finishStep').click();
+      await end(profile, running, moment);
+      running = await profile.launch();
+      await tally.run(`${moment} #${i}`, running.page, running.watch, async () => {
+        const broken: string[] = [];
+        const text = await stored(running.page);
+        const state = await screenState(running.page);
+        const offered = state.dialogShown && state.dialogTitle === RENEW_TITLE;
+        if (text !== before && text !== storedText(tablets))
+          broken.push('stored pill box is neither before nor after');
+        // Whenever the new pill box was kept, so was its journal.
+        if (text === storedText(tablets) && !offered) broken.push('unfinished save not offered again');
+        if (offered) {
+          if (!/no terminó de guardarse/.test(state.dialogText))
+            broken.push(`offer says: ${state.dialogText}`);
+          await running.page.locator('#modalDialogContent [data-tap="renewReminders"]').click();
+          await settle(running.page);
+          const { calls } = await bridgeState(running.page);
+          const created = calls.filter((c) => c.action === 'createEvent').length;
+          const meals = tablets.reduce((n, t) => n + t.meals.length, 0);
+          if (text === storedText(tablets) && created !== meals + 1)
+            broken.push(`${created} creations on renewal, ${meals + 1} expected`);
+          await closeDialog(running.page);
+          // Every answer came: the next start has nothing to offer.
+          const journal = await running.page.evaluate(() =>
+            localStorage.getItem('velmoranuvex.data.pendingCalendar'),
+          );
+          if (journal !== null) broken.push(`journal left after a finished renewal: ${journal}`);
+        }
+        return broken;
+      });
+    }
+  } finally {
+    await running.context.close().catch(() => undefined);
+    profile.remove();
+  }
+  tally.finish();
+});
