@@ -23,7 +23,7 @@ import { patologiesByPillName, recordKeysByPillName } from './pillPatologies';
 import { checkReminders } from '../reminders/reminderCheck';
 import { renderCheck } from './reminderCheckView';
 import { repairReminders } from '../reminders/repair';
-import { readExportState, writeExportState } from './exportState';
+import { hasLiveExport, readExportState, writeExportState } from './exportState';
 
 const ICS_TYPE = 'text/calendar;charset=utf-8';
 
@@ -84,6 +84,10 @@ export function startCalendarPage(source: CalendarSource, now: () => number = Da
     }
   }
 
+  // With no event left, an export still cancels what an earlier one put in the phone's calendar;
+  // never from a store that could not be read, which would cancel them all.
+  const exportable = (count: number, at: number): boolean => readable && (count > 0 || hasLiveExport(at));
+
   function render(): void {
     hide(loading);
     renderCheckSection();
@@ -97,7 +101,7 @@ export function startCalendarPage(source: CalendarSource, now: () => number = Da
     if (events.length > 0) renderDays(days, agendaDays(events, at), patologiesByPillName());
     else days.replaceChildren();
     renderExpiries(expiryList, coming);
-    exportButton.disabled = events.length === 0;
+    exportButton.disabled = !exportable(events.length, at);
     // Today's list becomes tomorrow's at midnight, with the page left open.
     if (midnight !== null) clearTimeout(midnight);
     midnight = setTimeout(render, localDayStart(at, 1) - at + 1000);
@@ -127,8 +131,8 @@ export function startCalendarPage(source: CalendarSource, now: () => number = Da
 
   registerMarkupAction('exportCalendar', () => {
     const events = source.events();
-    if (events.length === 0) return;
     const at = now();
+    if (!exportable(events.length, at)) return;
     const name = calendarFileName(at);
     const keys = recordKeysByPillName();
     const previous = readExportState();
@@ -144,9 +148,11 @@ export function startCalendarPage(source: CalendarSource, now: () => number = Da
       return zephDialog.show(EXPORT_NOT_KEPT);
     }
     downloadText(file.text, name, ICS_TYPE);
+    const held = file.events > 0 ? ` con ${eventCountText(file.events)}` : '';
     const cancelled =
       file.cancelled > 0 ? `; anula ${remindersText(file.cancelled)} de una exportación anterior` : '';
-    exportDone.textContent = `Descargamos ${name} con ${eventCountText(file.events)}${cancelled}. Abrilo en tu teléfono para sumarlos a tu calendario.`;
+    const purpose = file.events > 0 ? 'sumarlos a' : 'quitarlos de';
+    exportDone.textContent = `Descargamos ${name}${held}${cancelled}. Abrilo en tu teléfono para ${purpose} tu calendario.`;
     show(exportDone);
   });
 

@@ -27,3 +27,8 @@ export function readExportState(): ExportState | null {
 export function writeExportState(state: ExportState): void {
   zephLocalStorage.set(STORE_KEY.calendarExport, JSON.stringify(state));
 }
+
+/** True when an earlier export wrote an event, not cancelled since, with days still to come. */
+export function hasLiveExport(at: number): boolean {
+  return Object.values(readExportState() ?? {}).some((entry) => !entry.cancelled && entry.until > at);
+}

@@ -252,6 +252,47 @@ test.describe('exporting again after a change, in Madrid on the day clocks go ba
   });
 });
 
+test('with every reminder deleted after an export, exporting again cancels them all', async ({
+  page,
+  context,
+}) => {
+  await context.clock.setFixedTime(NOW);
+  await saveInApp(page);
+  const calendar = await context.newPage();
+  await openCalendarPage(calendar);
+  const exportButton = calendar.getByRole('button', { name: 'Exportar al calendario (.ics)' });
+  let downloading = calendar.waitForEvent('download');
+  await exportButton.click();
+  await downloading;
+
+  await page.evaluate(async () => {
+    const bridge = (
+      window as unknown as { webCalendar: { call(action: string, args: unknown[]): Promise<unknown> } }
+    ).webCalendar;
+    for (const notes of ['ORMELA RETARD', 'NUMARIL', 'endConfig'])
+      await bridge.call('deleteEventsForDrug', [notes]);
+  });
+  await expect(calendar.locator('#calEmpty')).toBeVisible();
+  await expect(exportButton).toBeEnabled();
+  downloading = calendar.waitForEvent('download');
+  await exportButton.click();
+  const text = await readFile(await (await downloading).path(), 'utf8');
+  await expect(calendar.locator('#calExportDone')).toHaveText(
+    'Descargamos mis-recordatorios-2024-05-31.ics; anula 4 recordatorios de una exportación anterior. Abrilo en tu teléfono para quitarlos de tu calendario.',
+  );
+  const vevents = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');
+  expect(
+    vevents.map((vevent) => [
+      vevent.getFirstPropertyValue('status'),
+      vevent.getFirstPropertyValue('sequence'),
+    ]),
+  ).toEqual(Array(4).fill(['CANCELLED', 1]));
+  // Once they are cancelled, there is nothing left to export.
+  await calendar.reload();
+  await expect(calendar.locator('#calEmpty')).toBeVisible();
+  await expect(exportButton).toBeDisabled();
+});
+
 test('a store that refuses what the export keeps: a dialog says so and no file goes out', async ({
   page,
 }) => {
