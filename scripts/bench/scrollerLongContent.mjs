@@ -15,7 +15,7 @@ const VIEWPORT = { width: 360, height: 560 };
 const TOP = 20;
 const GAP = 20;
 const MOVES = 200;
-const REPEATS = 3;
+const REPEATS = 6;
 const PAGE = '__bench/long-content.html';
 const OURS = '__bench/zephscroll.js';
 const PEER = '__bench/iscroll.js';
@@ -108,40 +108,50 @@ const SCROLLERS = [
   },
 ];
 
-/** Turn about on the same page, so drift in the machine's speed falls on both. */
+/**
+ * Turn about on the same page, each going first every other round (the first
+ * drag after a swap costs a little more), so drift in the machine's speed falls
+ * on both. The ratio is taken per round, between the two drags side by side.
+ */
 async function figures(browser, baseURL) {
   const { context, page } = await openPage(browser, baseURL);
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
-    const runs = { paced: { ours: [], peer: [] }, burst: { ours: [], peer: [] } };
+    const runs = { paced: [], burst: [] };
     for (let repeat = 0; repeat <= REPEATS; repeat++) {
       for (const pace of ['paced', 'burst']) {
-        for (const { name, x, content, attach, detach } of SCROLLERS) {
+        const order = repeat % 2 === 0 ? SCROLLERS : [...SCROLLERS].reverse();
+        const round = {};
+        for (const { name, x, content, attach, detach } of order) {
           await page.evaluate(attach);
           const drag = { x, fromY: TOP + VIEWPORT.height - 20, toY: TOP + 60, moves: MOVES, frameMs: 17 };
-          const result = await measureDrag({
+          round[name] = await measureDrag({
             browser,
             page,
             cdp,
             drag: { ...drag, paced: pace === 'paced' },
             content,
           });
-          // The first round warms both up.
-          if (repeat > 0) runs[pace][name].push(result);
           await page.evaluate(detach);
         }
+        // The first round warms both up.
+        if (repeat > 0) runs[pace].push(round);
       }
     }
-    const summary = (list) => ({
-      script: median(list.map((r) => r.pageScriptMs)),
-      layouts: median(list.map((r) => r.layouts)),
-      moved: median(list.map((r) => r.moved)),
+    const summary = (rounds, name) => ({
+      script: median(rounds.map((r) => r[name].pageScriptMs)),
+      layouts: median(rounds.map((r) => r[name].layouts)),
+      moved: median(rounds.map((r) => r[name].moved)),
     });
     return Object.fromEntries(
-      Object.entries(runs).map(([pace, byName]) => [
+      Object.entries(runs).map(([pace, rounds]) => [
         pace,
-        { ours: summary(byName.ours), peer: summary(byName.peer) },
+        {
+          ours: summary(rounds, 'ours'),
+          peer: summary(rounds, 'peer'),
+          ratio: median(rounds.map((r) => r.ours.pageScriptMs / r.peer.pageScriptMs)),
+        },
       ]),
     );
   } finally {
@@ -149,7 +159,7 @@ async function figures(browser, baseURL) {
   }
 }
 
-function rows(label, { ours, peer }) {
+function rows(label, { ours, peer, ratio }) {
   return [
     {
       figure: `${label}: page script per move, ZephScroll / iScroll 5, median of ${REPEATS}`,
@@ -157,8 +167,8 @@ function rows(label, { ours, peer }) {
       unit: 'ms',
     },
     {
-      figure: `${label}: page script per move, ZephScroll / iScroll 5`,
-      value: (ours.script / peer.script).toFixed(2),
+      figure: `${label}: page script per move, ZephScroll / iScroll 5, median of the rounds' ratios`,
+      value: ratio.toFixed(2),
       unit: 'x',
       aim: '<= 1',
     },
