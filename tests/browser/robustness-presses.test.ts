@@ -246,12 +246,16 @@ async function oneScreenShown(page: Page): Promise<string[]> {
 test('twenty navigations in flight', async ({ page }) => {
   const watch = await open(page);
   const rand = new Rand(0x5eed32);
-  const fetches = { seen: 0, failed: 0, failRate: 0 };
+  // Each case's delays and failures are drawn up front, one per fetch in the order
+  // the fetches reach us, so the handlers that run side by side draw nothing and
+  // the seed alone decides every case.
+  const fetches = { arrived: 0, seen: 0, failed: 0, plan: [] as { delayMs: number; fails: boolean }[] };
   // Fragments arrive late and out of order; in some cases some of them not at all.
   await page.route('**/content/*', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, rand.int(40)));
+    const { delayMs, fails } = fetches.plan[fetches.arrived++] ?? { delayMs: 0, fails: false };
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
     fetches.seen += 1;
-    if (rand.chance(fetches.failRate)) {
+    if (fails) {
       fetches.failed += 1;
       await route.abort();
     } else {
@@ -264,10 +268,11 @@ test('twenty navigations in flight', async ({ page }) => {
     const targets = Array.from({ length: 20 }, () => rand.pick(SCREEN_IDS));
     const together = i % 2 === 0;
     const failRate = i % 3 === 2 ? 0.3 : 0;
+    const plan = targets.map(() => ({ delayMs: rand.int(40), fails: rand.chance(failRate) }));
     const label = `#${i} ${together ? 'in one task' : 'one after another'}${failRate ? ', some fetches failing' : ''}`;
     await tally.run(label, page, watch, async () => {
       await closeDialog(page);
-      Object.assign(fetches, { seen: 0, failed: 0, failRate });
+      Object.assign(fetches, { arrived: 0, seen: 0, failed: 0, plan });
       const before = await page.evaluate(() =>
         (window as unknown as { __screens: { total(): number } }).__screens.total(),
       );

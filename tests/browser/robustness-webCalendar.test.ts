@@ -39,9 +39,9 @@ test.describe.configure({ timeout: 120_000 });
 
 const realPause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function open(page: Page, slowMs: number): Promise<Watch> {
+async function open(page: Page, slowMs: number, seed: number): Promise<Watch> {
   const watch = await watchPage(page);
-  await slowIndexedDb(page, slowMs);
+  await slowIndexedDb(page, slowMs, seed);
   await startWithClock(page, { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' });
   await screenReady(page, 'home', 0);
   await settle(page);
@@ -60,7 +60,7 @@ async function answersIn(page: Page): Promise<StoredEvent[]> {
 }
 
 test('late answers of the browser calendar, saves in quick succession', async ({ page }) => {
-  const watch = await open(page, 400);
+  const watch = await open(page, 400, 0x5eed20);
   const tally = new CaseTally('browser calendar, late answers');
   const rand = new Rand(0x5eed20);
   for (let i = 0; i < 10; i++) {
@@ -138,7 +138,7 @@ async function pressThenReload(
 const RELOAD_WAITS = ['same task', '2 microtasks', '6 microtasks', '20 microtasks', 0, 3, 20] as const;
 
 test('a reload right after Finalizar keeps all of the save or none of it', async ({ page }) => {
-  const watch = await open(page, 30);
+  const watch = await open(page, 30, 0x5eed21);
   const tally = new CaseTally('browser calendar, reload after Finalizar');
   const rand = new Rand(0x5eed21);
   for (let i = 0; i < 16; i++) {
@@ -169,7 +169,7 @@ async function shownScreen(page: Page): Promise<string> {
 }
 
 test('a reload in the middle of a deletion keeps all of the tablet’s reminders or none', async ({ page }) => {
-  const watch = await open(page, 30);
+  const watch = await open(page, 30, 0x5eed22);
   const tally = new CaseTally('browser calendar, reload during a deletion');
   const rand = new Rand(0x5eed22);
   for (let i = 0; i < 16; i++) {
@@ -216,7 +216,7 @@ test('the browser calendar never answering', async ({ page }) => {
     // A calendar store that never opens: the calls wait for good.
     Object.defineProperty(IDBFactory.prototype, 'open', { value: () => ({}) as IDBOpenDBRequest });
   });
-  const watch = await open(page, 0);
+  const watch = await open(page, 0, 0x5eed23);
   const tally = new CaseTally('browser calendar, never answering');
   const rand = new Rand(0x5eed23);
   for (let i = 0; i < 4; i++) {
@@ -249,7 +249,7 @@ test('a calendar store that fails a write keeps the earlier reminders whole', as
       return request;
     };
   });
-  const watch = await open(page, 0);
+  const watch = await open(page, 0, 0x5eed24);
   const tally = new CaseTally('browser calendar, failed store writes');
   const rand = new Rand(0x5eed24);
   for (let i = 0; i < 8; i++) {

@@ -4,7 +4,7 @@ import { failOnPageErrors, KEYS, seedStore, waitForScreen } from './support/app'
 
 interface ScrollWindow extends Window {
   ZephScroll: typeof ZephScroll;
-  probe: { edges: string[]; clicks: string[] };
+  probe: { edges: string[]; clicks: string[]; scroll: ZephScroll };
 }
 
 const ROWS = 80;
@@ -40,8 +40,8 @@ async function openLongHome(page: Page): Promise<{ bound: number }> {
       text.textContent = 'Texto de prueba '.repeat(12);
       // Ahead of the screen's own content, whose height is not ours to know.
       container.prepend(text, list);
-      w.probe = { edges: [], clicks: [] };
       const scroll = new w.ZephScroll(container);
+      w.probe = { edges: [], clicks: [], scroll };
       scroll.on('scrolledToTop', () => w.probe.edges.push('top'));
       scroll.on('scrolledToBottom', () => w.probe.edges.push('bottom'));
       document.addEventListener('click', (event) => {
@@ -85,7 +85,17 @@ function visibleRowCentre(page: Page, below: number): Promise<{ id: string; y: n
   }, below);
 }
 
-const probe = (page: Page) => page.evaluate(() => (window as unknown as ScrollWindow).probe);
+const probe = (page: Page) =>
+  page.evaluate(() => {
+    const { edges, clicks } = (window as unknown as ScrollWindow).probe;
+    return { edges, clicks };
+  });
+
+/** The content back at the top and at rest, so a drag starts from a known place. */
+async function restAtTop(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as ScrollWindow).probe.scroll.resetToTop());
+  await expect.poll(() => shownOffset(page)).toBe(0);
+}
 
 const clearEdges = (page: Page) =>
   page.evaluate(() => void ((window as unknown as ScrollWindow).probe.edges = []));
@@ -158,12 +168,12 @@ test.describe('with a mouse', () => {
   test('a drag over text or a link moves the content and selects or drags away nothing', async ({ page }) => {
     await openLongHome(page);
     for (const selector of ['#probeText', '#row3']) {
+      await restAtTop(page);
       const box = (await page.locator(selector).boundingBox())!;
-      const before = await offset(page);
       await page.mouse.move(X, box.y + 10);
       await page.mouse.down();
       await page.mouse.move(X, box.y - 90, { steps: 10 });
-      expect(await offset(page)).toBeCloseTo(before - 100, 1);
+      expect(await offset(page)).toBeCloseTo(-100, 1);
       await page.mouse.up();
       expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('');
       await expect.poll(() => shownOffset(page)).toBeCloseTo(await offset(page), 1);

@@ -1,5 +1,6 @@
 // Global teardown: the closing table of the robustness suite, from the counts
 // each of its tests wrote (caseTally.ts). Prints nothing when none of them ran.
+// It goes to stderr, so a reporter writing JSON or JUnit to stdout stays readable.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TALLY_DIR, type TallyRow } from './caseTally';
@@ -30,5 +31,5 @@ export default function robustnessReport(): void {
     line('all', String(tried), String(held)),
     '',
   ];
-  console.log(out.join('\n'));
+  process.stderr.write(`${out.join('\n')}\n`);
 }

@@ -9,24 +9,37 @@ export interface StoredEvent {
 }
 
 /**
- * Holds back every IndexedDB transaction's completion by a random real delay
- * up to `maxMs`, so the component answers late. Registered before the page's
- * clock is taken over, so its timers stay real.
+ * Holds back every IndexedDB transaction's completion by a real delay up to
+ * `maxMs`, so the component answers late. The delays come from the seed, one
+ * per transaction in the order the page starts them, so a run can be repeated.
+ * Registered before the page's clock is taken over, so its timers stay real.
  */
-export async function slowIndexedDb(page: Page, maxMs: number): Promise<void> {
-  await page.addInitScript((most) => {
-    const later = window.setTimeout.bind(window);
-    const descriptor = Object.getOwnPropertyDescriptor(IDBTransaction.prototype, 'oncomplete')!;
-    Object.defineProperty(IDBTransaction.prototype, 'oncomplete', {
-      configurable: true,
-      get: descriptor.get,
-      set(this: IDBTransaction, handler: ((event: Event) => void) | null) {
-        const delayed =
-          handler && ((event: Event) => later(() => handler.call(this, event), Math.random() * most));
-        descriptor.set!.call(this, delayed);
-      },
-    });
-  }, maxMs);
+export async function slowIndexedDb(page: Page, maxMs: number, seed: number): Promise<void> {
+  await page.addInitScript(
+    ({ most, start }) => {
+      // mulberry32, as the tests' own generator.
+      let state = start >>> 0;
+      const next = (): number => {
+        state = (state + 0x6d2b79f5) >>> 0;
+        let t = state;
+        t = Math.imul(t ^ (t >>> 15), t | 1);
+        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+      const later = window.setTimeout.bind(window);
+      const descriptor = Object.getOwnPropertyDescriptor(IDBTransaction.prototype, 'oncomplete')!;
+      Object.defineProperty(IDBTransaction.prototype, 'oncomplete', {
+        configurable: true,
+        get: descriptor.get,
+        set(this: IDBTransaction, handler: ((event: Event) => void) | null) {
+          const delayMs = next() * most;
+          const delayed = handler && ((event: Event) => later(() => handler.call(this, event), delayMs));
+          descriptor.set!.call(this, delayed);
+        },
+      });
+    },
+    { most: maxMs, start: seed },
+  );
 }
 
 /** The stored events, once the component has loaded and answered every call so far. */
