@@ -46,7 +46,8 @@ test('every screen, the wizard, the picker and the calendar page run under the p
 
   await page.goto('./calendar.html');
   await expect(page.locator('h1')).toBeVisible();
-  await page.waitForTimeout(200);
+  // The page has read the calendar store and drawn what it holds.
+  await expect(page.locator('#calLoading')).toBeHidden();
   expect(
     await page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations),
   ).toEqual([]);

@@ -8,6 +8,11 @@ type AppWindow = Window & {
   goto(r: Record<string, unknown>): boolean;
 };
 
+/** How many times a screen's set-up has ended in this page. */
+function readyMarks(page: Page, id: string): Promise<number> {
+  return page.evaluate((name) => performance.getEntriesByName(`screen-ready:${name}`, 'mark').length, id);
+}
+
 async function openHome(page: Page): Promise<void> {
   await seedStore(page, { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' });
   await page.goto('./');
@@ -48,11 +53,15 @@ test.describe('navigation and links', () => {
     await addLink(page, 'goto', '#contact', 'Contacto');
     await page.evaluate(() => (window as unknown as AppWindow).toggleGotoLinks());
     await page.locator('#testLink').click();
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL(/#home$/);
+    // A navigation raises the mask in the click's own task.
+    expect(await page.evaluate(() => [location.hash, (window as unknown as AppWindow).MASK_COUNTER])).toEqual(
+      ['#home', 0],
+    );
     await page.evaluate(() => (window as unknown as AppWindow).toggleGotoLinks());
     await page.locator('#testLink').click();
     await waitForScreen(page, 'contact');
+    // Set up once: the click while links were off loaded nothing, later either.
+    expect(await readyMarks(page, 'contact')).toBe(1);
   });
 
   test('the home button loads home once per press, also while links are off', async ({ page }) => {
@@ -103,10 +112,14 @@ test.describe('navigation and links', () => {
 
   test('a start fragment "goto:share" opens nothing and leaves the mask down', async ({ page }) => {
     await seedStore(page, { [KEYS.acceptedTerms]: '1' });
+    await page.clock.install();
     await page.goto('./#goto:share');
-    await page.waitForTimeout(200);
+    // Past the shell's bounded wait and a mask's hold: whatever the start would open has opened.
+    await page.clock.runFor(5000);
     await expect(page.locator('#loadingDialog')).toBeHidden();
+    expect(await page.evaluate(() => (window as unknown as AppWindow).MASK_COUNTER)).toBe(0);
     expect(await page.locator('#container').innerHTML()).toBe('');
+    expect(await readyMarks(page, 'share')).toBe(0);
   });
 });
 
@@ -125,9 +138,15 @@ test.describe('dialog', () => {
       'name',
       '@name@',
     );
-    await expect(page.locator('#modalDialogCloseButton'))
-      .toBeHidden({ timeout: 100 })
-      .catch(() => {});
+    // Shown unless the caller hides it.
+    await expect(page.locator('#modalDialogCloseButton')).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as AppWindow).zephDialog.show({
+        divID: 'configurationConfirmDeleteDialog',
+        hideCloseButton: true,
+      }),
+    );
+    await expect(page.locator('#modalDialogCloseButton')).toBeHidden();
   });
 
   test('title and message replace a panel; a show without content changes nothing', async ({ page }) => {
@@ -209,7 +228,16 @@ test.describe('on a touch screen', () => {
     });
     await page.locator('#modalDialogCloseButton').tap();
     await expect(page.locator('#openModal')).toBeHidden();
-    await page.waitForTimeout(100);
+    // Input is handled in order: once a later tap's click is in, any click of the first has come.
+    await page.evaluate(() => {
+      const later = document.createElement('button');
+      later.id = 'laterTap';
+      later.style.cssText = 'position:fixed;left:0;bottom:0;width:40px;height:40px;z-index:99';
+      later.addEventListener('click', () => later.setAttribute('data-clicked', ''));
+      document.body.append(later);
+    });
+    await page.locator('#laterTap').tap();
+    await expect(page.locator('#laterTap')).toHaveAttribute('data-clicked', '');
     expect(await page.evaluate(() => (window as unknown as { __clicks: number }).__clicks)).toBe(0);
   });
 

@@ -88,9 +88,13 @@ test.describe('first use', () => {
     for (const href of SCREEN_ROWS) expect(off[href]).toContain('disabledGoto');
     expect(off['#controlAccessToProductPage']).toContain('function');
     expect(off['#checkExistingConfig']).toContain('function');
-    await page.evaluate(() => (document.querySelector('a[href="#forgot"]') as HTMLElement).click());
-    await page.waitForTimeout(200);
-    await expect(page).toHaveURL(/#home$/);
+    // A navigation would raise the mask in the click's own task.
+    expect(
+      await page.evaluate(() => {
+        (document.querySelector('a[href="#forgot"]') as HTMLElement).click();
+        return [location.hash, (window as unknown as { MASK_COUNTER: number }).MASK_COUNTER];
+      }),
+    ).toEqual(['#home', 0]);
 
     // "Aceptar": links on again while the menu is still shown, then the wizard.
     const rightAfter = await page.evaluate(() => {
@@ -106,6 +110,7 @@ test.describe('first use', () => {
     expect(rightAfter).toEqual({ menuShown: true, classes: 5 });
     await waitForScreen(page, 'configure');
     await expect(modal(page)).toBeHidden();
+    expect(await page.evaluate(() => performance.getEntriesByName('screen-ready:forgot').length)).toBe(0);
     expect(await stored(page, KEYS.welcome)).toBe('1');
     expect(alerts).toEqual([]);
     expect(errors).toEqual([]);
