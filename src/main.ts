@@ -13,6 +13,7 @@ import { loadInspectorAgent } from './shell/inspector';
 import { runPresenceChecks } from './shell/presenceChecks';
 import { startSequence } from './shell/startup';
 import { watchPillBox } from './shell/pillBoxChanges';
+import { listenForBackButton } from './shell/backNavigation';
 import { libraryChecks } from './shell/libraryChecks';
 import { loadNativeShell, loadShellScript } from './platform/nativeShell';
 import { installWebCalendar, startWebCalendar } from './platform/calendar';
@@ -67,5 +68,6 @@ void shell.then(async (kind) => {
   runPresenceChecks(libraryChecks(kind, socialSdkShipped));
   if (!realExec()) startWebCalendar();
   registerServiceWorker(kind);
+  if (kind === 'phone') listenForBackButton();
   whenReady(guardedStart);
 });

@@ -58,10 +58,22 @@ function leaveApp(fromBrowserBack: boolean): void {
   else debugLog('Back on the start screen: nothing to leave to');
 }
 
+function onBackButton(): void {
+  if (goBack() === 'leave') leaveApp(false);
+}
+
+/**
+ * A shell's bridge hands its back button only to listeners added after the
+ * bridge loaded (it takes over document.addEventListener, and only a listener
+ * it sees makes the shell keep the button for the app). So this runs again
+ * once the bridge is in; the same function is never called twice for one press.
+ */
+export function listenForBackButton(): void {
+  document.addEventListener('backbutton', onBackButton);
+}
+
 export function setupBackNavigation(): void {
-  document.addEventListener('backbutton', () => {
-    if (goBack() === 'leave') leaveApp(false);
-  });
+  listenForBackButton();
   window.addEventListener('popstate', () => {
     // The entry below the trap still names the screen of the moment the trap was set.
     const shown = shownScreenID();

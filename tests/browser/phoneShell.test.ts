@@ -180,3 +180,56 @@ test.describe("on a shell's own origin", () => {
     expect(alerts).toEqual([]);
   });
 });
+
+test.describe('the settings globals at start', () => {
+  for (const [device, touch, names] of [
+    ['with a mouse', false, ['mousedown', 'mousemove', 'mouseup']],
+    ['with touch', true, ['touchstart', 'touchmove', 'touchend']],
+  ] as const) {
+    test(`${device}: the input event names and flags are on window, and the draft is an empty pill box`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ hasTouch: touch });
+      const page = await context.newPage();
+      await page.goto('./#home');
+      await expect(page.locator('#headerLogo')).toBeVisible();
+      const globals = await page.evaluate(() => {
+        const w = window as unknown as Record<string, unknown>;
+        return {
+          names: [w.START_EVENT, w.MOVE_EVENT, w.END_EVENT],
+          wheel: w.WHEEL_EVENT,
+          flags: [typeof w.isTouch, typeof w.isAndroid],
+          isTouch: w.isTouch,
+          draft: JSON.stringify(w.dataToSave),
+        };
+      });
+      expect(globals).toEqual({
+        names,
+        wheel: 'mousewheel',
+        flags: ['boolean', 'boolean'],
+        isTouch: touch,
+        draft: '{}',
+      });
+      await context.close();
+    });
+  }
+});
+
+test('the back button reaches the app through the bridge, which keeps it: home first, then exitApp', async ({
+  page,
+}) => {
+  await page.route('**/cordova.js', serveBridge);
+  await startWithClock(page, ACCEPTED, '#forgot');
+  await expect.poll(() => page.evaluate(() => '__fakeBridge' in window)).toBe(true);
+  await page.evaluate(() => (window as unknown as { __fakeBridge: { ready(): void } }).__fakeBridge.ready());
+  await settle(page);
+  const press = () =>
+    page.evaluate(() => (window as unknown as { __fakeBridge: { back(): void } }).__fakeBridge.back());
+  await press();
+  await settle(page);
+  await expect(page).toHaveURL(/#home$/);
+  await press();
+  expect(
+    await page.evaluate(() => (window as unknown as { __fakeBridge: { exits: number } }).__fakeBridge.exits),
+  ).toBe(1);
+});
