@@ -1,19 +1,9 @@
 // Draws the day list and the expiry list. Every stored text goes in as text
 // content, never as markup.
+import { element } from '../framework/dom';
 import type { CalendarEvent } from '../platform/calendar';
 import type { AgendaDay, AgendaItem } from './agenda';
 import { clockText, dayDate, dayHeading, fullDate, mealName } from './dayText';
-
-export function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
-}
 
 function itemRow(item: AgendaItem, patologies: ReadonlyMap<string, string>): HTMLLIElement {
   const row = element('li', 'calItem');

@@ -2,7 +2,7 @@
 // of every tablet, then the strays and the expiry notice. Stored texts go in
 // as text content only.
 import type { ClockTime } from '../domain/clockTime';
-import { element } from './agendaView';
+import { element } from '../framework/dom';
 import { clockText, fullDate, mealName } from './dayText';
 import type { MealCheck, ReminderCheck, StraySeries } from '../reminders/reminderCheck';
 

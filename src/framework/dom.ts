@@ -33,3 +33,15 @@ export function afterLastHash(address: string): string {
   const at = address.lastIndexOf('#');
   return at < 0 ? address : address.slice(at + 1);
 }
+
+/** A new element with its class and, if given, its text (as text, never as markup). */
+export function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  el.className = className;
+  if (text !== undefined) el.textContent = text;
+  return el;
+}

@@ -1,8 +1,8 @@
 import { defineScreen } from '../framework/screenRegistry';
 import { setupConfigureForm, setupProductForm } from './configuration';
-import { setupConditionsPage, setupMenuRollovers, setupQuestions } from './information';
+import { setupConditionsPage, setupMenuRollovers, setupMyPlan, setupQuestions } from './information';
 
-/** The eight screens of the app. */
+/** The screens of the app. */
 export function defineScreens(): void {
   defineScreen({ id: 'home', reloadIfExists: false, afterShow: setupMenuRollovers });
   defineScreen({
@@ -42,4 +42,6 @@ export function defineScreens(): void {
   });
   defineScreen({ id: 'contact', reloadIfExists: false, headerTitle: 'Contactanos' });
   defineScreen({ id: 'share', reloadIfExists: false, headerTitle: 'Compartir' });
+  // Reached from the share screen; filled afresh at every showing.
+  defineScreen({ id: 'pauta', reloadIfExists: true, headerTitle: 'Mi pauta', afterShow: setupMyPlan });
 }

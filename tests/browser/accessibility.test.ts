@@ -55,7 +55,7 @@ test('every screen passes the audit', async ({ page }) => {
   await page.goto('./');
   await waitForScreen(page, 'home');
   await audit(page, 'home');
-  for (const id of ['product', 'forgot', 'questions', 'share', 'contact', 'conditions']) {
+  for (const id of ['product', 'forgot', 'questions', 'share', 'pauta', 'contact', 'conditions']) {
     await open(page, id);
     await page.evaluate(() => document.getElementById('modalDialogCloseButton')?.click());
     await audit(page, id);

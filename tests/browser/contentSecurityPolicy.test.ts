@@ -28,7 +28,16 @@ test('every screen, the wizard, the picker and the calendar page run under the p
   expect(policy).not.toContain('unsafe-inline');
   expect(policy).not.toContain('unsafe-eval');
 
-  for (const id of ['product', 'forgot', 'questions', 'share', 'contact', 'conditions', 'configure']) {
+  for (const id of [
+    'product',
+    'forgot',
+    'questions',
+    'share',
+    'pauta',
+    'contact',
+    'conditions',
+    'configure',
+  ]) {
     await page.evaluate(
       (screenID) => (window as unknown as { goto(r: object): void }).goto({ screenID }),
       id,

@@ -3,7 +3,17 @@ import { KEYS, seedStore, waitForScreen } from './support/app';
 
 test.use({ serviceWorkers: 'allow' });
 
-const SCREENS = ['home', 'configure', 'product', 'forgot', 'questions', 'conditions', 'contact', 'share'];
+const SCREENS = [
+  'home',
+  'configure',
+  'product',
+  'forgot',
+  'questions',
+  'conditions',
+  'contact',
+  'share',
+  'pauta',
+];
 
 test('after one visit the app starts and every screen opens with the network cut', async ({
   page,

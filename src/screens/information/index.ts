@@ -7,6 +7,7 @@ import { clipboardcopy } from '../../platform/clipboard';
 import { settings, SETTING_NAMES } from '../../settings';
 import { setupConditionsPage } from './conditionsPage';
 import { setupMenuRollovers } from './homeMenu';
+import { printMyPlan, setupMyPlan, shareMyPlan } from './myPlanScreen';
 import { setupQuestions } from './readingScreens';
 import { fillSettingsOnArrival } from './settingsFill';
 import {
@@ -19,7 +20,7 @@ import {
 import { initSocialSdk, subscribeLoginAlerts } from './socialSetup';
 import { installTodayCard, TODAY_ACTIONS } from './todayCard';
 
-export { setupConditionsPage, setupMenuRollovers, setupQuestions };
+export { setupConditionsPage, setupMenuRollovers, setupMyPlan, setupQuestions };
 
 /** Registers this subsystem's markup actions and globals. */
 export function installInformation(): Record<string, unknown> {
@@ -30,6 +31,8 @@ export function installInformation(): Record<string, unknown> {
   registerMarkupAction('openVelmoraOrviLink', () => openVelmoraOrviLink());
   for (const [name, action] of Object.entries(TODAY_ACTIONS)) registerMarkupAction(name, action);
   installTodayCard();
+  registerMarkupAction('printMyPlan', () => printMyPlan());
+  registerMarkupAction('shareMyPlan', () => shareMyPlan());
 
   const container = byId(config.scrollContainerID);
   if (container) fillSettingsOnArrival(container);

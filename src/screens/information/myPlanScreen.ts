@@ -1,0 +1,96 @@
+// The "Mi pauta" screen: filled from the stored pill box and dose log at every
+// showing; prints on one A4 page, and shares (or copies) the same as text.
+import { readDoseLog, UNREADABLE_DOSELOG_MESSAGE } from '../../domain/doseLog';
+import { readPillBox, UNREADABLE_PILLBOX_MESSAGE } from '../../domain/pillBox';
+import { zephDialog } from '../../framework/dialog';
+import { byId, element, setShown } from '../../framework/dom';
+import { clipboardcopy } from '../../platform/clipboard';
+import { countsText, PLAN_DAYS, PLAN_TITLE, planGroups, planText } from './myPlan';
+import { SHARE_FAILED } from './shareMessages';
+
+export const PLAN_COPIED = {
+  title: '¡Copiado!',
+  msg: 'Tu pauta fue copiada.<br>Ahora se puede pegar en un email, un mensaje, etc.',
+} as const;
+
+const dateFormat = new Intl.DateTimeFormat('es-AR', { dateStyle: 'full' });
+
+let shownText = '';
+
+function canShare(): boolean {
+  return typeof navigator.share === 'function';
+}
+
+export function setupMyPlan(): void {
+  const list = byId('pauta-container');
+  const actions = byId('planActions');
+  if (!list) return;
+  const now = new Date();
+  const dateLine = `Actualizada el ${dateFormat.format(now)}`;
+  const { box, unreadable } = readPillBox();
+  const log = readDoseLog();
+  const groups = box ? planGroups(box, log.log, now) : [];
+  byId('planDate')!.textContent = dateLine;
+
+  const blocks: HTMLElement[] = [];
+  if (unreadable)
+    blocks.push(
+      element('p', 'planEmpty', `${UNREADABLE_PILLBOX_MESSAGE.title}. ${UNREADABLE_PILLBOX_MESSAGE.msg}`),
+    );
+  else if (groups.length === 0)
+    blocks.push(element('p', 'planEmpty', 'Todavía no hay medicamentos en tu pastillero.'));
+  for (const group of groups) {
+    const section = element('section', 'planGroup');
+    const rows = element('ul', 'planList');
+    for (const pill of group.pills) {
+      const row = element('li', 'planPill');
+      const name = element('p', 'planName');
+      name.append(element('strong', '', pill.name));
+      if (pill.drug) name.append(` (${pill.drug})`);
+      row.append(
+        name,
+        element('p', 'planSchedule', pill.schedule),
+        element('p', 'planMarks', `Últimos ${PLAN_DAYS} días: ${countsText(pill.counts)}`),
+      );
+      rows.append(row);
+    }
+    section.append(element('h3', 'planGroupTitle', group.title), rows);
+    blocks.push(section);
+  }
+  // An unreadable log counts as empty: the counts then show every dose unmarked.
+  if (log.state === 'unreadable' && groups.length > 0)
+    blocks.push(element('p', 'planNote', UNREADABLE_DOSELOG_MESSAGE.msg));
+  list.replaceChildren(...blocks);
+
+  shownText = groups.length > 0 ? planText(groups, dateLine) : '';
+  setShown(actions, shownText !== '');
+  const share = byId('planShare');
+  if (share) share.textContent = canShare() ? 'Compartir' : 'Copiar texto';
+}
+
+function copyPlan(text: string): void {
+  clipboardcopy(
+    text,
+    () => zephDialog.show(PLAN_COPIED),
+    () => zephDialog.show(SHARE_FAILED),
+  );
+}
+
+/** The system's share sheet where the browser offers one; otherwise the text goes to the clipboard. */
+export function shareMyPlan(): void {
+  const text = shownText;
+  if (!text) return;
+  if (!canShare()) {
+    copyPlan(text);
+    return;
+  }
+  navigator.share({ title: PLAN_TITLE, text }).catch((cause: unknown) => {
+    // Closing the share sheet is the user's answer, not a failure.
+    if (cause instanceof DOMException && cause.name === 'AbortError') return;
+    copyPlan(text);
+  });
+}
+
+export function printMyPlan(): void {
+  window.print();
+}

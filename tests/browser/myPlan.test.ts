@@ -1,0 +1,185 @@
+// "Mi pauta": the sheet for the doctor or a caregiver, on screen, printed and shared.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { allPills } from '../../src/domain/catalogue';
+import { failOnPageErrors, KEYS, seedStore, waitForScreen } from './support/app';
+import { TWO_TABLETS, type StoredRecord } from './support/reminders';
+
+// 31 May 2024, 14:20:37 in Buenos Aires (the tests' time zone).
+const NOW = new Date('2024-05-31T14:20:37-03:00');
+const DOSE_LOG = 'velmoranuvex.data.doseLog';
+const ORMELA = 'diabetico_metformina_ormela RETARD_ORMELA RETARD';
+const NUMARIL = 'cardiologico_rosuvastatina_numaril_NUMARIL';
+
+// The first and last days of the 30 counted, and one day before them, which must not count.
+const MARKS = {
+  '2024-05-01': { [ORMELA]: { breakfast: 't' }, [NUMARIL]: { lunch: 't' } },
+  '2024-05-02': { [NUMARIL]: { lunch: 's' } },
+  '2024-05-30': { [ORMELA]: { breakfast: 't', dinner: 's' } },
+  '2024-05-31': { [ORMELA]: { breakfast: 't' }, [NUMARIL]: { lunch: 't' } },
+};
+
+const DATE_LINE = 'Actualizada el viernes, 31 de mayo de 2024';
+// ORMELA RETARD: 30 days × 2 doses, less tonight's dinner not yet due; NUMARIL: 30 lunches.
+const ROWS = [
+  [
+    'ORMELA RETARD (Metformina)',
+    '1/2 comprimido · Desayuno 08:00 · Cena 21:00',
+    'Últimos 30 días: 2 tomadas · 1 omitida · 56 sin marcar',
+  ],
+  [
+    'NUMARIL (Rosuvastatina)',
+    '2 comprimidos · Almuerzo 12:30',
+    'Últimos 30 días: 1 tomada · 1 omitida · 28 sin marcar',
+  ],
+];
+const TEXT = [
+  'Mi pauta (Mi Pastillero)',
+  DATE_LINE,
+  '',
+  'DIABETES',
+  `- ${ROWS[0]![0]}: ${ROWS[0]![1]}`,
+  `  ${ROWS[0]![2]}`,
+  '',
+  'CARDIOLOGIA',
+  `- ${ROWS[1]![0]}: ${ROWS[1]![1]}`,
+  `  ${ROWS[1]![2]}`,
+].join('\n');
+
+/** Every tablet of the catalogue with all four meals: the longest sheet there can be. */
+function fullPillBox(): Record<string, StoredRecord> {
+  const meals = ['breakfast|08:00 AM', 'lunch|12:30 PM', 'snack|05:00 PM', 'dinner|09:00 PM'];
+  return Object.fromEntries(
+    allPills().map(({ patology, drug, pill }) => [
+      `${patology.key}_${drug.key}_${pill.key}_${pill.name}`,
+      { quantity: '1', each: '4', meals, name: pill.name },
+    ]),
+  );
+}
+
+async function openPlan(page: Page, values: Record<string, string>): Promise<void> {
+  await page.clock.setFixedTime(NOW);
+  await seedStore(page, { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1', ...values });
+  await page.goto('./#share');
+  await waitForScreen(page, 'share');
+  await page.getByRole('link', { name: 'Mi pauta' }).click();
+  await waitForScreen(page, 'pauta');
+}
+
+const seeded = { [KEYS.myPills]: JSON.stringify(TWO_TABLETS), [DOSE_LOG]: JSON.stringify(MARKS) };
+const rowTexts = (page: Page) =>
+  page
+    .locator('.planPill')
+    .evaluateAll((rows) => rows.map((row) => Array.from(row.querySelectorAll('p'), (p) => p.textContent)));
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 412, height: 915 },
+]) {
+  test(`every tablet with dose, times and 30 days of marks, grouped by pathology, at ${viewport.width}×${viewport.height}`, async ({
+    page,
+  }) => {
+    const errors = failOnPageErrors(page);
+    await page.setViewportSize(viewport);
+    await openPlan(page, seeded);
+    await expect(page.locator('#headerTitle')).toHaveText('Mi pauta');
+    await expect(page.getByRole('heading', { level: 2, name: 'Mi pauta' })).toBeVisible();
+    await expect(page.locator('#planDate')).toHaveText(DATE_LINE);
+    await expect(page.getByRole('heading', { level: 3 })).toHaveText(['Diabetes', 'Cardiologia']);
+    expect(await rowTexts(page)).toEqual(ROWS);
+    await expect(page.getByRole('button', { name: 'Imprimir' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Copiar texto' })).toBeVisible();
+    // Nothing wider than the screen.
+    expect(await page.evaluate(() => document.getElementById('container')!.scrollWidth)).toBeLessThanOrEqual(
+      viewport.width,
+    );
+    const audit = await new AxeBuilder({ page }).analyze();
+    expect(audit.violations.filter((v) => v.impact === 'critical')).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('printed: only the sheet, in black, and the longest pill box fits one A4 page', async ({ page }) => {
+  await openPlan(page, { [KEYS.myPills]: JSON.stringify(fullPillBox()), [DOSE_LOG]: JSON.stringify(MARKS) });
+  await expect(page.locator('.planPill')).toHaveCount(21);
+  await page.emulateMedia({ media: 'print' });
+  for (const hidden of ['#header', '#footer', '.planActions'])
+    await expect(page.locator(hidden)).toBeHidden();
+  const colours = await page
+    .locator('.planScreen, .planScreen *')
+    .evaluateAll((all) => [...new Set(all.map((el) => getComputedStyle(el).color))]);
+  expect(colours).toEqual(['rgb(0, 0, 0)']);
+  await expect(page.getByRole('heading', { level: 3 })).toHaveText(['Diabetes', 'Cardiologia', 'Obesidad']);
+  await expect(page.locator('.planPill').last()).toContainText(
+    'LUMIFA 120 (Orlistat)1 comprimido · Desayuno 08:00 · Almuerzo 12:30 · Merienda 17:00 · Cena 21:00',
+  );
+
+  const pdf = (await page.pdf({ format: 'A4', preferCSSPageSize: true })).toString('latin1');
+  expect(pdf.match(/\/Type\s*\/Page\b/g)).toHaveLength(1);
+});
+
+test('shared through the system share sheet where the browser has one', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { __shared: unknown[] }).__shared = shared;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: unknown) => {
+        shared.push(data);
+        return Promise.resolve();
+      },
+    });
+  });
+  await openPlan(page, seeded);
+  await page.getByRole('button', { name: 'Compartir' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+    .toEqual([{ title: 'Mi pauta', text: TEXT }]);
+  await expect(page.getByRole('dialog')).toBeHidden();
+});
+
+test('copied as text where there is no share sheet, through the clipboard part', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openPlan(page, seeded);
+  await page.getByRole('button', { name: 'Copiar texto' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.locator('#modalDialogTitle')).toHaveText('¡Copiado!');
+  await expect(dialog.locator('#modalDialogText')).toHaveText(
+    'Tu pauta fue copiada.Ahora se puede pegar en un email, un mensaje, etc.',
+  );
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(TEXT);
+});
+
+test.describe('what it says without a readable pill box or log', () => {
+  for (const { name, values, says, rows } of [
+    { name: 'no pill box', values: {}, says: 'Todavía no hay medicamentos en tu pastillero.', rows: 0 },
+    {
+      name: 'an unreadable pill box',
+      values: { [KEYS.myPills]: '{"broken' },
+      says: 'No pudimos leer tu pastillero. Los datos guardados de tu pastillero están dañados.',
+      rows: 0,
+    },
+    {
+      name: 'an unreadable dose log, counted as empty',
+      values: { [KEYS.myPills]: JSON.stringify(TWO_TABLETS), [DOSE_LOG]: '<b>not json' },
+      says: 'El registro de tomas guardado está dañado y no se muestra.',
+      rows: 2,
+    },
+  ]) {
+    test(name, async ({ page }) => {
+      const errors = failOnPageErrors(page);
+      await openPlan(page, values);
+      await expect(page.locator('#pauta-container')).toContainText(says);
+      await expect(page.locator('.planPill')).toHaveCount(rows);
+      await expect(page.locator('#planActions')).toBeVisible({ visible: rows > 0 });
+      if (rows > 0)
+        await expect(page.locator('.planMarks').first()).toHaveText(
+          'Últimos 30 días: 0 tomadas · 0 omitidas · 59 sin marcar',
+        );
+      expect(errors).toEqual([]);
+    });
+  }
+});
