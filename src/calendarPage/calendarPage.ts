@@ -1,7 +1,7 @@
 // The "Mis recordatorios" page: the check of the reminders against the pill
 // box with its repair, the coming reminders read from the browser's calendar
 // store, and the two actions, notifications and the .ics export.
-import { emptyPillBox, readPillBox, UNREADABLE_PILLBOX_MESSAGE } from '../domain/pillBox';
+import { emptyPillBox, pillBoxProblem, readPillBox } from '../domain/pillBox';
 import { debugLog } from '../framework/debugLog';
 import { zephDialog } from '../framework/dialog';
 import { STORE_KEY } from '../framework/schema';
@@ -67,18 +67,19 @@ export function startCalendarPage(source: CalendarSource, now: () => number = Da
   function currentCheck() {
     const reading = readPillBox();
     const events = source.events();
-    if (reading.unreadable || (!reading.box && events.length === 0)) return { reading, check: null };
+    if (pillBoxProblem(reading) || (!reading.box && events.length === 0)) return { reading, check: null };
     return { reading, check: checkReminders(reading.box ?? emptyPillBox(), events, now()) };
   }
 
   function renderCheckSection(): void {
     const { reading, check } = readable ? currentCheck() : { reading: null, check: null };
-    setShown(checkSection, !!reading && (reading.unreadable || !!check));
+    const problem = reading && pillBoxProblem(reading);
+    setShown(checkSection, !!problem || !!check);
     repairButton.disabled = false;
     if (check) renderCheck(checkView, check, !!reading?.box);
-    else if (reading?.unreadable) {
-      // Said as the app's other readers say it; no repair could start from an unreadable text.
-      checkView.lead.textContent = `${UNREADABLE_PILLBOX_MESSAGE.title}. ${UNREADABLE_PILLBOX_MESSAGE.msg}`;
+    else if (problem) {
+      // Said as the app's other readers say it; no repair may start from a pill box not read.
+      checkView.lead.textContent = `${problem.title}. ${problem.msg}`;
       checkView.list.replaceChildren();
       checkView.repair.hidden = true;
     }

@@ -148,3 +148,9 @@ export function storedPatologyKeys(): string[] {
   }
   return [...keys];
 }
+
+/** What a reader tells the user instead of the pill box, or null when it was read (or is simply absent). */
+export function pillBoxProblem(reading: PillBoxReading): { title: string; msg: string } | null {
+  if (reading.failed !== null) return STORE_FAILED_MESSAGE;
+  return reading.unreadable ? UNREADABLE_PILLBOX_MESSAGE : null;
+}

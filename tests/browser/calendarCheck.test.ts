@@ -2,6 +2,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { failOnPageErrors, KEYS, seedStore, waitForScreen } from './support/app';
+import { installBlockableStore } from './support/blockedStore';
 import { calendarEvents, saveInPage, TWO_TABLETS } from './support/reminders';
 
 // 31 May 2024, 14:20:37 in Buenos Aires (the tests' time zone, UTC-3).
@@ -158,20 +159,37 @@ test('with no pill box stored, leftover reminders are listed and "Reparar" only 
   expect(await page.evaluate((key) => localStorage.getItem(key), KEYS.myPills)).toBeNull();
 });
 
-test('an unreadable pill box is said as the app says it, and nothing is offered to overwrite it', async ({
-  page,
-}) => {
-  await savedInApp(page);
-  await page.evaluate((key) => localStorage.setItem(key, '{"broken'), KEYS.myPills);
-  await openCalendarPage(page);
-  await expect(page.locator('#calCheckLead')).toHaveText(
-    'No pudimos leer tu pastillero. Los datos guardados de tu pastillero están dañados. Configurá tu toma de nuevo para volver a recibir los recordatorios.',
-  );
-  await expect(rows(page)).toHaveCount(0);
-  await expect(repair(page)).toBeHidden();
-  // The agenda is still there: the events themselves are readable.
-  await expect(page.locator('.calDay').first().locator('.calItem')).toHaveCount(3);
-});
+for (const { name, spoil, says } of [
+  {
+    name: 'an unreadable pill box',
+    spoil: async (page: Page) => {
+      await page.evaluate((key) => localStorage.setItem(key, '{"broken'), KEYS.myPills);
+      return page;
+    },
+    says: 'No pudimos leer tu pastillero. Los datos guardados de tu pastillero están dañados.',
+  },
+  {
+    name: 'a store that fails to read',
+    spoil: async (page: Page) => {
+      const other = await page.context().newPage();
+      await other.clock.setFixedTime(NOW);
+      await installBlockableStore(other, 'getItem');
+      return other;
+    },
+    says: 'No podemos guardar tu pastillero. Este dispositivo no deja que la aplicación guarde sus datos',
+  },
+]) {
+  test(`${name} is said as the app says it, and nothing is offered to overwrite it`, async ({ page }) => {
+    await savedInApp(page);
+    const calendar = await spoil(page);
+    await openCalendarPage(calendar);
+    await expect(calendar.locator('#calCheckLead')).toContainText(says);
+    await expect(rows(calendar)).toHaveCount(0);
+    await expect(repair(calendar)).toBeHidden();
+    // The agenda is still there: the events themselves are readable.
+    await expect(calendar.locator('.calDay').first().locator('.calItem')).toHaveCount(3);
+  });
+}
 
 test('the open page checks again when the app edits the pill box in another tab', async ({
   page,

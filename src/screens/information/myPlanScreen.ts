@@ -1,7 +1,7 @@
 // The "Mi pauta" screen: filled from the stored pill box and dose log at every
 // showing; prints on one A4 page, and shares (or copies) the same as text.
 import { readDoseLog, UNREADABLE_DOSELOG_MESSAGE } from '../../domain/doseLog';
-import { readPillBox, UNREADABLE_PILLBOX_MESSAGE } from '../../domain/pillBox';
+import { pillBoxProblem, readPillBox } from '../../domain/pillBox';
 import { zephDialog } from '../../framework/dialog';
 import { byId, element, setShown } from '../../framework/dom';
 import { clipboardcopy } from '../../platform/clipboard';
@@ -27,16 +27,15 @@ export function setupMyPlan(): void {
   if (!list) return;
   const now = new Date();
   const dateLine = `Actualizada el ${dateFormat.format(now)}`;
-  const { box, unreadable } = readPillBox();
+  const reading = readPillBox();
+  const problem = pillBoxProblem(reading);
+  const box = problem ? null : reading.box;
   const log = readDoseLog();
   const groups = box ? planGroups(box, log.log, now) : [];
   byId('planDate')!.textContent = dateLine;
 
   const blocks: HTMLElement[] = [];
-  if (unreadable)
-    blocks.push(
-      element('p', 'planEmpty', `${UNREADABLE_PILLBOX_MESSAGE.title}. ${UNREADABLE_PILLBOX_MESSAGE.msg}`),
-    );
+  if (problem) blocks.push(element('p', 'planEmpty', `${problem.title}. ${problem.msg}`));
   else if (groups.length === 0)
     blocks.push(element('p', 'planEmpty', 'Todavía no hay medicamentos en tu pastillero.'));
   for (const group of groups) {
