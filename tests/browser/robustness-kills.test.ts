@@ -96,7 +96,7 @@ async function saveAll(page: Page, tablets: TabletChoice[]): Promise<void> {
 
 test('web calendar: killed or closed during a save or a deletion', async () => {
   // Transactions complete up to 150 ms late, so a kill lands before or after the commit.
-  const profile = new Profile((page) => slowIndexedDb(page, 150));
+  const profile = new Profile((page) => slowIndexedDb(page, 150, 0x4b111));
   const tally = new CaseTally('kills: web calendar');
   const rand = new Rand(0x4b111);
   let running = await profile.launch();
