@@ -6,12 +6,21 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function coldStart(browser, baseURL, seed) {
+// A shell's bridge in miniature: exec and an immediate deviceready.
+const BRIDGE = `window.cordova = { exec(ok) { setTimeout(() => ok('OK'), 0); } };
+setTimeout(() => document.dispatchEvent(new Event('deviceready')), 0);`;
+
+async function coldStart(browser, baseURL, seed, bridge = false) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
+  if (bridge) {
+    await page.route('**/cordova.js', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript', body: BRIDGE }),
+    );
+  }
   if (seed) {
     await page.addInitScript(() => {
       localStorage.setItem('velmoranuvex.acceptedTerms', '1');
@@ -25,14 +34,15 @@ async function coldStart(browser, baseURL, seed) {
     bytes += event.encodedDataLength;
   });
   await page.goto(baseURL);
-  const readyAt = await page.evaluate(async () => {
-    const find = () => performance.getEntriesByType('mark').find((m) => m.name.startsWith('screen-ready:'));
-    for (let i = 0; i < 200 && !find(); i++) await new Promise((r) => setTimeout(r, 10));
-    return find()?.startTime ?? NaN;
+  const [readyAt, releasedAt] = await page.evaluate(async () => {
+    const find = (prefix) => performance.getEntriesByType('mark').find((m) => m.name.startsWith(prefix));
+    const both = () => find('screen-ready:') && find('native-calls-released');
+    for (let i = 0; i < 200 && !both(); i++) await new Promise((r) => setTimeout(r, 10));
+    return [find('screen-ready:')?.startTime ?? NaN, find('native-calls-released')?.startTime ?? NaN];
   });
   await page.waitForTimeout(300);
   await context.close();
-  return { readyAt, bytes };
+  return { readyAt, releasedAt, bytes };
 }
 
 export async function run({ browser, baseURL }) {
@@ -56,6 +66,27 @@ export async function run({ browser, baseURL }) {
         unit: 'B',
       });
     }
+  }
+  // The same later start as a phone shell serves it: the bridge file loaded and deviceready awaited.
+  for (const [label, bridge] of [
+    ['in a browser (no cordova.js)', false],
+    ['with cordova.js served', true],
+  ]) {
+    const results = [];
+    for (let i = 0; i < RUNS; i++) results.push(await coldStart(browser, baseURL, true, bridge));
+    if (bridge) {
+      rows.push({
+        figure: `cold start to home menu set up ${label}, median of ${RUNS}`,
+        value: median(results.map((r) => r.readyAt)).toFixed(1),
+        unit: 'ms',
+        aim: '< 150',
+      });
+    }
+    rows.push({
+      figure: `native calls may go out ${label}, median of ${RUNS}`,
+      value: median(results.map((r) => r.releasedAt)).toFixed(1),
+      unit: 'ms',
+    });
   }
   return rows;
 }

@@ -62,6 +62,8 @@ export function loadNativeShell(waitMs: number = DEVICE_READY_WAIT_MS): Promise<
       done = true;
       clearTimeout(timer);
       debugLog(`Native bridge: ${why}`);
+      // Lets benchmarks see when native calls may go out.
+      performance.mark('native-calls-released');
       releaseNativeCalls();
       resolve(kind);
     };
