@@ -55,6 +55,14 @@ function recordProxiedCalls(page: Page): Promise<void> {
 test('a whole configuration and save run through the real bridge to our calendar proxy', async ({ page }) => {
   const errors = failOnPageErrors(page);
   const alerts = recordAlerts(page);
+  // The shell's policy must admit Cordova's own files beside the app's.
+  await page.addInitScript(() => {
+    const refused: string[] = [];
+    Object.defineProperty(window, '__refused', { value: refused });
+    document.addEventListener('securitypolicyviolation', (event) =>
+      refused.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
   await startWithClock(page, { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' }, '#home', server.url);
   // Cordova loads the plug-ins' modules on its own timers, which run on the page's clock.
   await expect
@@ -80,6 +88,7 @@ test('a whole configuration and save run through the real bridge to our calendar
   const events = await calendarEvents(page);
   expect(events.map((event) => event.notes)).toEqual([...meals, 'endConfig']);
   expect(events.slice(0, -1).every((event) => event.repeatCnt === 186)).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual([]);
   expect(alerts).toEqual([]);
   expect(errors).toEqual([]);
 });
