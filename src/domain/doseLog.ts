@@ -8,7 +8,7 @@
 // last 90 days are kept: older days go at the next write. Marks of a tablet
 // no longer in the pill box stay; the readers simply don't show them.
 import { debugLog } from '../framework/debugLog';
-import { StoreWriteError, zephLocalStorage } from '../framework/keyValueStore';
+import { StoreReadError, StoreWriteError, zephLocalStorage } from '../framework/keyValueStore';
 import { STORE_KEY } from '../framework/schema';
 import { isMealType, recordDoses } from './doseSchedule';
 import { MEAL_TYPES, type MealType } from './medicationRecord';
@@ -21,14 +21,19 @@ export type DayMarks = Partial<Record<MealType, DoseMark>>;
 export type DoseLog = Record<string, Record<string, DayMarks>>;
 
 export interface DoseLogReading {
-  /** absent: nothing stored; unreadable: a stored text that is not a dose log (read as empty). */
-  state: 'absent' | 'unreadable' | 'ok';
+  /**
+   * absent: nothing stored; unreadable: a stored text that is not a dose log
+   * (read as empty); failed: the store did not answer (read as empty, and no
+   * mark is written over what could not be read).
+   */
+  state: 'absent' | 'unreadable' | 'failed' | 'ok';
   log: DoseLog;
   /** Entries left out of a readable log because of their shape. */
   skipped: number;
 }
 
-export type MarkResult = { ok: true; log: DoseLog } | { ok: false; log: DoseLog; error: StoreWriteError };
+export type MarkResult =
+  { ok: true; log: DoseLog } | { ok: false; log: DoseLog; error: StoreWriteError | StoreReadError };
 
 export interface DoseCounts {
   taken: number;
@@ -43,6 +48,11 @@ export const MAX_LOG_TEXT = 1_000_000;
 export const UNREADABLE_DOSELOG_MESSAGE: { title: string; msg: string } = Object.freeze({
   title: 'No pudimos leer tus tomas',
   msg: 'El registro de tomas guardado está dañado y no se muestra. Se empezará uno nuevo cuando marques una toma.',
+});
+
+export const FAILED_DOSELOG_MESSAGE: { title: string; msg: string } = Object.freeze({
+  title: 'No pudimos leer tus tomas',
+  msg: 'Este dispositivo no deja leer el registro de tomas: las marcas no se muestran y no se pueden guardar por ahora.',
 });
 
 const LETTER: Record<DoseMark, string> = { taken: 't', skipped: 's' };
@@ -151,9 +161,13 @@ export function parseDoseLog(text: string): { log: DoseLog; unreadable: boolean;
 }
 
 export function readDoseLog(): DoseLogReading {
-  const text = zephLocalStorage.get(STORE_KEY.doseLog);
-  if (text === null) return { state: 'absent', log: emptyDoseLog(), skipped: 0 };
-  const { log, unreadable, skipped } = parseDoseLog(text);
+  const found = zephLocalStorage.read(STORE_KEY.doseLog);
+  if (found.state === 'failed') {
+    debugLog(`Stored dose log not read: ${found.reason}`);
+    return { state: 'failed', log: emptyDoseLog(), skipped: 0 };
+  }
+  if (found.state === 'absent') return { state: 'absent', log: emptyDoseLog(), skipped: 0 };
+  const { log, unreadable, skipped } = parseDoseLog(found.text);
   if (unreadable) debugLog('Stored dose log is unreadable; read as empty');
   else if (skipped > 0) debugLog(`Stored dose log: ${skipped} malformed entr(ies) skipped`);
   return { state: unreadable ? 'unreadable' : 'ok', log, skipped };
@@ -196,8 +210,9 @@ export function markOf(log: DoseLog, date: string, key: string, meal: MealType):
 /**
  * Sets (or, with null, clears) one dose's mark and writes the log, trimmed to
  * the last 90 days up to `today`. An unreadable stored log is replaced here and
- * only here: the user has marked again. When the store refuses, the stored text
- * stays as it was and the result carries the log as still stored.
+ * only here: the user has marked again. When the store refuses, or could not
+ * be read, the stored text stays as it was and the result carries the log as
+ * still known.
  */
 export function markDose(
   date: string,
@@ -207,6 +222,8 @@ export function markDose(
   today: string = dateText(new Date()),
 ): MarkResult {
   const before = readDoseLog();
+  if (before.state === 'failed')
+    return { ok: false, log: before.log, error: new StoreReadError(STORE_KEY.doseLog, 'read failed') };
   const log = trimDoseLog(before.log, today);
   const records = emptyMap<DayMarks>();
   if (Object.hasOwn(log, date))

@@ -134,7 +134,7 @@ test('a first configuration of two pathologies, with the picker, reaches the sto
   expect(await step(page)).toBe('3');
   await expect(page.locator('#summary-container')).toBeVisible();
   await expect(page.locator('.summary-title')).toHaveText('Resúmen de medicamentos según sus patologías');
-  await expect(page.locator('#summary-container .edit')).toHaveText(['ORMELA 500', 'LUMIFA 120']);
+  await expect(page.locator('#summary-container .edit .rowText')).toHaveText(['ORMELA 500', 'LUMIFA 120']);
   await expect(page.locator('#summary-container .edit').first()).toHaveClass(/diabetico-header-dark/);
   await expect(page.locator('#summary-container .edit').last()).toHaveClass(/obeso-header-dark/);
   expect(await visibleFooterButtons(page)).toEqual(['finishStep:100']);
@@ -156,7 +156,7 @@ test('a first configuration of two pathologies, with the picker, reaches the sto
   expect(await step(page)).toBe('2');
   expect(await visibleFooterButtons(page)).toEqual(['backStep:50', 'nextStep:50']);
   await page.locator('#nextStep').tap();
-  await expect(page.locator('#summary-container .edit')).toHaveText(['ORMELA 500', 'LUMIFA 120']);
+  await expect(page.locator('#summary-container .edit .rowText')).toHaveText(['ORMELA 500', 'LUMIFA 120']);
 
   expect(await storedPillBox(page)).toBeNull();
   expect(await bridgeCalls(page)).toEqual([]);

@@ -97,7 +97,7 @@ test('a configuration with a mouse: each control acts once per click', async ({ 
   await page.locator('#saveStep').click();
   await expect(page.locator('#pills-container')).toBeVisible();
   await page.locator('#nextStep').click();
-  await expect(page.locator('#summary-container .edit')).toHaveText(['NUMARIL']);
+  await expect(page.locator('#summary-container .edit .rowText')).toHaveText(['NUMARIL']);
   await page.locator('#finishStep').click();
   await waitForScreen(page, 'home');
   expect(await storedPillBox(page)).toBe(
@@ -135,7 +135,7 @@ test('reconfiguration ticks the stored pathologies, edits in place and merges on
   // Two Siguiente reach the summary without any change.
   await page.locator('#nextStep').click();
   await page.locator('#nextStep').click();
-  await expect(page.locator('#summary-container .edit')).toHaveText(['ORMELA RETARD', 'LUMIFA 60']);
+  await expect(page.locator('#summary-container .edit .rowText')).toHaveText(['ORMELA RETARD', 'LUMIFA 60']);
 
   await page.locator('#summary-container .edit', { hasText: 'ORMELA RETARD' }).click();
   await expect(page.locator('#quantity')).toHaveValue('0');
@@ -153,7 +153,7 @@ test('reconfiguration ticks the stored pathologies, edits in place and merges on
   await page.locator('#nextStep').click();
   await expect(page.locator('#pills-container-obeso')).toBeHidden();
   await page.locator('#nextStep').click();
-  await expect(page.locator('#summary-container .edit')).toHaveText(['ORMELA RETARD', 'LUMIFA 60']);
+  await expect(page.locator('#summary-container .edit .rowText')).toHaveText(['ORMELA RETARD', 'LUMIFA 60']);
   await page.locator('#finishStep').click();
   await waitForScreen(page, 'home');
 
@@ -237,7 +237,7 @@ test('the completeness check counts all draft records against the ticked patholo
   }
   // Two diabetes records for two ticked pathologies are enough.
   await page.locator('#nextStep').click();
-  await expect(page.locator('#summary-container .edit')).toHaveText(['DORVEX', 'SELNOVA']);
+  await expect(page.locator('#summary-container .edit .rowText')).toHaveText(['DORVEX', 'SELNOVA']);
   await expect(page.locator('#openModal')).toBeHidden();
 });
 

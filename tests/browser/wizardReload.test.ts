@@ -34,7 +34,8 @@ async function addTablet(page: Page, pill: string): Promise<void> {
   await expect(page.locator('#pills-container')).toBeVisible();
 }
 
-const summaryRows = (page: Page) => page.locator('#summary-container .edit');
+// The names of the summary rows (each row's second line is its schedule).
+const summaryRows = (page: Page) => page.locator('#summary-container .edit .rowText');
 
 test('a fresh wizard comes back at its step with its ticks and draft, and Finalizar replaces', async ({
   page,

@@ -138,6 +138,19 @@ describe('marking a dose', () => {
     expect(stored()).toBe(`{"${TODAY}":{"${ORMELA}":{"breakfast":"t"}}}`);
   });
 
+  it('writes nothing over a log the store could not read', () => {
+    markDose(TODAY, ORMELA, 'breakfast', 'taken', TODAY);
+    const before = stored();
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    expect(readDoseLog().state).toBe('failed');
+    const result = markDose(TODAY, ORMELA, 'dinner', 'skipped', TODAY);
+    expect(result.ok).toBe(false);
+    vi.restoreAllMocks();
+    expect(stored()).toBe(before);
+  });
+
   it('reports a refused write and keeps every earlier mark', () => {
     markDose(TODAY, ORMELA, 'breakfast', 'taken', TODAY);
     const before = stored();

@@ -16,7 +16,7 @@ import { goto } from '../../framework/navigation';
 import { showUserMessage, STORE_REFUSED_MESSAGE } from '../../framework/userMessage';
 import { deleteEventsForDrug } from '../../reminders/calendarCalls';
 import { beginCalendarWork } from '../../reminders/calendarRecord';
-import { CONFIRM_DELETE_LINK } from './productScreen';
+import { CONFIRM_DELETE_LINK, showEmptyNoteWhenNoRow } from './productScreen';
 import { rowParts } from './wizardRows';
 
 export function controlAccessToProductPage(): void {
@@ -59,6 +59,7 @@ export function deletePartialConfig(): void {
   const draft = getDataToSave();
   if (draft) Reflect.deleteProperty(draft, key);
   hide(document.getElementById(recordRowId(key)));
+  showEmptyNoteWhenNoRow();
   zephDialog.hide();
   // A deletion whose calendar part a kill cut off is found again at the next start.
   const answered = written === null ? () => undefined : beginCalendarWork(written, [name], 1);

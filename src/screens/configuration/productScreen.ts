@@ -1,6 +1,6 @@
 // The pill-box screen: the stored records as rows, each with an edit and a delete icon.
 import { setDataToSave } from '../../domain/draft';
-import { hide, show } from '../../framework/dom';
+import { hide, isShown, show } from '../../framework/dom';
 import { zephDialog } from '../../framework/dialog';
 import { goto } from '../../framework/navigation';
 import { onClick } from '../../framework/press';
@@ -10,6 +10,10 @@ import { loadEditScheduleForm } from './scheduleForm';
 import { readStoredPillBox } from './storedPillBox';
 import { loadSummary } from './summary';
 import { rowParts } from './wizardRows';
+import { weekStrip } from './weekStrip';
+import { readDoseLog } from '../../domain/doseLog';
+import { recordKey } from '../../domain/recordKey';
+import type { PillBox } from '../../domain/pillBox';
 
 export const CONFIRM_DELETE_PANEL = 'configurationConfirmDeleteDialog';
 export const CONFIRM_DELETE_LINK = 'deletePartialConfigBtn';
@@ -40,12 +44,52 @@ function confirmDelete(icon: HTMLElement): void {
   for (const [attribute, value] of Object.entries(parts)) link.setAttribute(attribute, value);
 }
 
+/**
+ * Under the title: the way to the wizard when no tablet is listed, else the
+ * legend of the rows' seven-day strips, one per row.
+ */
+function addWeeksOrEmptyNote(box: PillBox | null): void {
+  const container = document.getElementById('summary-container');
+  const title = container?.firstElementChild;
+  const empty = document.getElementById('product-empty');
+  const legend = document.getElementById('product-legend');
+  const rows = Array.from(container?.querySelectorAll<HTMLElement>('.productRow') ?? []);
+  if (!title || !legend) return;
+  // The empty note stands right after the list, which then holds the title alone.
+  if (rows.length === 0) {
+    show(empty);
+    return;
+  }
+  title.after(legend);
+  show(legend);
+  const { log } = readDoseLog();
+  const now = new Date();
+  for (const row of rows) {
+    const { patology, drug, pill, name } = rowParts(row);
+    const key = recordKey(patology, drug, pill, name);
+    const record = box?.[key];
+    if (record)
+      row.querySelector('.rowMain')?.insertAdjacentHTML('beforeend', weekStrip(log, key, record, now));
+  }
+}
+
+/** After a deletion: once every row is hidden, the way to the wizard shows in place of the legend. */
+export function showEmptyNoteWhenNoRow(): void {
+  const container = document.getElementById('summary-container');
+  const left = Array.from(container?.querySelectorAll<HTMLElement>('.productRow') ?? []).some(isShown);
+  const empty = document.getElementById('product-empty');
+  if (left) return;
+  hide(document.getElementById('product-legend'));
+  show(empty);
+}
+
 export function setupProductForm(): void {
   const box = readStoredPillBox();
   setDataToSave(box);
   hideButtons('backStep', 'nextStep', 'cancelStep', 'saveStep', 'finishStep');
   show(document.getElementById('summary-container'));
   loadSummary();
+  addWeeksOrEmptyNote(box);
   const modify = footerButton('modifyConfig');
   if (box) {
     showButtons({ modifyConfig: 'full' });

@@ -5,6 +5,7 @@ import { recordEntries } from '../../domain/pillBox';
 import { recordRowId, splitRecordKey } from '../../domain/recordKey';
 import type { MedicationRecord } from '../../domain/medicationRecord';
 import type { DictionaryEntry } from '../../domain/template';
+import { scheduleLine } from '../../domain/doseSchedule';
 import { appendMarkup, emptyElement, fillTemplate, textEntry } from './fragmentTemplates';
 
 export const SUMMARY_TITLE = 'Resúmen de medicamentos según sus patologías';
@@ -22,6 +23,8 @@ export function summaryEntries(key: string, record: MedicationRecord): Dictionar
     textEntry('@name@', name),
     textEntry('@quantity@', record.quantity),
     textEntry('@each@', record.each),
+    // The row's second line: dose and meal times, so a wrong entry shows before it is saved.
+    textEntry('@schedule@', scheduleLine(record)),
   ];
 }
 

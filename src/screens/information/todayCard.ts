@@ -4,6 +4,7 @@
 // and the card turns to the new day past midnight, without a reload.
 import {
   dateText,
+  FAILED_DOSELOG_MESSAGE,
   markDose,
   markOf,
   readDoseLog,
@@ -18,7 +19,8 @@ import {
   MEAL_LABEL,
   type Dose,
 } from '../../domain/doseSchedule';
-import { readPillBox, UNREADABLE_PILLBOX_MESSAGE } from '../../domain/pillBox';
+import { readPillBox, STORE_FAILED_MESSAGE, UNREADABLE_PILLBOX_MESSAGE } from '../../domain/pillBox';
+import { StoreReadError } from '../../framework/keyValueStore';
 import { byId, setShown } from '../../framework/dom';
 import { goto } from '../../framework/navigation';
 import { STORE_KEY } from '../../framework/schema';
@@ -83,6 +85,14 @@ function setRowState(row: HTMLElement, state: DoseState): void {
   }
 }
 
+/** Shows a note block with the message's title and text, or hides it. */
+function note(id: string, message: { title: string; msg: string } | null): void {
+  const block = byId(id);
+  setShown(block, message !== null);
+  const text = block?.querySelector('p') ?? block;
+  if (message && text) text.textContent = `${message.title}. ${message.msg}`;
+}
+
 /** Builds the card afresh from the stored pill box and dose log, for the moment given. */
 export function renderTodayCard(moment: Date = new Date()): void {
   const list = byId(TODAY_ID.list);
@@ -90,14 +100,22 @@ export function renderTodayCard(moment: Date = new Date()): void {
   shownDate = dateText(moment);
   const date = byId(TODAY_ID.date);
   if (date) date.textContent = dayFormat.format(moment).replace(',', '');
-  const { box, unreadable } = readPillBox();
+  const { box, unreadable, failed } = readPillBox();
   const empty = !box || Object.keys(box).length === 0;
-  setShown(byId(TODAY_ID.unreadable), unreadable);
-  setShown(byId(TODAY_ID.none), empty && !unreadable);
+  // A pill box that can't be read is said so, as every reader of it does.
+  const problem = failed !== null ? STORE_FAILED_MESSAGE : unreadable ? UNREADABLE_PILLBOX_MESSAGE : null;
+  note(TODAY_ID.unreadable, problem);
+  setShown(byId(TODAY_ID.none), empty && !problem);
   const doses = box ? dosesOfDay(box) : [];
   setShown(byId(TODAY_ID.free), !empty && doses.length === 0);
   const reading = readDoseLog();
-  setShown(byId(TODAY_ID.logNote), reading.state === 'unreadable' && doses.length > 0);
+  const logProblem =
+    reading.state === 'failed'
+      ? FAILED_DOSELOG_MESSAGE
+      : reading.state === 'unreadable'
+        ? UNREADABLE_DOSELOG_MESSAGE
+        : null;
+  note(TODAY_ID.logNote, doses.length > 0 ? logProblem : null);
   const now = minutesOf(moment);
   list.innerHTML = doses
     .map((dose) => doseRow(dose, markOf(reading.log, shownDate, dose.key, dose.meal), now))
@@ -137,7 +155,8 @@ function markTodayDose(_event: Event, button: HTMLElement): void {
   const stored = markOf(result.log, shownDate, key, meal);
   setRowState(row, stateOf(stored, Number(row.dataset['minutes']), minutesOf(new Date())));
   if (!result.ok) {
-    showUserMessage(STORE_REFUSED_MESSAGE.title, STORE_REFUSED_MESSAGE.msg);
+    const message = result.error instanceof StoreReadError ? FAILED_DOSELOG_MESSAGE : STORE_REFUSED_MESSAGE;
+    showUserMessage(message.title, message.msg);
     return;
   }
   setShown(byId(TODAY_ID.logNote), false);
@@ -162,9 +181,6 @@ export const TODAY_ACTIONS = { markTodayDose, showForgottenDose } as const;
 export function setupTodayCard(): void {
   renderTodayCard();
   followClock();
-  byId(TODAY_ID.logNote)?.replaceChildren(UNREADABLE_DOSELOG_MESSAGE.msg);
-  const unreadable = byId(TODAY_ID.unreadable)?.querySelector('p');
-  unreadable?.replaceChildren(`${UNREADABLE_PILLBOX_MESSAGE.title}. ${UNREADABLE_PILLBOX_MESSAGE.msg}`);
 }
 
 /** Once, at start-up. */

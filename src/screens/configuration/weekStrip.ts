@@ -1,0 +1,38 @@
+// The last seven days of one tablet's doses on its pill-box row: a filled disc
+// for taken, a cross for skipped, a ring for unmarked (shapes, not colours
+// alone), with the counts as the strip's text alternative. Doses of today not
+// yet due are left out.
+import { dateText, markOf, type DoseLog } from '../../domain/doseLog';
+import { recordDoses } from '../../domain/doseSchedule';
+import type { MedicationRecord } from '../../domain/medicationRecord';
+
+const DAY_LETTERS = ['D', 'L', 'M', 'X', 'J', 'V', 'S'];
+const SHAPE = { taken: 'wk-t', skipped: 'wk-s', unmarked: 'wk-n' } as const;
+
+function counted(n: number, one: string, many: string): string {
+  return `${n} ${n === 1 ? one : many}`;
+}
+
+/** Nothing for a tablet without a meal: it has no doses to show. */
+export function weekStrip(log: DoseLog, key: string, record: MedicationRecord, now: Date): string {
+  const doses = recordDoses(record);
+  if (doses.size === 0) return '';
+  const nowMinutes = now.getHours() * 60 + now.getMinutes();
+  const tally = { taken: 0, skipped: 0, unmarked: 0 };
+  let days = '';
+  for (let back = 6; back >= 0; back -= 1) {
+    // Noon keeps a summer-time change from moving the day.
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 12);
+    let marks = '';
+    for (const [meal, minutes] of doses) {
+      const state =
+        markOf(log, dateText(day), key, meal) ?? (back > 0 || minutes <= nowMinutes ? 'unmarked' : null);
+      if (!state) continue;
+      tally[state] += 1;
+      marks += `<span class="wk ${SHAPE[state]}"></span>`;
+    }
+    days += `<span class="wkDay"><span>${DAY_LETTERS[day.getDay()]}</span>${marks}</span>`;
+  }
+  const label = `Últimos 7 días: ${counted(tally.taken, 'tomada', 'tomadas')}, ${counted(tally.skipped, 'omitida', 'omitidas')}, ${counted(tally.unmarked, 'sin marcar', 'sin marcar')}`;
+  return `<span class="week" role="img" aria-label="${label}">${days}</span>`;
+}
