@@ -1,5 +1,6 @@
 import ICAL from 'ical.js';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hasLiveExport, readExportState, writeExportState } from '../../src/calendarPage/exportState';
 import {
   calendarFile,
   calendarFileName,
@@ -351,5 +352,54 @@ describe('exporting again after the pill box changed', () => {
     );
     expect(late!.cancelled).toBe(0);
     expect(Object.keys(late!.state)).toHaveLength(1);
+  });
+});
+
+describe('what the last export wrote, as read back from the store', () => {
+  const KEY = 'velmoranuvex.calendarExport';
+  const kept = { sequence: 2, lines: ['DTSTART:20240531T123000', 'SUMMARY:Tomar 1 NUMARIL'], until: 5 };
+  afterEach(() => {
+    vi.restoreAllMocks();
+    localStorage.removeItem(KEY);
+  });
+
+  it.each([
+    ['nothing stored', null, {}],
+    ['a text that is no JSON', '{"u@x":', {}],
+    ['a list', '[1,2]', {}],
+    [
+      'entries of the wrong shape beside a good one',
+      JSON.stringify({
+        'a@x': kept,
+        'b@x': { ...kept, sequence: '2' },
+        'c@x': { ...kept, lines: [1] },
+        'd@x': null,
+      }),
+      { 'a@x': kept },
+    ],
+    // Kept as a plain entry of a map without prototype, never reaching Object.prototype.
+    ['a "__proto__" UID', `{"__proto__":${JSON.stringify(kept)}}`, { ['__proto__']: kept }],
+  ])('%s', (_, text, expected) => {
+    if (text !== null) localStorage.setItem(KEY, text);
+    const state = readExportState();
+    expect({ ...state }).toEqual(expected);
+    expect(Object.getPrototypeOf(state)).toBeNull();
+    expect(({} as Record<string, unknown>)['sequence']).toBeUndefined();
+  });
+
+  it('is null when the store does not answer, so no export is made from nothing', () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    expect(readExportState()).toBeNull();
+    expect(hasLiveExport(0)).toBe(false);
+  });
+
+  it('round-trips a state, and tells a live earlier export from a cancelled or finished one', () => {
+    writeExportState({ 'a@x': kept });
+    expect(readExportState()).toEqual({ 'a@x': kept });
+    expect([hasLiveExport(4), hasLiveExport(5)]).toEqual([true, false]);
+    writeExportState({ 'a@x': { ...kept, cancelled: true } });
+    expect(hasLiveExport(4)).toBe(false);
   });
 });
