@@ -11,8 +11,7 @@ import {
   serializeDoseLog,
 } from '../../src/domain/doseLog';
 import { dosesOfDay, doseText, scheduleLine } from '../../src/domain/doseSchedule';
-import { emptyPillBox, putRecord, type PillBox } from '../../src/domain/pillBox';
-import type { MedicationRecord } from '../../src/domain/medicationRecord';
+import { box, record } from './support/pillBoxes';
 
 const ORMELA = 'diabetico_metformina_ormela-500_ORMELA 500';
 const RETARD = 'diabetico_metformina_ormela RETARD_ORMELA RETARD';
@@ -21,16 +20,6 @@ const TODAY = '2026-12-24';
 
 const stored = (): string | null => localStorage.getItem(STORE_KEY.doseLog);
 const store = (text: string): void => localStorage.setItem(STORE_KEY.doseLog, text);
-
-function record(name: string, meals: string[], quantity = '1'): MedicationRecord {
-  return { quantity, each: String(meals.length), meals, name };
-}
-
-function box(...entries: [string, MedicationRecord][]): PillBox {
-  const result = emptyPillBox();
-  for (const [key, value] of entries) putRecord(result, key, value);
-  return result;
-}
 
 beforeEach(() => {
   localStorage.clear();

@@ -13,21 +13,12 @@ import {
   type PillBox,
 } from '../../src/domain/pillBox';
 import { mergeOrReplace } from '../../src/reminders/saveData';
+import { box, record } from './support/pillBoxes';
 
 const ORMELA_500 = 'diabetico_metformina_ormela-500_ORMELA 500';
 const RETARD = 'diabetico_metformina_ormela RETARD_ORMELA RETARD';
 const VARSEN = 'cardiologico_carvedilol_varsen_VARSEN';
 const LUMIFA = 'obeso_orlistat_LUMIFA 60_LUMIFA 60';
-
-function record(name: string, meals: string[] = [], quantity = '1'): MedicationRecord {
-  return { quantity, each: String(meals.length || 1), meals, name };
-}
-
-function box(...entries: [string, MedicationRecord][]): PillBox {
-  const result = emptyPillBox();
-  for (const [key, value] of entries) putRecord(result, key, value);
-  return result;
-}
 
 const stored = (): string | null => localStorage.getItem(STORE_KEY.myPills);
 

@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { checkReminders, type ReminderCheck } from '../../src/reminders/reminderCheck';
 import type { MedicationRecord } from '../../src/domain/medicationRecord';
-import { emptyPillBox, putRecord, type PillBox } from '../../src/domain/pillBox';
+import { type PillBox } from '../../src/domain/pillBox';
 import type { CalendarEvent } from '../../src/platform/calendar';
 import { readCreateArgs } from '../../src/platform/calendar/callArgs';
 import { planCalendarCalls } from '../../src/reminders/saveData';
+import { box } from './support/pillBoxes';
 
 process.env.TZ = 'America/Argentina/Buenos_Aires';
 
@@ -20,12 +21,6 @@ const NUMARIL: [string, MedicationRecord] = [
   'cardiologico_rosuvastatina_numaril_NUMARIL',
   { quantity: '2', each: '1', meals: ['lunch|12:30 PM'], name: 'NUMARIL' },
 ];
-
-function box(...entries: [string, MedicationRecord][]): PillBox {
-  const made = emptyPillBox();
-  for (const [key, record] of entries) putRecord(made, key, record);
-  return made;
-}
 
 let nextId = 1;
 /** The events a save of this pill box at `at` leaves in the calendar, read as the component reads them. */

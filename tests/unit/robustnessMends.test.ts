@@ -1,26 +1,15 @@
 // Faults found by the browser robustness suite, each pinned at the unit where it lived.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCleanConfigure, setDataToSave } from '../../src/domain/draft';
-import { emptyPillBox, putRecord, type PillBox } from '../../src/domain/pillBox';
-import type { MedicationRecord } from '../../src/domain/medicationRecord';
 import { maskCounter } from '../../src/framework/mask';
 import { nativeCall } from '../../src/framework/nativeBridge';
 import { planCalendarCalls, saveData } from '../../src/reminders/saveData';
 import { installFakeCordova, removeFakeCordova, type RecordedCall } from './support/fakeCordova';
 import { loadShell, shownPanelTitle } from './support/shell';
+import { box, record } from './support/pillBoxes';
 
 const COMPLETE = '¡Toma Configurada!';
 const ERROR = '¡Error!';
-
-function record(name: string, meals: string[]): MedicationRecord {
-  return { quantity: '1', each: String(meals.length), meals, name };
-}
-
-function box(...entries: [string, MedicationRecord][]): PillBox {
-  const b = emptyPillBox();
-  for (const [key, value] of entries) putRecord(b, key, value);
-  return b;
-}
 
 beforeEach(() => {
   loadShell();

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORE_KEY } from '../../src/framework/schema';
 import { maskCounter } from '../../src/framework/mask';
 import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from '../../src/domain/draft';
-import { emptyPillBox, putRecord, writePillBox, type PillBox } from '../../src/domain/pillBox';
-import type { MedicationRecord } from '../../src/domain/medicationRecord';
+import { writePillBox } from '../../src/domain/pillBox';
 import { formatDate } from '../../src/domain/dateText';
 import { parseMealTime } from '../../src/domain/clockTime';
 import { expiryArgs, reminderArgs } from '../../src/reminders/reminderEvents';
 import { saveData } from '../../src/reminders/saveData';
 import { installFakeCordova, removeFakeCordova, type RecordedCall } from './support/fakeCordova';
 import { loadShell, shownPanelTitle } from './support/shell';
+import { box, record } from './support/pillBoxes';
 
 process.env.TZ = 'America/Argentina/Buenos_Aires';
 
@@ -18,16 +18,6 @@ const ERROR = '¡Error!';
 const ORMELA = 'diabetico_metformina_ormela-500_ORMELA 500';
 const VARSEN = 'cardiologico_carvedilol_varsen_VARSEN';
 const LUMIFA = 'obeso_orlistat_LUMIFA 60_LUMIFA 60';
-
-function record(name: string, quantity: string, meals: string[]): MedicationRecord {
-  return { quantity, each: String(meals.length), meals, name };
-}
-
-function box(...entries: [string, MedicationRecord][]): PillBox {
-  const b = emptyPillBox();
-  for (const [key, value] of entries) putRecord(b, key, value);
-  return b;
-}
 
 const summary = (calls: RecordedCall[]) => calls.map((c) => [c.service, c.action, c.args]);
 
@@ -142,7 +132,7 @@ describe('the clock time of a reminder, across a change of summer time', () => {
     process.env.TZ = zone;
     const now = new Date(y, mo, d, h, mi, sec);
     const clock = parseMealTime(meal)!;
-    const args = reminderArgs(record('VARSEN', '1', [`breakfast|${meal}`]), 'breakfast', clock, now);
+    const args = reminderArgs(record('VARSEN', [`breakfast|${meal}`], '1'), 'breakfast', clock, now);
     expect([args[4], args[6], expiryArgs(clock, now)[4]]).toEqual([start, 186, expiry]);
   });
 });
@@ -151,8 +141,8 @@ describe('saveData', () => {
   it('stores the draft, then deletes and creates each tablet’s events in record order', () => {
     setDataToSave(
       box(
-        [ORMELA, record('ORMELA 500', '0', ['breakfast|08:00 AM', 'dinner|09:00 PM'])],
-        [VARSEN, record('VARSEN', '2', ['lunch|12:30 PM'])],
+        [ORMELA, record('ORMELA 500', ['breakfast|08:00 AM', 'dinner|09:00 PM'], '0')],
+        [VARSEN, record('VARSEN', ['lunch|12:30 PM'], '2')],
       ),
     );
     saveData();
@@ -243,9 +233,9 @@ describe('saveData', () => {
     const meals = ['breakfast|07:00 AM', 'lunch|01:00 PM', 'snack|05:00 PM', 'dinner|09:00 PM'];
     setDataToSave(
       box(
-        [ORMELA, record('ORMELA 500', '1', meals)],
-        [VARSEN, record('VARSEN', '1', [])],
-        [LUMIFA, record('LUMIFA 60', '1', meals.slice(1))],
+        [ORMELA, record('ORMELA 500', meals, '1')],
+        [VARSEN, record('VARSEN', [], '1')],
+        [LUMIFA, record('LUMIFA 60', meals.slice(1), '1')],
       ),
     );
     saveData();
@@ -265,9 +255,9 @@ describe('saveData', () => {
   });
 
   it('merges into the stored pill box when the flag is down, then raises it', () => {
-    writePillBox(box([VARSEN, record('VARSEN', '1', ['lunch|12:00 PM'])]));
+    writePillBox(box([VARSEN, record('VARSEN', ['lunch|12:00 PM'], '1')]));
     setCleanConfigure(false);
-    setDataToSave(box([LUMIFA, record('LUMIFA 60', '1', ['dinner|08:00 PM'])]));
+    setDataToSave(box([LUMIFA, record('LUMIFA 60', ['dinner|08:00 PM'], '1')]));
     saveData();
     expect(Object.keys(getDataToSave()!)).toEqual([VARSEN, LUMIFA]);
     expect(getCleanConfigure()).toBe(true);
@@ -282,13 +272,13 @@ describe('saveData', () => {
   it('a replacing save first deletes the reminders of every stored tablet it drops, in stored order', () => {
     writePillBox(
       box(
-        [LUMIFA, record('LUMIFA 60', '1', ['dinner|08:00 PM'])],
-        [VARSEN, record('VARSEN', '1', ['lunch|12:00 PM'])],
-        ['obeso_orlistat_otra_LUMIFA 60', record('LUMIFA 60', '1', [])],
-        [ORMELA, record('ORMELA 500', '1', [])],
+        [LUMIFA, record('LUMIFA 60', ['dinner|08:00 PM'], '1')],
+        [VARSEN, record('VARSEN', ['lunch|12:00 PM'], '1')],
+        ['obeso_orlistat_otra_LUMIFA 60', record('LUMIFA 60', [], '1')],
+        [ORMELA, record('ORMELA 500', [], '1')],
       ),
     );
-    setDataToSave(box([VARSEN, record('VARSEN', '2', ['lunch|12:00 PM'])]));
+    setDataToSave(box([VARSEN, record('VARSEN', ['lunch|12:00 PM'], '2')]));
     saveData();
     expect(calls.map((c) => `${c.action} ${String(c.args[c.action === 'createEvent' ? 2 : 0])}`)).toEqual([
       'deleteEventsForDrug LUMIFA 60',
@@ -301,7 +291,7 @@ describe('saveData', () => {
   });
 
   it('with no meal entry at all: deletions only, no expiry event, mask down, completion shown', () => {
-    setDataToSave(box([VARSEN, record('VARSEN', '1', [])]));
+    setDataToSave(box([VARSEN, record('VARSEN', [], '1')]));
     saveData();
     expect(summary(calls)).toEqual([
       ['CalendarEventPlugin', 'deleteEventsForDrug', ['VARSEN']],
@@ -313,7 +303,7 @@ describe('saveData', () => {
 
   it('skips an unreadable meal time, keeps the others and tells which meals have no reminder', () => {
     setDataToSave(
-      box([VARSEN, record('VARSEN', '1', ['breakfast|25:00', 'lunch|12:00 PM', 'dinner|después'])]),
+      box([VARSEN, record('VARSEN', ['breakfast|25:00', 'lunch|12:00 PM', 'dinner|después'], '1')]),
     );
     saveData();
     const creations = calls.filter((c) => c.action === 'createEvent');
@@ -330,7 +320,7 @@ describe('saveData', () => {
   it('when the store refuses the write: no calendar call, mask down, error panel, old text kept', () => {
     localStorage.setItem(STORE_KEY.myPills, '{}');
     setCleanConfigure(false);
-    const draft = box([VARSEN, record('VARSEN', '1', ['lunch|12:00 PM'])]);
+    const draft = box([VARSEN, record('VARSEN', ['lunch|12:00 PM'], '1')]);
     setDataToSave(draft);
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
@@ -348,7 +338,7 @@ describe('saveData', () => {
   it('replaces an unreadable stored text with the draft', () => {
     localStorage.setItem(STORE_KEY.myPills, '{"broken":');
     setCleanConfigure(false);
-    setDataToSave(box([VARSEN, record('VARSEN', '1', [])]));
+    setDataToSave(box([VARSEN, record('VARSEN', [], '1')]));
     saveData();
     expect(Object.keys(JSON.parse(localStorage.getItem(STORE_KEY.myPills)!) as object)).toEqual([VARSEN]);
   });
