@@ -41,13 +41,31 @@ describe('native bridge', () => {
     expect(await done).toEqual(['ok', { action: 'say', args: ['hi'] }]);
   });
 
-  it('a service that throws, rejects or does not exist answers through the error callback', async () => {
-    registerWebService('Throws', () => {
-      throw new Error('bad args');
-    });
-    registerWebService('Rejects', () => Promise.reject(new Error('no')));
-    expect(await call('Throws', 'x', [])).toEqual(['err', 'bad args']);
-    expect(await call('Rejects', 'x', [])).toEqual(['err', 'no']);
-    expect((await call('Nobody', 'x', []))[0]).toBe('err');
-  });
+  it.each([
+    ['a page bridge that throws', 'CalendarEventPlugin', 'Class not found'],
+    ['a web service that throws', 'Throws', 'bad args'],
+    ['a web service that rejects', 'Rejects', 'no'],
+    ['a service that does not exist', 'Nobody', undefined],
+  ])(
+    '%s answers through the error callback, later, and the call returns',
+    async (_name, service, message) => {
+      registerWebService('Throws', () => {
+        throw new Error('bad args');
+      });
+      registerWebService('Rejects', () => Promise.reject(new Error('no')));
+      if (service === 'CalendarEventPlugin')
+        (window as W).cordova = {
+          exec: () => {
+            throw new Error('Class not found');
+          },
+        };
+      let answered = false;
+      // A call that threw would reject here instead of answering.
+      const done = call(service, 'x', []).then((r) => ((answered = true), r));
+      expect(answered).toBe(false);
+      const [kind, value] = await done;
+      expect(kind).toBe('err');
+      if (message !== undefined) expect(value).toBe(message);
+    },
+  );
 });

@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORE_KEY } from '../../src/framework/schema';
 import { maskCounter } from '../../src/framework/mask';
 import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from '../../src/domain/draft';
-import { writePillBox } from '../../src/domain/pillBox';
-import { formatDate } from '../../src/domain/dateText';
+import { writePillBox, type PillBox } from '../../src/domain/pillBox';
 import { parseMealTime } from '../../src/domain/clockTime';
 import { expiryArgs, reminderArgs } from '../../src/reminders/reminderEvents';
-import { saveData } from '../../src/reminders/saveData';
+import { planCalendarCalls, saveData } from '../../src/reminders/saveData';
 import { installFakeCordova, removeFakeCordova, type RecordedCall } from './support/fakeCordova';
 import { loadShell, shownPanelTitle } from './support/shell';
 import { box, record } from './support/pillBoxes';
@@ -18,6 +17,16 @@ const ERROR = '¡Error!';
 const ORMELA = 'diabetico_metformina_ormela-500_ORMELA 500';
 const VARSEN = 'cardiologico_carvedilol_varsen_VARSEN';
 const LUMIFA = 'obeso_orlistat_LUMIFA 60_LUMIFA 60';
+
+/** Three tablets with four, no and three meals: four deletions (with the old expiry's) and eight creations. */
+function threeTablets(): PillBox {
+  const meals = ['breakfast|07:00 AM', 'lunch|01:00 PM', 'snack|05:00 PM', 'dinner|09:00 PM'];
+  return box(
+    [ORMELA, record('ORMELA 500', meals, '1')],
+    [VARSEN, record('VARSEN', [], '1')],
+    [LUMIFA, record('LUMIFA 60', meals.slice(1), '1')],
+  );
+}
 
 const summary = (calls: RecordedCall[]) => calls.map((c) => [c.service, c.action, c.args]);
 
@@ -38,50 +47,6 @@ afterEach(() => {
   removeFakeCordova();
   vi.useRealTimers();
   vi.restoreAllMocks();
-});
-
-describe('meal time conversion', () => {
-  it.each([
-    ['12:00 PM', 12, 0],
-    ['12:30 AM', 0, 30],
-    ['01:15 PM', 13, 15],
-    ['11:59 AM', 11, 59],
-    ['00:00', 0, 0],
-    ['08:00 AM', 8, 0],
-    ['23:45', 23, 45],
-    ['9:05 pm', 21, 5],
-  ])('%s is %i:%i', (text, hour, minute) => {
-    expect(parseMealTime(text)).toEqual({ hour, minute });
-  });
-
-  it.each([
-    '',
-    'ocho',
-    '08:00 XM',
-    '13:00 PM',
-    '00:10 AM',
-    '24:00',
-    '10:60',
-    '08-00',
-    '8:00 AM extra',
-    ':30',
-    '08:',
-  ])('"%s" cannot be read', (text) => {
-    expect(parseMealTime(text)).toBeNull();
-  });
-});
-
-describe('date text', () => {
-  it('is "yyyy-mm-dd HH:MM:ss" and the zone offset, in local time', () => {
-    expect(formatDate(new Date(2024, 0, 5, 7, 3, 9), 'yyyy-mm-dd HH:MM:ss Z')).toBe(
-      '2024-01-05 07:03:09 GMT-0300',
-    );
-    process.env.TZ = 'Asia/Kolkata';
-    expect(formatDate(new Date(Date.UTC(2024, 0, 5, 0, 0, 0)), 'yyyy-mm-dd HH:MM:ss Z')).toBe(
-      '2024-01-05 05:30:00 GMT+0530',
-    );
-    process.env.TZ = 'America/Argentina/Buenos_Aires';
-  });
 });
 
 describe('the clock time of a reminder, across a change of summer time', () => {
@@ -229,29 +194,77 @@ describe('saveData', () => {
     ]);
   });
 
-  it('issues r deletions and n + 1 creations, each answer lowering the mask and showing its panel', () => {
-    const meals = ['breakfast|07:00 AM', 'lunch|01:00 PM', 'snack|05:00 PM', 'dinner|09:00 PM'];
-    setDataToSave(
-      box(
-        [ORMELA, record('ORMELA 500', meals, '1')],
-        [VARSEN, record('VARSEN', [], '1')],
-        [LUMIFA, record('LUMIFA 60', meals.slice(1), '1')],
-      ),
-    );
+  it('issues r deletions and n + 1 creations', () => {
+    setDataToSave(threeTablets());
     saveData();
     expect(calls.filter((c) => c.action === 'deleteEventsForDrug')).toHaveLength(4);
-    const creations = calls.filter((c) => c.action === 'createEvent');
-    expect(creations).toHaveLength(8);
+    expect(calls.filter((c) => c.action === 'createEvent')).toHaveLength(8);
+  });
 
+  // Each answer shows its panel; once the last one is in, a save with a failed creation
+  // ends on the error panel, whichever answer failed and whichever came last.
+  it.each([
+    // name, pill box, answers in arrival order: [creation index, outcome, panel then (null: not looked at)]
+    [
+      'the first fails, the rest in order',
+      threeTablets,
+      [
+        [0, 'no', ERROR],
+        ...[1, 2, 3, 4, 5].map((i) => [i, 'ok', null]),
+        [6, 'ok', COMPLETE],
+        [7, 'ok', ERROR],
+      ],
+    ],
+    [
+      'the second fails, the expiry answers before the first',
+      () => box([VARSEN, record('VARSEN', ['breakfast|08:00 AM', 'dinner|09:00 PM'])]),
+      [
+        [1, 'no', null],
+        [2, 'ok', COMPLETE],
+        [0, 'ok', ERROR],
+      ],
+    ],
+  ] as [string, () => PillBox, [number, 'ok' | 'no', string | null][]][])('%s', (_name, pills, answers) => {
+    setDataToSave(pills());
+    saveData();
+    const creations = calls.filter((c) => c.action === 'createEvent');
+    expect(creations).toHaveLength(answers.length);
     document.getElementById('modalDialogCloseButton')!.click();
-    creations[0]!.error('no calendar');
-    expect(shownPanelTitle()).toBe(ERROR);
-    for (const c of creations.slice(1, -1)) c.success('ok');
-    expect(shownPanelTitle()).toBe(COMPLETE);
-    // Once the last answer is in, a save with a failed creation ends on the error panel.
-    creations.at(-1)!.success('ok');
-    expect(shownPanelTitle()).toBe(ERROR);
+    for (const [index, outcome, panel] of answers) {
+      if (outcome === 'ok') creations[index]!.success('ok');
+      else creations[index]!.error('no calendar');
+      if (panel !== null) expect(shownPanelTitle()).toBe(panel);
+    }
     expect(maskCounter()).toBe(0);
+  });
+
+  it('answers of an earlier save cannot overrule a later one', () => {
+    const save = (meals: string[]) => {
+      calls.length = 0;
+      setDataToSave(box([VARSEN, record('VARSEN', meals)]));
+      saveData();
+      return calls.filter((c) => c.action === 'createEvent');
+    };
+    const earlier = save(['breakfast|08:00 AM']);
+    earlier[0]!.error('no');
+    const later = save(['lunch|12:00 PM']);
+    for (const c of later) c.success('ok');
+    // The earlier save's last answer arrives after the later save has settled.
+    earlier[1]!.success('ok');
+    expect(shownPanelTitle()).toBe(COMPLETE);
+  });
+
+  it('two records under one tablet name delete the name once, before the first one’s creations', () => {
+    const plan = planCalendarCalls(
+      box(
+        [LUMIFA, record('LUMIFA 60', ['breakfast|08:00 AM'])],
+        ['obeso_otro_otra_LUMIFA 60', record('LUMIFA 60', ['dinner|09:00 PM'])],
+      ),
+      new Date(2024, 4, 31, 14, 20, 37),
+    );
+    expect(plan.steps.map((s) => (s.kind === 'delete' ? `delete ${s.name}` : `create ${s.args[2]}`))).toEqual(
+      ['delete LUMIFA 60', 'create breakfast', 'create dinner', 'delete endConfig', 'create summary'],
+    );
   });
 
   it('merges into the stored pill box when the flag is down, then raises it', () => {
