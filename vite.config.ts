@@ -10,7 +10,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     assetsDir: 'build',
-    target: 'es2020',
+    target: 'es2022',
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: { main: resolve(__dirname, 'index.html'), calendar: resolve(__dirname, 'calendar.html') },
