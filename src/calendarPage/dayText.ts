@@ -1,4 +1,6 @@
 // Spanish texts for days, times and meals, whatever the browser's own language.
+import { clockOfMinutes, isMealType, MEAL_LABEL } from '../domain/doseSchedule';
+
 const LOCALE = 'es-AR';
 
 const dayFormat = new Intl.DateTimeFormat(LOCALE, { weekday: 'long', day: 'numeric', month: 'long' });
@@ -9,13 +11,6 @@ const longDayFormat = new Intl.DateTimeFormat(LOCALE, {
   month: 'long',
   year: 'numeric',
 });
-
-const MEAL_NAMES: Record<string, string> = {
-  breakfast: 'Desayuno',
-  lunch: 'Almuerzo',
-  snack: 'Merienda',
-  dinner: 'Cena',
-};
 
 function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
@@ -41,10 +36,10 @@ export function fullDate(time: number): string {
 /** "08:05", 24-hour clock, local time. */
 export function clockText(time: number): string {
   const date = new Date(time);
-  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+  return clockOfMinutes(date.getHours() * 60 + date.getMinutes());
 }
 
 /** The meal a reminder belongs to, or null for another location. */
 export function mealName(location: string): string | null {
-  return MEAL_NAMES[location] ?? null;
+  return isMealType(location) ? MEAL_LABEL[location] : null;
 }

@@ -1,7 +1,7 @@
 // Says the outcome of the reminders check in plain words: one line per meal
 // of every tablet, then the strays and the expiry notice. Stored texts go in
 // as text content only.
-import type { ClockTime } from '../domain/clockTime';
+import { clockOfMinutes } from '../domain/doseSchedule';
 import { element } from '../framework/dom';
 import { clockText, fullDate, mealName } from './dayText';
 import type { MealCheck, ReminderCheck, StraySeries } from '../reminders/reminderCheck';
@@ -10,10 +10,6 @@ export interface CheckView {
   lead: HTMLElement;
   list: HTMLElement;
   repair: HTMLElement;
-}
-
-function timeText(time: ClockTime): string {
-  return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
 }
 
 /** "el lunes 2 de diciembre de 2024" */
@@ -89,7 +85,7 @@ export function renderCheck(view: CheckView, check: ReminderCheck, hasBox: boole
     row(
       mealState(meal),
       meal.state,
-      `${meal.name} · ${mealName(meal.meal) ?? meal.meal}${meal.time ? ` ${timeText(meal.time)}` : ''}`,
+      `${meal.name} · ${mealName(meal.meal) ?? meal.meal}${meal.time ? ` ${clockOfMinutes(meal.time.hour * 60 + meal.time.minute)}` : ''}`,
     ),
   );
   for (const name of check.withoutMeals) rows.push(row('Sin horario: no lleva recordatorios.', 'none', name));
