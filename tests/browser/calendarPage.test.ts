@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { failOnPageErrors, KEYS, seedStore, waitForScreen } from './support/app';
-import { availableClients, khalShows } from '../clients/support/clients';
+import { availableClients, expandedShows, khalShows } from '../clients/support/clients';
 import { installRefusingStore, refuseWrites } from './support/refusedStore';
 import { calendarEvents, saveInPage, TWO_TABLETS, type StoredRecord } from './support/reminders';
 
@@ -249,6 +249,59 @@ test.describe('exporting again after a change, in Madrid on the day clocks go ba
     expect(new Set(shown.filter((item) => item.cancelled).map((item) => item.title))).toEqual(
       new Set(['Tomar 2 NUMARIL']),
     );
+  });
+});
+
+test.describe('a save in Madrid on the morning clocks go forward, for a meal in the skipped hour', () => {
+  test.use({ timezoneId: 'Europe/Madrid' });
+  // 29 March 2026, 01:30 in Madrid: at 02:00 the clocks jump to 03:00, so 02:30 does not exist today.
+  const SPRING = new Date('2026-03-29T01:30:00+01:00');
+  const BOX: Record<string, StoredRecord> = {
+    'diabetico_metformina_ormela RETARD_ORMELA RETARD': {
+      quantity: '2',
+      each: '1',
+      meals: ['breakfast|02:30 AM'],
+      name: 'ORMELA RETARD',
+    },
+  };
+
+  test('khal and recurring-ical-events list all 186 intakes at 02:30, from the next day on', async ({
+    page,
+    context,
+  }) => {
+    const clients = await availableClients();
+    await context.clock.setFixedTime(SPRING);
+    await seedStore(page, { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' });
+    await page.goto('./');
+    await waitForScreen(page, 'home');
+    await saveInPage(page, BOX);
+    await calendarEvents(page);
+    await openCalendarPage(page);
+    const downloading = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Exportar al calendario (.ics)' }).click();
+    const text = await readFile(await (await downloading).path(), 'utf8');
+
+    const days = (from: string, count: number) =>
+      Array.from({ length: count }, (_, at) => {
+        const day = new Date(`${from}T00:00:00Z`);
+        day.setUTCDate(day.getUTCDate() + at);
+        return day.toISOString().slice(0, 10);
+      });
+    const expected = days('2026-03-30', 186).map((day) => ({
+      day,
+      start: '02:30',
+      end: '02:35',
+      title: 'Tomar 2 ORMELA RETARD',
+      cancelled: false,
+    }));
+    for (const [client, shows] of [
+      ['khal', () => khalShows([text], 'Europe/Madrid', '2026-03-29', 190)],
+      ['recurring-ical-events', () => expandedShows([text], '2026-03-29', 190)],
+    ] as const) {
+      if (!clients[client]) continue;
+      const intakes = (await shows()).filter((item) => item.title.startsWith('Tomar'));
+      expect(intakes, client).toEqual(expected);
+    }
   });
 });
 
