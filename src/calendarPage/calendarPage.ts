@@ -6,7 +6,7 @@ import { debugLog } from '../framework/debugLog';
 import { zephDialog } from '../framework/dialog';
 import { STORE_KEY } from '../framework/schema';
 import { requireId, setShown, show, hide } from '../framework/dom';
-import { registerMarkupAction, setupMarkupActions } from '../framework/markupActions';
+import { registerAction, setupEventHandlers } from '../framework/actions';
 import { agendaDays, comingExpiries, localDayStart } from './agenda';
 import { renderDays, renderExpiries } from './agendaView';
 import type { CalendarSource } from './calendarSource';
@@ -115,12 +115,12 @@ export function startCalendarPage(source: CalendarSource, now: () => number = Da
     notifyButton.disabled = state !== 'default';
   }
 
-  registerMarkupAction('allowNotices', () => {
+  registerAction('allowNotices', () => {
     notifyButton.disabled = true;
     void requestNotices().then(renderNoticeState);
   });
 
-  registerMarkupAction('repairReminders', () => {
+  registerAction('repairReminders', () => {
     const { reading, check } = currentCheck();
     if (!check?.repairable) return;
     // Until the calendar has taken the renewal and the check runs again.
@@ -128,9 +128,9 @@ export function startCalendarPage(source: CalendarSource, now: () => number = Da
     repairReminders(check.deleteFirst, reading.box);
   });
 
-  registerMarkupAction('closeDialog', () => zephDialog.hide());
+  registerAction('closeDialog', () => zephDialog.hide());
 
-  registerMarkupAction('exportCalendar', () => {
+  registerAction('exportCalendar', () => {
     const events = source.events();
     const at = now();
     if (!exportable(events.length, at)) return;
@@ -157,7 +157,7 @@ export function startCalendarPage(source: CalendarSource, now: () => number = Da
     show(exportDone);
   });
 
-  setupMarkupActions();
+  setupEventHandlers();
   renderNoticeState();
   watchNoticeState(renderNoticeState);
   source.onChange(render);

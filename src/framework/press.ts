@@ -1,95 +1,118 @@
-// Two activation styles, for touch screens and for a mouse alike:
-// - press: acts at the start of a press (touch-start, or mouse-down without touch);
-// - tap: acts once per tap (touch-start, with the click of the same tap swallowed;
-//   with a mouse, on the click).
+// The one binder for controls that act on a press, for touch screens and a mouse alike:
+// - press:    acts at the start of a press (touch-start, or mouse-down without touch);
+// - tap:      acts once per tap (touch-start, with the click of the same tap swallowed;
+//             with a mouse, on the click);
+// - click:    acts on click only;
+// - activate: a press, and also a click that no press began (keyboards and
+//             screen readers activate by click); the click that ends a press
+//             already acted on is the same activation, so it is swallowed.
 // Cancelling the touch-start stops the browser from sending the compatibility
 // mouse events and the click, so nothing beneath receives the tap a second time.
 
 export type PressHandler = (event: Event, target: HTMLElement) => void;
+export type PressStyle = 'press' | 'tap' | 'click' | 'activate';
 
-function cancelTouch(event: Event): void {
+export function cancelTouch(event: Event): void {
   if (event.cancelable) event.preventDefault();
+}
+
+interface Listener {
+  type: string;
+  listener: (event: Event) => void;
+}
+
+const RELEASE_EVENTS = ['mouseup', 'touchend', 'touchcancel'];
+const pressed = new WeakSet<HTMLElement>();
+
+/** Forgets the press once its own click (which comes right after the release) has passed. */
+function forgetAfterRelease(el: HTMLElement): void {
+  const release = (): void => {
+    for (const type of RELEASE_EVENTS) window.removeEventListener(type, release, true);
+    setTimeout(() => pressed.delete(el), 0);
+  };
+  for (const type of RELEASE_EVENTS) window.addEventListener(type, release, true);
+}
+
+function listenersFor(style: PressStyle, el: HTMLElement, handler: PressHandler): Listener[] {
+  const act = (event: Event): void => handler(event, el);
+  const onPress = (event: Event): void => {
+    if (style === 'activate') {
+      pressed.add(el);
+      forgetAfterRelease(el);
+    }
+    act(event);
+  };
+  const touch: Listener = {
+    type: 'touchstart',
+    listener: (event) => {
+      cancelTouch(event);
+      onPress(event);
+    },
+  };
+  const mouseDown: Listener = {
+    type: 'mousedown',
+    listener: (event) => {
+      if ((event as MouseEvent).button === 0) onPress(event);
+    },
+  };
+  switch (style) {
+    case 'press':
+      return [touch, mouseDown];
+    case 'tap':
+      return [touch, { type: 'click', listener: act }];
+    case 'click':
+      return [{ type: 'click', listener: act }];
+    case 'activate':
+      return [
+        touch,
+        mouseDown,
+        {
+          type: 'click',
+          listener: (event) => {
+            event.preventDefault();
+            if (pressed.delete(el)) return;
+            act(event);
+          },
+        },
+      ];
+  }
 }
 
 const bound = new WeakMap<EventTarget, Map<string, () => void>>();
 
-function replaceBinding(el: EventTarget, slot: string, install: () => () => void): void {
+/**
+ * Binds a handler in one of the press styles. An element has one binding per
+ * slot: binding again replaces the earlier handler, whatever its style.
+ */
+export function bindPress(el: HTMLElement, style: PressStyle, handler: PressHandler, slot = 'press'): void {
   let slots = bound.get(el);
   if (!slots) {
     slots = new Map();
     bound.set(el, slots);
   }
   slots.get(slot)?.();
-  slots.set(slot, install());
-}
-
-/** Acts at the start of a press. Binding again replaces the earlier handler. */
-export function onPress(el: HTMLElement, handler: PressHandler, slot = 'press'): void {
-  replaceBinding(el, slot, () => {
-    const onTouch = (e: Event) => {
-      cancelTouch(e);
-      handler(e, el);
-    };
-    const onMouse = (e: Event) => {
-      if ((e as MouseEvent).button === 0) handler(e, el);
-    };
-    el.addEventListener('touchstart', onTouch, { passive: false });
-    el.addEventListener('mousedown', onMouse);
-    return () => {
-      el.removeEventListener('touchstart', onTouch);
-      el.removeEventListener('mousedown', onMouse);
-    };
+  const listeners = listenersFor(style, el, handler);
+  for (const { type, listener } of listeners) {
+    el.addEventListener(type, listener, type === 'touchstart' ? { passive: false } : undefined);
+  }
+  slots.set(slot, () => {
+    for (const { type, listener } of listeners) el.removeEventListener(type, listener);
   });
 }
 
-/** Acts once per tap. Binding again replaces the earlier handler. */
-export function onTap(el: HTMLElement, handler: PressHandler, slot = 'tap'): void {
-  replaceBinding(el, slot, () => {
-    const onTouch = (e: Event) => {
-      cancelTouch(e);
-      handler(e, el);
-    };
-    const onClick = (e: Event) => handler(e, el);
-    el.addEventListener('touchstart', onTouch, { passive: false });
-    el.addEventListener('click', onClick);
-    return () => {
-      el.removeEventListener('touchstart', onTouch);
-      el.removeEventListener('click', onClick);
-    };
-  });
-}
-
-/** Acts on click only. Binding again replaces the earlier handler. */
-export function onClick(el: HTMLElement, handler: PressHandler, slot = 'click'): void {
-  replaceBinding(el, slot, () => {
-    const listener = (e: Event) => handler(e, el);
-    el.addEventListener('click', listener);
-    return () => el.removeEventListener('click', listener);
-  });
-}
-
-/** Removes a binding made by onPress, onTap or onClick. */
-export function unbind(el: HTMLElement, slot: string): void {
+/** Removes a binding made by bindPress. */
+export function unbindPress(el: HTMLElement, slot = 'press'): void {
   const slots = bound.get(el);
   slots?.get(slot)?.();
   slots?.delete(slot);
 }
 
-/** Delegated once-per-tap handling for every element matching the selector. */
-export function delegateTap(root: EventTarget, selector: string, handler: PressHandler): void {
-  root.addEventListener(
-    'touchstart',
-    (e) => {
-      const target = (e.target as Element | null)?.closest?.(selector);
-      if (target instanceof HTMLElement) {
-        cancelTouch(e);
-        handler(e, target);
-      }
-    },
-    { passive: false },
-  );
-  root.addEventListener('click', (e) => {
-    const target = (e.target as Element | null)?.closest?.(selector);
-    if (target instanceof HTMLElement) handler(e, target);
+/** Enter and Space on an element with role=button act like its click. */
+export function clickOnKeys(el: HTMLElement): void {
+  if (el instanceof HTMLButtonElement) return;
+  el.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    el.click();
   });
 }

@@ -1,8 +1,8 @@
 import { zephDialog } from '../framework/dialog';
 import { zephLocalStorage } from '../framework/keyValueStore';
-import { registerMarkupAction } from '../framework/markupActions';
+import { registerAction, setLinkHandler } from '../framework/actions';
 import { goto } from '../framework/navigation';
-import { STORE_KEY } from '../framework/schema';
+import { LINK_CLASS, STORE_KEY } from '../framework/schema';
 import { toggleGotoLinks } from '../framework/toggleGotoLinks';
 import { showUserMessage, STORE_REFUSED_MESSAGE } from '../framework/userMessage';
 
@@ -19,27 +19,29 @@ export function storeFlag(key: string): boolean {
 
 /** The actions that the shell's own markup names (footer buttons and dialog panels). */
 export function registerShellActions(): void {
-  registerMarkupAction('closeDialog', () => zephDialog.hide());
-  registerMarkupAction('showTermsDialog', () => zephDialog.show({ divID: 'termsDialog' }));
-  registerMarkupAction('acceptTerms', () => {
+  // The target address of a goto link names the screen.
+  setLinkHandler(LINK_CLASS.goto, (event, link) => goto({ event, obj: link, screenID: '' }));
+  registerAction('closeDialog', () => zephDialog.hide());
+  registerAction('showTermsDialog', () => zephDialog.show({ divID: 'termsDialog' }));
+  registerAction('acceptTerms', () => {
     if (storeFlag(STORE_KEY.acceptedTerms)) goto({ screenID: 'home' });
   });
-  registerMarkupAction('welcomeCancel', () => {
+  registerAction('welcomeCancel', () => {
     zephDialog.hide();
     storeFlag(STORE_KEY.welcome);
     toggleGotoLinks();
   });
-  registerMarkupAction('welcomeAccept', () => {
+  registerAction('welcomeAccept', () => {
     zephDialog.hide();
     goto({ screenID: 'configure' });
     storeFlag(STORE_KEY.welcome);
     toggleGotoLinks();
   });
-  registerMarkupAction('configureNew', () => {
+  registerAction('configureNew', () => {
     zephDialog.hide();
     goto({ screenID: 'configure' });
   });
-  registerMarkupAction('configureModify', () => {
+  registerAction('configureModify', () => {
     zephDialog.hide();
     goto({ screenID: 'configure', reconfig: true });
   });

@@ -2,14 +2,13 @@ import { appError } from '../framework/appError';
 import { debugLog } from '../framework/debugLog';
 import { initializeHeadersFooters, refitOnResize } from '../framework/headerFooter';
 import { zephLocalStorage } from '../framework/keyValueStore';
-import { setupEventHandlers } from '../framework/links';
+import { setupEventHandlers } from '../framework/actions';
 import { loadHomeOrHashedPage } from '../framework/loadHomeOrHashedPage';
 import { maskCounter, unmask } from '../framework/mask';
 import { globalNavigationHandlers } from '../framework/navigationRequest';
 import { goto } from '../framework/navigation';
 import { getHome, setHome } from '../framework/screenRegistry';
 import { STORE_KEY } from '../framework/schema';
-import { setupMarkupActions } from '../framework/markupActions';
 import { setupDialogHost } from '../framework/dialog';
 import { afterShowHook } from './afterShowHook';
 import { initializeAppState } from './initializeAppState';
@@ -41,7 +40,6 @@ export function zephSetup(): void {
     guarded(() => goto({ screenID: getHome() }));
   }
   guarded(setupEventHandlers);
-  guarded(setupMarkupActions);
   guarded(setupDialogHost);
   guarded(setupHomeButton);
   guarded(setupBackNavigation);

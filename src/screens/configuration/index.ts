@@ -1,6 +1,6 @@
 // The configuration screens: the wizard, the dose schedule form and the pill-box screen.
 import '../../styles/configuration.css';
-import { registerNamedAction } from '../../framework/namedActions';
+import { registerAction } from '../../framework/actions';
 import { checkExistingConfig, controlAccessToProductPage, deletePartialConfig } from './productActions';
 import { setupProductForm } from './productScreen';
 import { loadEditScheduleForm, loadNewScheduleForm } from './scheduleForm';
@@ -13,9 +13,9 @@ export { setupConfigureForm, setupProductForm };
 
 /** Registers this subsystem's named actions and returns its globals. */
 export function installConfiguration(): Record<string, unknown> {
-  registerNamedAction('controlAccessToProductPage', controlAccessToProductPage);
-  registerNamedAction('checkExistingConfig', checkExistingConfig);
-  registerNamedAction('deletePartialConfig', deletePartialConfig);
+  registerAction('controlAccessToProductPage', () => controlAccessToProductPage());
+  registerAction('checkExistingConfig', () => checkExistingConfig());
+  registerAction('deletePartialConfig', () => deletePartialConfig());
   keepWizardAcrossReloads();
   return {
     setupConfigureForm,

@@ -3,7 +3,7 @@ import { setDataToSave } from '../../domain/draft';
 import { hide, isShown, show } from '../../framework/dom';
 import { zephDialog } from '../../framework/dialog';
 import { goto } from '../../framework/navigation';
-import { onClick } from '../../framework/press';
+import { bindPress } from '../../framework/press';
 import { putContentBackAtTop } from '../../framework/scroll/attachScroller';
 import { footerButton, hideButtons, showButtons } from './footerButtons';
 import { loadEditScheduleForm } from './scheduleForm';
@@ -93,13 +93,14 @@ export function setupProductForm(): void {
   const modify = footerButton('modifyConfig');
   if (box) {
     showButtons({ modifyConfig: 'full' });
-    onClick(modify, () => goto({ screenID: 'configure', reconfig: true }));
+    bindPress(modify, 'click', () => goto({ screenID: 'configure', reconfig: true }));
   } else {
     hideButtons('modifyConfig');
   }
   const list = document.getElementById('summary-container');
-  for (const icon of list?.querySelectorAll<HTMLElement>('.edit') ?? []) onClick(icon, (_e, el) => edit(el));
+  for (const icon of list?.querySelectorAll<HTMLElement>('.edit') ?? [])
+    bindPress(icon, 'click', (_e, el) => edit(el));
   for (const icon of list?.querySelectorAll<HTMLElement>('.delete') ?? []) {
-    onClick(icon, (_e, el) => confirmDelete(el));
+    bindPress(icon, 'click', (_e, el) => confirmDelete(el));
   }
 }

@@ -4,9 +4,8 @@ import { emptyPillBox, putRecord } from '../../domain/pillBox';
 import { recordKey } from '../../domain/recordKey';
 import { hide, show } from '../../framework/dom';
 import { goto } from '../../framework/navigation';
-import { unbind } from '../../framework/press';
+import { bindPress } from '../../framework/press';
 import { saveData } from '../../reminders/saveData';
-import { onActivate } from './activation';
 import { footerButton, hideButtons, showButtons } from './footerButtons';
 import type { ScheduleMode, ScheduleTarget } from './scheduleEntries';
 import { readScheduleRecord } from './scheduleRecord';
@@ -52,7 +51,6 @@ function save(mode: ScheduleMode, target: ScheduleTarget): void {
 export function bindScheduleButtons(mode: ScheduleMode, target: ScheduleTarget): void {
   const cancelButton = footerButton('cancelStep');
   const saveButton = footerButton('saveStep');
-  for (const button of [cancelButton, saveButton]) unbind(button, 'tap');
   // One answer per opening of the form: a repeated press of Guardar in edit
   // mode would otherwise save, and ask the calendar, a second time.
   let answered = false;
@@ -61,12 +59,14 @@ export function bindScheduleButtons(mode: ScheduleMode, target: ScheduleTarget):
     answered = true;
     action();
   };
-  onActivate(
+  bindPress(
     cancelButton,
+    'activate',
     once(() => cancel(mode)),
   );
-  onActivate(
+  bindPress(
     saveButton,
+    'activate',
     once(() => save(mode, target)),
   );
 }

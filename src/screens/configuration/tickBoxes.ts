@@ -1,7 +1,7 @@
 // Tick boxes are real check boxes, drawn by their labels. A press on the label
 // toggles the box at once (the touch-start is cancelled, so the browser would
-// not); keyboards and screen readers toggle the box itself.
-import { onClick, onPress } from '../../framework/press';
+// not); the label's click, a press's own or a keyboard's, never toggles it twice.
+import { bindPress } from '../../framework/press';
 
 export function toggleTickBox(input: HTMLInputElement): void {
   input.checked = !input.checked;
@@ -13,12 +13,7 @@ export function toggleTickBox(input: HTMLInputElement): void {
 function bindLabel(label: HTMLLabelElement): void {
   const input = label.control;
   if (!(input instanceof HTMLInputElement) || input.type !== 'checkbox') return;
-  onPress(label, () => toggleTickBox(input));
-  onClick(label, (event) => {
-    // A pointer's click on the label ends a press that has toggled already;
-    // a click without a pointer (assistive tools) keeps the browser's toggle.
-    if ((event as MouseEvent).detail > 0) event.preventDefault();
-  });
+  bindPress(label, 'activate', () => toggleTickBox(input));
 }
 
 /** Binds every tick-box label inside the root. */

@@ -3,7 +3,7 @@ import { hide } from '../../framework/dom';
 import { goto } from '../../framework/navigation';
 import { putContentBackAtTop } from '../../framework/scroll/attachScroller';
 import { saveData } from '../../reminders/saveData';
-import { clickOnKeys, onActivate } from './activation';
+import { bindPress, clickOnKeys } from '../../framework/press';
 import { footerButton } from './footerButtons';
 import { loadNewScheduleForm } from './scheduleForm';
 import { STEP, setStep } from './stepCounter';
@@ -43,14 +43,14 @@ function openFromSummary(row: HTMLElement): void {
 
 export function bindTabletRows(): void {
   for (const target of document.querySelectorAll<HTMLElement>('#pills-container .pill-item')) {
-    onActivate(target, (_e, el) => openFromTablet(el));
+    bindPress(target, 'activate', (_e, el) => openFromTablet(el));
     clickOnKeys(target);
   }
 }
 
 export function bindSummaryRows(): void {
   for (const row of document.querySelectorAll<HTMLElement>('#summary-container .edit')) {
-    onActivate(row, (_e, el) => openFromSummary(el));
+    bindPress(row, 'activate', (_e, el) => openFromSummary(el));
     clickOnKeys(row);
   }
 }
@@ -62,7 +62,7 @@ export function bindSummaryRows(): void {
  */
 export function bindFinish(): void {
   let saved = false;
-  onActivate(footerButton('finishStep'), () => {
+  bindPress(footerButton('finishStep'), 'activate', () => {
     if (!saved) saveData();
     saved = true;
     forgetWizard();

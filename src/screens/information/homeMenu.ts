@@ -1,7 +1,7 @@
 import { zephDialog } from '../../framework/dialog';
 import { zephLocalStorage } from '../../framework/keyValueStore';
 import { goto } from '../../framework/navigation';
-import { onPress } from '../../framework/press';
+import { bindPress } from '../../framework/press';
 import { STORE_KEY } from '../../framework/schema';
 import { getHome } from '../../framework/screenRegistry';
 import { toggleGotoLinks } from '../../framework/toggleGotoLinks';
@@ -12,13 +12,6 @@ export const MENU_CLASS = {
   rightArrowImg: 'rightArrowImg',
   cancelButton: 'cancelButton',
 } as const;
-
-/**
- * The press slot of the cancel-button hook. It is press.ts's default slot, so a
- * screen that binds its own press handler to a cancel button (or unbinds that
- * slot) removes this hook, and a later home visit replaces it instead of adding one.
- */
-export const CANCEL_HOOK_SLOT = 'press';
 
 /** The arrows take a third of the first row's arrow box (20 px in 60 px rows). */
 function sizeArrows(): void {
@@ -33,11 +26,13 @@ function sizeArrows(): void {
 /**
  * Cancel buttons of the shell lead to HOME as it stands at the press. In the run
  * in which the terms were first accepted HOME still names the terms screen.
+ * The hook takes the button's one press binding, so a screen that binds its own
+ * handler replaces it, and a later home visit replaces it instead of adding one.
  */
 function hookCancelButtons(): void {
   for (const button of Array.from(document.getElementsByClassName(MENU_CLASS.cancelButton))) {
     if (!(button instanceof HTMLElement)) continue;
-    onPress(button, () => goto({ screenID: getHome() }), CANCEL_HOOK_SLOT);
+    bindPress(button, 'press', () => goto({ screenID: getHome() }));
   }
 }
 

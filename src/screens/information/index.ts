@@ -2,7 +2,7 @@
 import '../../styles/information.css';
 import { config } from '../../framework/config';
 import { byId } from '../../framework/dom';
-import { registerMarkupAction } from '../../framework/markupActions';
+import { registerAction } from '../../framework/actions';
 import { clipboardcopy } from '../../platform/clipboard';
 import { settings, SETTING_NAMES } from '../../settings';
 import { setupConditionsPage } from './conditionsPage';
@@ -25,11 +25,11 @@ export { setupConditionsPage, setupMenuRollovers, setupMyPlan, setupQuestions };
 /** Registers this subsystem's markup actions and globals. */
 export function installInformation(): Record<string, unknown> {
   // The share and contact buttons name these in their data-tap / data-click attributes.
-  registerMarkupAction('facebookWallPostAlt', () => facebookWallPostAlt());
-  registerMarkupAction('invokeTweetInterface', () => invokeTweetInterface());
-  registerMarkupAction('copyLinkToClipboard', () => copyLinkToClipboard());
-  registerMarkupAction('openVelmoraOrviLink', () => openVelmoraOrviLink());
-  for (const [name, action] of Object.entries(TODAY_ACTIONS)) registerMarkupAction(name, action);
+  registerAction('facebookWallPostAlt', () => facebookWallPostAlt());
+  registerAction('invokeTweetInterface', () => invokeTweetInterface());
+  registerAction('copyLinkToClipboard', () => copyLinkToClipboard());
+  registerAction('openVelmoraOrviLink', () => openVelmoraOrviLink());
+  for (const [name, action] of Object.entries(TODAY_ACTIONS)) registerAction(name, action);
   installTodayCard();
   registerMarkupAction('printMyPlan', () => printMyPlan());
   registerMarkupAction('shareMyPlan', () => shareMyPlan());

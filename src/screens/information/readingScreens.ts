@@ -1,7 +1,7 @@
 import { config } from '../../framework/config';
 import { byId, hide, isShown, setShown, show } from '../../framework/dom';
 import type { NavigationRequest } from '../../framework/navigationRequest';
-import { onClick } from '../../framework/press';
+import { bindPress } from '../../framework/press';
 import { attachScroller, currentScroller, putContentBackAtTop } from '../../framework/scroll/attachScroller';
 import { readPillBox, UNREADABLE_PILLBOX_MESSAGE } from '../../domain/pillBox';
 import { zephDialog } from '../../framework/dialog';
@@ -107,9 +107,9 @@ export function setupQuestions(request: NavigationRequest): void {
   if (count === 1) setSection(SECTION_PREFIX + last, true);
   else if (count === 0) rows.forEach(show);
 
-  for (const row of rows) onClick(row, () => toggleSection(row));
+  for (const row of rows) bindPress(row, 'click', () => toggleSection(row));
   if (typeof request['answer'] === 'string') openAnswer(request['answer']);
 
   const footer = byId(request.screenID === 'questions' ? 'questionsFooter' : 'recomendationsFooter');
-  if (footer) onClick(footer, showEveryPathology);
+  if (footer) bindPress(footer, 'click', showEveryPathology);
 }

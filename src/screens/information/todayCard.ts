@@ -21,6 +21,7 @@ import {
 } from '../../domain/doseSchedule';
 import { readPillBox, STORE_FAILED_MESSAGE, UNREADABLE_PILLBOX_MESSAGE } from '../../domain/pillBox';
 import { StoreReadError } from '../../framework/keyValueStore';
+import type { ActionCall } from '../../framework/actions';
 import { byId, setShown } from '../../framework/dom';
 import { goto } from '../../framework/navigation';
 import { STORE_KEY } from '../../framework/schema';
@@ -145,9 +146,9 @@ function announce(text: string): void {
 }
 
 /** "Tomada" / "Omitida": sets the mark, or clears it when pressed again. */
-function markTodayDose(_event: Event, button: HTMLElement): void {
-  const row = button.closest<HTMLElement>('[data-key][data-meal]');
-  const wanted = button.dataset['mark'];
+function markTodayDose({ target: button }: ActionCall): void {
+  const row = button?.closest<HTMLElement>('[data-key][data-meal]');
+  const wanted = button?.dataset['mark'];
   const { key, meal } = row?.dataset ?? {};
   if (!row || !key || !meal || !isMealType(meal) || (wanted !== 'taken' && wanted !== 'skipped')) return;
   const mark: DoseMark | null = row.dataset['state'] === wanted ? null : wanted;

@@ -1,5 +1,5 @@
 // The modal that holds the three wheels and the two buttons. One at a time.
-import { onTap } from '../../framework/press';
+import { bindPress } from '../../framework/press';
 import { Wheel } from './Wheel';
 import type { TimeOfDay } from './timeOfDay';
 import { indexesOf, timeAt, wheelSetups } from './wheelSetup';
@@ -78,8 +78,8 @@ export class PickerDialog {
     const buttons = document.createElement('div');
     buttons.className = 'tpButtons';
     buttons.append(cancel, set);
-    onTap(cancel, () => this.close());
-    onTap(set, () => this.confirm());
+    bindPress(cancel, 'tap', () => this.close());
+    bindPress(set, 'tap', () => this.confirm());
 
     box.append(wheelRow, buttons);
     this.overlay.append(box);

@@ -1,0 +1,144 @@
+// One registry of named actions and one delegated entry per event type.
+// Markup names an action in four ways, all served here under one rule:
+//   a link of class "function", href "…#name", parameter in rel / data-rel   (click)
+//   data-tap="name"     once per tap: touch-start, or click with a mouse
+//   data-click="name"   click only
+//   a form, action "…/name"                                                    (submit)
+// A name that finds no action, or an action that throws, writes a
+// "Failed to call: " line to the debug log and goes no further.
+import { debugLog } from './debugLog';
+import { zephDialog } from './dialog';
+import { afterLastHash } from './dom';
+import { errorText } from './appError';
+import { ACTION_ATTR, LINK_CLASS } from './schema';
+
+export interface ActionCall {
+  event?: Event;
+  /** The element that named the action: the link, the data-tap/data-click element or the form. */
+  target?: HTMLElement;
+  /** A function link's parameter. */
+  param?: unknown;
+}
+
+export type Action = (call: ActionCall) => void;
+
+// No prototype: markup naming "constructor" or "toString" finds nothing.
+const registry: Record<string, Action> = Object.create(null) as Record<string, Action>;
+
+export function registerAction(name: string, action: Action): void {
+  registry[name] = action;
+}
+
+function paramText(param: unknown): string {
+  if (param === undefined) return 'undefined';
+  return typeof param === 'string' ? param : JSON.stringify(param);
+}
+
+/** Runs the named action; the one place where an unknown name or a failure is handled. */
+export function runAction(name: string, call: ActionCall = {}): void {
+  const trace = `${name}(el.rel=${paramText(call.param)})`;
+  try {
+    const action = Object.prototype.hasOwnProperty.call(registry, name) ? registry[name] : undefined;
+    if (!action) throw new Error(`${name} is not a function`);
+    action(call);
+    debugLog(trace);
+  } catch (error) {
+    debugLog(`Failed to call: ${trace}. Got error: ${errorText(error)}`);
+  }
+}
+
+/** The link's parameter: rel, else data-rel; JSON when it parses, else the raw text. */
+export function linkParameter(link: Element): unknown {
+  const raw = link.getAttribute('rel') || link.getAttribute('data-rel') || undefined;
+  if (raw === undefined) return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return raw;
+  }
+}
+
+/** A function link's row: the name after the last "#" of its address. */
+export function executeFunction(request: { event?: Event; obj?: Element }): void {
+  const href = request.obj?.getAttribute('href');
+  if (!href) {
+    debugLog('Do not have function name in href');
+    return;
+  }
+  const target = request.obj instanceof HTMLElement ? request.obj : undefined;
+  runAction(afterLastHash(href), { event: request.event, target, param: linkParameter(request.obj!) });
+}
+
+/** A form's row: the name after the last "/" of its action; a form is never submitted the normal way. */
+export function postForm(event: Event, form: HTMLFormElement): false {
+  const action = form.getAttribute('action') ?? '';
+  runAction(action.slice(action.lastIndexOf('/') + 1), { event, target: form });
+  return false;
+}
+
+export type LinkHandler = (event: Event, link: HTMLElement) => void;
+
+// What a click does for each link class, in this order. The "goto" row is
+// the shell's to fill (the reminders page has no navigation).
+const LINK_ROWS: [className: string, handler: LinkHandler | null][] = [
+  [LINK_CLASS.external, null],
+  [LINK_CLASS.goto, null],
+  [LINK_CLASS.function, (event, link) => executeFunction({ event, obj: link })],
+  [LINK_CLASS.modalClose, () => zephDialog.hide()],
+  [LINK_CLASS.modalCloseAlt, () => zephDialog.hide()],
+  // A switched-off link must not navigate by its own address either.
+  [LINK_CLASS.disabledGoto, null],
+];
+
+export function setLinkHandler(className: string, handler: LinkHandler): void {
+  const row = LINK_ROWS.find(([name]) => name === className);
+  if (!row) throw new Error(`Unknown link class ${className}`);
+  row[1] = handler;
+}
+
+function closest(event: Event, selector: string): HTMLElement | null {
+  const found = (event.target as Element | null)?.closest?.(selector);
+  return found instanceof HTMLElement ? found : null;
+}
+
+function runNamed(event: Event, attribute: string): void {
+  const target = closest(event, `[${attribute}]`);
+  const name = target?.getAttribute(attribute);
+  if (!target || !name) return;
+  // On a touch-start this keeps the tap's click from reaching anything.
+  if (event.cancelable) event.preventDefault();
+  runAction(name, { event, target });
+}
+
+function onClick(event: Event): void {
+  for (const [className, handler] of LINK_ROWS) {
+    const link = closest(event, `.${className}`);
+    if (!link) continue;
+    event.preventDefault();
+    handler?.(event, link);
+  }
+  runNamed(event, ACTION_ATTR.tap);
+  runNamed(event, ACTION_ATTR.click);
+}
+
+function onTouchStart(event: Event): void {
+  runNamed(event, ACTION_ATTR.tap);
+}
+
+function onSubmit(event: Event): void {
+  const form = event.target;
+  if (!(form instanceof HTMLFormElement)) return;
+  event.preventDefault();
+  postForm(event, form);
+}
+
+const installed = new WeakSet<EventTarget>();
+
+/** Installs the delegated entries; once per root, for the whole run. */
+export function setupEventHandlers(root: Document = document): void {
+  if (installed.has(root)) return;
+  installed.add(root);
+  root.addEventListener('click', onClick);
+  root.addEventListener('touchstart', onTouchStart, { passive: false });
+  root.addEventListener('submit', onSubmit);
+}
