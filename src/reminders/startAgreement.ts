@@ -9,7 +9,7 @@ import { debugLog } from '../framework/debugLog';
 import { zephDialog } from '../framework/dialog';
 import { show } from '../framework/dom';
 import { zephLocalStorage } from '../framework/keyValueStore';
-import { registerMarkupAction } from '../framework/markupActions';
+import { registerAction } from '../framework/actions';
 import { nativeCall, realExec } from '../framework/nativeBridge';
 import { STORE_KEY } from '../framework/schema';
 import type { CalendarEvent, SaveRecord } from '../platform/calendar/calendarEvent';
@@ -149,7 +149,7 @@ export function checkCalendarAgreement(refresh: RefreshScreen): void {
 
 /** "Renovar": the deletions the check asked for, then the stored pill box saved again. */
 export function registerRenewal(): void {
-  registerMarkupAction('renewReminders', () => {
+  registerAction('renewReminders', () => {
     zephDialog.hide();
     const deleteFirst = renewal?.deleteFirst ?? [];
     renewal = null;
