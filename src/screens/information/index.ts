@@ -31,8 +31,8 @@ export function installInformation(): Record<string, unknown> {
   registerAction('openVelmoraOrviLink', () => openVelmoraOrviLink());
   for (const [name, action] of Object.entries(TODAY_ACTIONS)) registerAction(name, action);
   installTodayCard();
-  registerMarkupAction('printMyPlan', () => printMyPlan());
-  registerMarkupAction('shareMyPlan', () => shareMyPlan());
+  registerAction('printMyPlan', () => printMyPlan());
+  registerAction('shareMyPlan', () => shareMyPlan());
 
   const container = byId(config.scrollContainerID);
   if (container) fillSettingsOnArrival(container);
