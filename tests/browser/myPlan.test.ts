@@ -169,7 +169,7 @@ test.describe('what it says without a readable pill box or log', () => {
       rows: 2,
     },
   ]) {
-    test(name, async ({ page }) => {
+    test(name, async ({ page, context }) => {
       const errors = failOnPageErrors(page);
       await openPlan(page, values);
       await expect(page.locator('#pauta-container')).toContainText(says);
@@ -179,6 +179,15 @@ test.describe('what it says without a readable pill box or log', () => {
         await expect(page.locator('.planMarks').first()).toHaveText(
           'Últimos 30 días: 0 tomadas · 0 omitidas · 59 sin marcar',
         );
+      if (rows > 0) {
+        // The text sent to the doctor says it too, beside the counts it explains.
+        await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+        await page.getByRole('button', { name: 'Copiar texto' }).click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+          /sin marcar\n\nEl registro de tomas guardado está dañado y no se muestra\./,
+        );
+      }
       expect(errors).toEqual([]);
     });
   }

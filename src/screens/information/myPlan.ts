@@ -61,7 +61,7 @@ export function planGroups(box: PillBox, log: DoseLog, now: Date): PlanGroup[] {
 }
 
 /** The sheet as plain text, for a message or an e-mail. */
-export function planText(groups: readonly PlanGroup[], dateLine: string): string {
+export function planText(groups: readonly PlanGroup[], dateLine: string, note: string | null = null): string {
   const lines = [`${PLAN_TITLE} (Mi Pastillero)`, dateLine];
   for (const group of groups) {
     lines.push('', group.title.toUpperCase());
@@ -70,5 +70,6 @@ export function planText(groups: readonly PlanGroup[], dateLine: string): string
       lines.push(`  Últimos ${PLAN_DAYS} días: ${countsText(pill.counts)}`);
     }
   }
+  if (note) lines.push('', note);
   return lines.join('\n');
 }

@@ -1,6 +1,6 @@
 // The "Mi pauta" screen: filled from the stored pill box and dose log at every
 // showing; prints on one A4 page, and shares (or copies) the same as text.
-import { readDoseLog, UNREADABLE_DOSELOG_MESSAGE } from '../../domain/doseLog';
+import { FAILED_DOSELOG_MESSAGE, readDoseLog, UNREADABLE_DOSELOG_MESSAGE } from '../../domain/doseLog';
 import { pillBoxProblem, readPillBox } from '../../domain/pillBox';
 import { zephDialog } from '../../framework/dialog';
 import { byId, element, setShown } from '../../framework/dom';
@@ -56,12 +56,17 @@ export function setupMyPlan(): void {
     section.append(element('h3', 'planGroupTitle', group.title), rows);
     blocks.push(section);
   }
-  // An unreadable log counts as empty: the counts then show every dose unmarked.
-  if (log.state === 'unreadable' && groups.length > 0)
-    blocks.push(element('p', 'planNote', UNREADABLE_DOSELOG_MESSAGE.msg));
+  // A log not read counts as empty; the sheet, printed or sent, says why every dose shows unmarked.
+  const logNote =
+    log.state === 'unreadable'
+      ? UNREADABLE_DOSELOG_MESSAGE.msg
+      : log.state === 'failed'
+        ? FAILED_DOSELOG_MESSAGE.msg
+        : null;
+  if (logNote && groups.length > 0) blocks.push(element('p', 'planNote', logNote));
   list.replaceChildren(...blocks);
 
-  shownText = groups.length > 0 ? planText(groups, dateLine) : '';
+  shownText = groups.length > 0 ? planText(groups, dateLine, logNote) : '';
   setShown(actions, shownText !== '');
   const share = byId('planShare');
   if (share) share.textContent = canShare() ? 'Compartir' : 'Copiar texto';
