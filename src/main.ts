@@ -22,6 +22,7 @@ import { installTweetModule, registerWebTweetService } from './platform/tweetMod
 import { errCall, succCall } from './reminders/answers';
 import { CALENDAR_SERVICE } from './reminders/calendarCalls';
 import { saveData } from './reminders/saveData';
+import { listenForNoticeButtons, showDoseNotice } from './reminders/doseNotices';
 import { realExec } from './framework/nativeBridge';
 import { appError } from './framework/appError';
 import { settings } from './settings';
@@ -34,7 +35,7 @@ registerWebClipboardService();
 // The tweet module lives at window.plugins.twitter, where native plug-ins put theirs.
 installTweetModule();
 // The browser's calendar answers the reminders' calls when the page has no native one.
-const webCalendar = installWebCalendar(CALENDAR_SERVICE);
+const webCalendar = installWebCalendar(CALENDAR_SERVICE, showDoseNotice);
 exposeGlobals(
   installData(),
   { saveData, succCall, errCall, webCalendar },
@@ -52,7 +53,7 @@ function whenReady(run: () => void): void {
 whenReady(() => startSequence(() => undefined));
 
 function guardedStart(): void {
-  for (const start of [startInformation, watchPillBox]) {
+  for (const start of [startInformation, watchPillBox, listenForNoticeButtons]) {
     try {
       start();
     } catch (error) {

@@ -10,8 +10,8 @@ import {
   type CalendarEvent,
 } from '../platform/calendar';
 import { acrossPages } from '../platform/calendar/install';
-import { showSystemNotice } from '../platform/calendar/systemNotice';
 import { CALENDAR_SERVICE } from '../reminders/calendarCalls';
+import { showDoseNotice } from '../reminders/doseNotices';
 
 export interface CalendarSource {
   /** Loads the stored events; rejects when the store can't be read. */
@@ -33,7 +33,7 @@ export function openCalendarSource(): CalendarSource {
   const calendar = createWebCalendar({
     store: createIndexedDbEventStore(),
     exclusive: acrossPages,
-    showNotice: showSystemNotice,
+    showNotice: showDoseNotice,
     onCommitted: () => {
       channel?.postMessage('changed');
       changed();

@@ -5,6 +5,7 @@ import '../styles/dialog.css';
 import { setupDialogHost } from '../framework/dialog';
 import { openCalendarSource } from './calendarSource';
 import { startCalendarPage } from './calendarPage';
+import { listenForNoticeButtons } from '../reminders/doseNotices';
 
 function whenReady(run: () => void): void {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
@@ -14,4 +15,5 @@ function whenReady(run: () => void): void {
 whenReady(() => {
   setupDialogHost();
   startCalendarPage(openCalendarSource());
+  listenForNoticeButtons();
 });

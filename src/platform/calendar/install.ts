@@ -3,6 +3,7 @@ import { debugLog } from '../../framework/debugLog';
 import { registerWebService } from '../../framework/nativeBridge';
 import { CALENDAR_DB_NAME, createIndexedDbEventStore } from './indexedDbEventStore';
 import { askNoticePermission, showSystemNotice } from './systemNotice';
+import type { ShowNotice } from './reminderNotices';
 import type { Exclusive } from './callQueue';
 import { createWebCalendar, type WebCalendar } from './webCalendar';
 
@@ -26,15 +27,18 @@ export interface WebCalendarHandle {
   call(action: string, args: unknown[]): Promise<unknown>;
 }
 
-/** Serves the bridge's calls to `service` with the browser's component. */
-export function installWebCalendar(service: string): WebCalendarHandle {
+/** Serves the bridge's calls to `service` with the browser's component; notices shown by `showNotice`. */
+export function installWebCalendar(
+  service: string,
+  showNotice: ShowNotice = showSystemNotice,
+): WebCalendarHandle {
   if (!installed) {
     // Pages of the app open side by side share the database; each tells the others of its writes.
     const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CALENDAR_DB_NAME) : null;
     const calendar = createWebCalendar({
       store: createIndexedDbEventStore(),
       exclusive: acrossPages,
-      showNotice: showSystemNotice,
+      showNotice,
       askNoticePermission,
       onCommitted: () => channel?.postMessage('changed'),
     });

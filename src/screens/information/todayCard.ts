@@ -22,6 +22,7 @@ import {
 import { readPillBox, STORE_FAILED_MESSAGE, UNREADABLE_PILLBOX_MESSAGE } from '../../domain/pillBox';
 import { StoreReadError } from '../../framework/keyValueStore';
 import type { ActionCall } from '../../framework/actions';
+import { DOSE_LOG_CHANGED } from '../../reminders/doseNotices';
 import { byId, setShown } from '../../framework/dom';
 import { goto } from '../../framework/navigation';
 import { STORE_KEY } from '../../framework/schema';
@@ -187,6 +188,10 @@ export function setupTodayCard(): void {
 /** Once, at start-up. */
 export function installTodayCard(): void {
   window.addEventListener('storage', refreshOnChange);
+  // A dose marked from a reminder notice.
+  window.addEventListener(DOSE_LOG_CHANGED, () => {
+    if (byId(TODAY_ID.list)) renderTodayCard();
+  });
   const wake = (): void => {
     if (document.visibilityState === 'visible' && byId(TODAY_ID.list)) followClock();
   };
