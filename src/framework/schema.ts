@@ -28,6 +28,12 @@ export const STORE_KEY = {
   calendarExport: 'velmoranuvex.calendarExport',
 } as const;
 
+/** Keys of the browser session's own store (sessionStorage): they end with the tab. */
+export const SESSION_KEY = {
+  /** The wizard mid-way: draft, step, ticks and merge flag, for a reload. */
+  wizard: 'velmoranuvex.session.wizard',
+} as const;
+
 export const ELEMENT_ID = {
   header: 'header',
   footer: 'footer',

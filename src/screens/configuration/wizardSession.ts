@@ -5,9 +5,10 @@
 import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from '../../domain/draft';
 import { normalizePillBox, type PillBox } from '../../domain/pillBox';
 import { debugLog } from '../../framework/debugLog';
+import { SESSION_KEY } from '../../framework/schema';
 import { STEP, currentStep } from './stepCounter';
 
-export const WIZARD_SESSION_KEY = 'velmoranuvex.session.wizard';
+export const WIZARD_SESSION_KEY = SESSION_KEY.wizard;
 const ROOT_ID = 'configure';
 
 export interface WizardMemory {
