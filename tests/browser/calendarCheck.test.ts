@@ -1,12 +1,9 @@
 // The calendar page's check of the reminders against the stored pill box, and its repair.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { failOnPageErrors, KEYS, seedStore, waitForScreen } from './support/app';
+import { failOnPageErrors, KEYS, NOW, seedStore, waitForScreen } from './support/app';
 import { installBlockableStore } from './support/blockedStore';
 import { calendarEvents, saveInPage, TWO_TABLETS } from './support/reminders';
-
-// 31 May 2024, 14:20:37 in Buenos Aires (the tests' time zone, UTC-3).
-const NOW = new Date('2024-05-31T14:20:37-03:00');
 
 const UNTIL = 'Un recordatorio diario, hasta el lunes 2 de diciembre de 2024.';
 const EXPIRY_OK = 'Aviso de vencimiento: el sábado 30 de noviembre de 2024, a las 12:30.';

@@ -2,13 +2,10 @@ import { readFile } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import ICAL from 'ical.js';
-import { failOnPageErrors, KEYS, seedStore, waitForScreen } from './support/app';
+import { failOnPageErrors, KEYS, NOW, seedStore, waitForScreen } from './support/app';
 import { availableClients, expandedShows, khalShows } from '../clients/support/clients';
 import { installRefusingStore, refuseWrites } from './support/refusedStore';
 import { calendarEvents, saveInPage, TWO_TABLETS, type StoredRecord } from './support/reminders';
-
-// 31 May 2024, 14:20:37 in Buenos Aires (the tests' time zone, UTC-3).
-const NOW = new Date('2024-05-31T14:20:37-03:00');
 
 /** Fails on any Content-Security-Policy refusal in the page. */
 function recordCspViolations(page: Page): string[] {

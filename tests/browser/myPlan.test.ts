@@ -2,11 +2,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { allPills } from '../../src/domain/catalogue';
-import { failOnPageErrors, KEYS, seedStore, waitForScreen } from './support/app';
+import { failOnPageErrors, KEYS, NOW, seedStore, waitForScreen } from './support/app';
 import { TWO_TABLETS, type StoredRecord } from './support/reminders';
 
-// 31 May 2024, 14:20:37 in Buenos Aires (the tests' time zone).
-const NOW = new Date('2024-05-31T14:20:37-03:00');
 const DOSE_LOG = 'velmoranuvex.data.doseLog';
 const ORMELA = 'diabetico_metformina_ormela RETARD_ORMELA RETARD';
 const NUMARIL = 'cardiologico_rosuvastatina_numaril_NUMARIL';

@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { failOnPageErrors, KEYS, seedStore, waitForScreen } from './support/app';
+import { failOnPageErrors, KEYS, NOW, seedStore, waitForScreen } from './support/app';
 import { calendarEvents, saveInPage, TWO_TABLETS } from './support/reminders';
+import { bridgeState, installScriptedBridge } from './support/scriptedBridge';
 
-// 31 May 2024, 14:20:37 in Buenos Aires (the tests' time zone, UTC-3).
-const NOW = new Date('2024-05-31T14:20:37-03:00');
 const utc = (text: string): number => new Date(text).getTime();
 
 test.beforeEach(async ({ page }) => {
@@ -91,22 +90,13 @@ test('a save creates the reminders in the browser calendar, which a reload finds
 });
 
 test('on a phone the calls go to the page bridge, in order, with the exact arguments', async ({ page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __calls: unknown[]; cordova: unknown };
-    w.__calls = [];
-    w.cordova = {
-      exec(success: (m: string) => void, _error: unknown, service: string, action: string, args: unknown[]) {
-        w.__calls.push([service, action, args]);
-        setTimeout(() => success('OK'), 5);
-      },
-    };
-  });
+  await installScriptedBridge(page);
   await page.clock.setFixedTime(NOW);
   await page.goto('./');
   await waitForScreen(page, 'home');
   await saveInPage(page, TWO_TABLETS);
 
-  const calls = await page.evaluate(() => (window as unknown as { __calls: unknown[] }).__calls);
+  const calls = (await bridgeState(page)).calls.map((c) => [c.service, c.action, c.args]);
   const reminder = 'Recordatorio de Velmora.Nuvex';
   expect(calls).toEqual([
     ['CalendarEventPlugin', 'deleteEventsForDrug', ['ORMELA RETARD']],

@@ -1,10 +1,9 @@
 // The calendar after a save holds the reminders of the saved pill box and no
 // other, one expiry event, and the completion panel tells what it could not set.
 import { expect, test, type Page } from '@playwright/test';
-import { KEYS, seedStore, waitForScreen } from './support/app';
+import { KEYS, NOW, seedStore, waitForScreen } from './support/app';
 import { calendarEvents, saveInPage, TWO_TABLETS, type StoredRecord } from './support/reminders';
-
-const NOW = new Date('2024-05-31T14:20:37-03:00');
+import { installScriptedBridge, takeBridgeCalls } from './support/scriptedBridge';
 
 const VARSEN: Record<string, StoredRecord> = {
   cardiologico_carvedilol_varsen_VARSEN: {
@@ -15,22 +14,9 @@ const VARSEN: Record<string, StoredRecord> = {
   },
 };
 
-/** Records the page bridge's calls and answers each one with success. */
-async function recordNativeCalls(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __calls: unknown[]; cordova: unknown };
-    w.__calls = [];
-    w.cordova = {
-      exec(success: (m: string) => void, _error: unknown, _service: string, action: string, args: unknown[]) {
-        w.__calls.push([action, ...args.slice(0, 4)]);
-        setTimeout(() => success('OK'), 0);
-      },
-    };
-  });
-}
-
-const nativeCalls = (page: Page): Promise<unknown[][]> =>
-  page.evaluate(() => (window as unknown as { __calls: unknown[][] }).__calls.splice(0));
+/** Each call as its action and the first four arguments, forgotten once read. */
+const nativeCalls = async (page: Page): Promise<unknown[][]> =>
+  (await takeBridgeCalls(page)).map((c) => [c.action, ...c.args.slice(0, 4)]);
 
 async function setMergeFlag(page: Page, clean: boolean): Promise<void> {
   await page.evaluate((flag) => {
@@ -73,7 +59,7 @@ test('a replacing save removes the dropped tablets’ reminders; three saves lea
 test('on a phone the dropped tablets are deleted first, in stored order, before any creation', async ({
   page,
 }) => {
-  await recordNativeCalls(page);
+  await installScriptedBridge(page);
   await page.goto('./');
   await waitForScreen(page, 'home');
   await saveInPage(page, TWO_TABLETS);

@@ -6,7 +6,7 @@ import { test, type Page } from '@playwright/test';
 import { KEYS } from './support/app';
 import { CaseTally } from './support/caseTally';
 import {
-  closeDialog,
+  clearDialog,
   getStored,
   leadsTo,
   screenReady,
@@ -130,7 +130,7 @@ async function saveThroughScreens(
 }
 
 async function calendarCase(page: Page, c: CalendarCase, rand: Rand): Promise<string[]> {
-  await closeDialog(page);
+  await clearDialog(page);
   await setBridgeScript(page, { otherwise: 'ok' });
   await clearBridgeCalls(page);
   const tablets = chooseTablets(rand, rand.between(1, 4));
@@ -150,7 +150,7 @@ async function calendarCase(page: Page, c: CalendarCase, rand: Rand): Promise<st
     // The first save's answers are still held while a second save goes out and is answered.
     await setBridgeScript(page, { otherwise: 'ok' });
     await clearBridgeCalls(page);
-    await closeDialog(page);
+    await clearDialog(page);
     saved = await saveThroughScreens(page, 'edit', chooseTablets(rand, rand.between(1, 3)), rand);
     await settle(page);
     calls = (await bridgeState(page)).calls;

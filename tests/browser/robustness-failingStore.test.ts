@@ -7,7 +7,7 @@ import { test, type Page } from '@playwright/test';
 import { KEYS } from './support/app';
 import { blockStore, installBlockableStore, realStored, type Blocking } from './support/blockedStore';
 import { CaseTally } from './support/caseTally';
-import { closeDialog, leadsTo, screenReady, settle, startWithClock, visit } from './support/fastScreens';
+import { clearDialog, leadsTo, screenReady, settle, startWithClock, visit } from './support/fastScreens';
 import { screenState, watchPage } from './support/pageWatch';
 import { bridgeState, clearBridgeCalls, installScriptedBridge } from './support/scriptedBridge';
 import { Rand } from './support/seededRandom';
@@ -46,7 +46,7 @@ for (const fromStart of ['getter', 'getItem'] as const) {
     const watch = await open(page, fromStart, {});
     await screenReady(page, 'conditions', 0);
     await settle(page);
-    await closeDialog(page);
+    await clearDialog(page);
     await leadsTo(page, 'home', () => page.locator('#conditionsAccept').click());
     // The welcome answer is kept in memory for the run.
     await page.locator('#modalDialogContent [data-tap="welcomeCancel"]').click();
@@ -54,7 +54,7 @@ for (const fromStart of ['getter', 'getItem'] as const) {
     const rand = new Rand(0xb10c + fromStart.length);
     for (let i = 0; i < 4; i++) {
       await tally.run(`${fromStart} #${i}`, page, watch, async () => {
-        await closeDialog(page);
+        await clearDialog(page);
         await clearBridgeCalls(page);
         const tablets = chooseTablets(rand, rand.between(1, 3));
         await visit(page, { screenID: 'configure' });
@@ -78,13 +78,13 @@ type Flow = 'finish' | 'reconfig' | 'edit' | 'delete';
 async function readsFailLater(page: Page, rand: Rand, flow: Flow, mode: Blocking): Promise<string[]> {
   const stored = chooseTablets(rand, rand.between(1, 3));
   const before = storedText(stored);
-  await closeDialog(page);
+  await clearDialog(page);
   await page.evaluate(({ k, t }) => localStorage.setItem(k, t), { k: KEYS.myPills, t: before });
   await clearBridgeCalls(page);
   const broken: string[] = [];
   if (flow === 'finish' || flow === 'reconfig') {
     await wizardToSummary(page, chooseTablets(rand, rand.between(1, 2)), flow === 'reconfig');
-    await closeDialog(page);
+    await clearDialog(page);
     await blockStore(page, mode);
     await leadsTo(page, 'home', () => page.locator('#finishStep').click());
     broken.push(...(await dialogSays(page, '¡Error!', SAVE_ERROR)));

@@ -5,7 +5,7 @@
 import { test, type Page } from '@playwright/test';
 import { KEYS } from './support/app';
 import { CaseTally } from './support/caseTally';
-import { closeDialog, leadsTo, settle, visit } from './support/fastScreens';
+import { clearDialog, leadsTo, settle, visit } from './support/fastScreens';
 import { screenState } from './support/pageWatch';
 import { Profile, type Running } from './support/persistentProfile';
 import { bridgeState, installScriptedBridge, setBridgeScript } from './support/scriptedBridge';
@@ -72,7 +72,7 @@ async function agreesOrTells(running: Running, expected: (string | null)[]): Pro
     await settle(page);
     const after = disagreement(await stored(page), await storedEvents(page));
     if (after.length > 0) broken.push(`after Renovar: ${after.join('; ')}`);
-    await closeDialog(page);
+    await clearDialog(page);
   }
   return broken;
 }
@@ -91,7 +91,7 @@ async function saveAll(page: Page, tablets: TabletChoice[]): Promise<void> {
   await leadsTo(page, 'home', () => page.locator('#finishStep').click());
   await storedEvents(page);
   await settle(page);
-  await closeDialog(page);
+  await clearDialog(page);
 }
 
 test('web calendar: killed or closed during a save or a deletion', async () => {
@@ -186,7 +186,7 @@ test('native bridge: a save whose answers had not all come is offered again', as
           const meals = tablets.reduce((n, t) => n + t.meals.length, 0);
           if (text === storedText(tablets) && created !== meals + 1)
             broken.push(`${created} creations on renewal, ${meals + 1} expected`);
-          await closeDialog(running.page);
+          await clearDialog(running.page);
           // Every answer came: the next start has nothing to offer.
           const journal = await running.page.evaluate(() =>
             localStorage.getItem('velmoranuvex.data.pendingCalendar'),

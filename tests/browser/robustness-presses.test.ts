@@ -4,7 +4,7 @@ import { test, type Page } from '@playwright/test';
 import { KEYS } from './support/app';
 import { CaseTally } from './support/caseTally';
 import {
-  closeDialog,
+  clearDialog,
   getStored,
   leadsTo,
   screenReady,
@@ -129,7 +129,7 @@ test('Finalizar and Guardar pressed twice save once', async ({ page }) => {
     const how = DOUBLES[i % DOUBLES.length]!;
     const where = i % 8 < 4 ? 'Finalizar' : 'Guardar on the pill-box screen';
     await tally.run(`#${i} ${where}: ${how}`, page, watch, async () => {
-      await closeDialog(page);
+      await clearDialog(page);
       await setBridgeScript(page, { otherwise: 'ok', delayMs: rand.pick([0, 30, 500]) });
       await clearBridgeCalls(page);
       let tablets = chooseTablets(rand, rand.between(1, 4));
@@ -164,7 +164,7 @@ test('Guardar twice in the wizard keeps one record in its place', async ({ page 
   for (let i = 0; i < 8; i++) {
     const how = DOUBLES[i % DOUBLES.length]!;
     await tally.run(`#${i} ${how}`, page, watch, async () => {
-      await closeDialog(page);
+      await clearDialog(page);
       const [tablet] = chooseTablets(rand, 1);
       await visit(page, { screenID: 'configure' });
       await page.locator(`label[for="${tablet!.patology}"]`).click();
@@ -192,14 +192,14 @@ test('Aceptar of the terms and of the welcome pressed twice', async ({ page }) =
     const how = DOUBLES[i % DOUBLES.length]!;
     const terms = i % 2 === 0;
     await tally.run(`#${i} ${terms ? 'terms' : 'welcome'}: ${how}`, page, watch, async () => {
-      await closeDialog(page);
+      await clearDialog(page);
       const broken: string[] = [];
       if (terms) {
         await setStored(page, KEYS.acceptedTerms, null);
         await page.goto('./');
         await screenReady(page, 'conditions', 0);
         await settle(page);
-        await closeDialog(page);
+        await clearDialog(page);
         await leadsTo(page, 'home', () => pressTwice(page, '#conditionsAccept', how, 'click'));
         if ((await getStored(page, KEYS.acceptedTerms)) !== '1') broken.push('terms not stored');
       } else {
@@ -271,7 +271,7 @@ test('twenty navigations in flight', async ({ page }) => {
     const plan = targets.map(() => ({ delayMs: rand.int(40), fails: rand.chance(failRate) }));
     const label = `#${i} ${together ? 'in one task' : 'one after another'}${failRate ? ', some fetches failing' : ''}`;
     await tally.run(label, page, watch, async () => {
-      await closeDialog(page);
+      await clearDialog(page);
       Object.assign(fetches, { arrived: 0, seen: 0, failed: 0, plan });
       const before = await page.evaluate(() =>
         (window as unknown as { __screens: { total(): number } }).__screens.total(),

@@ -6,7 +6,7 @@ import { test, type Page } from '@playwright/test';
 import { KEYS } from './support/app';
 import { CaseTally } from './support/caseTally';
 import {
-  closeDialog,
+  clearDialog,
   getStored,
   leadsTo,
   screenReady,
@@ -70,7 +70,7 @@ test('refused terms acceptance and welcome answers', async ({ page }) => {
       await screenReady(page, 'conditions', 0);
       await settle(page);
       await refuseWrites(page, { keys: [KEYS.acceptedTerms] });
-      await closeDialog(page);
+      await clearDialog(page);
       await page.locator('#conditionsAccept').click();
       // Further presses come through the dialog that tells of the refusal, as a held-down key would.
       for (let p = 1; p < presses; p++) await page.locator('#conditionsAccept').dispatchEvent('click');
@@ -80,7 +80,7 @@ test('refused terms acceptance and welcome answers', async ({ page }) => {
       if ((await getStored(page, KEYS.acceptedTerms)) !== null) broken.push('terms flag stored');
       // Once the store takes writes again, Aceptar goes on.
       await refuseWrites(page, {});
-      await closeDialog(page);
+      await clearDialog(page);
       await leadsTo(page, 'home', () => page.locator('#conditionsAccept').click());
       if ((await getStored(page, KEYS.acceptedTerms)) !== '1')
         broken.push('terms flag not stored afterwards');
@@ -108,7 +108,7 @@ test('refused terms acceptance and welcome answers', async ({ page }) => {
           broken.push('links stayed off');
         await refuseWrites(page, {});
         await setStored(page, KEYS.welcome, '1');
-        await closeDialog(page);
+        await clearDialog(page);
         return broken;
       },
     );
@@ -125,7 +125,7 @@ async function refusedPillBoxWrite(page: Page, rand: Rand, flow: Flow): Promise<
   const priors: (string | null)[] = [storedText(stored), '{"diabetico_x'];
   if (flow === 'finish') priors.push(null);
   const before = flow === 'edit' || flow === 'delete' ? storedText(stored) : rand.pick(priors);
-  await closeDialog(page);
+  await clearDialog(page);
   await setStored(page, KEYS.myPills, before);
   await clearBridgeCalls(page);
   const refusal = refusalFor(rand, KEYS.myPills);
@@ -134,7 +134,7 @@ async function refusedPillBoxWrite(page: Page, rand: Rand, flow: Flow): Promise<
   if (flow === 'finish' || flow === 'reconfig') {
     const fresh = chooseTablets(rand, rand.between(1, 3));
     await wizardToSummary(page, fresh, flow === 'reconfig');
-    await closeDialog(page);
+    await clearDialog(page);
     await refuseWrites(page, refusal);
     await leadsTo(page, 'home', () => page.locator('#finishStep').click());
     broken.push(...(await told(page, SAVE_ERROR_TEXT)));
@@ -183,7 +183,7 @@ test('a refusal of other keys does not stop a save', async ({ page }) => {
   for (let i = 0; i < 6; i++) {
     await tally.run(`#${i}`, page, watch, async () => {
       const tablets = chooseTablets(rand, rand.between(1, 3));
-      await closeDialog(page);
+      await clearDialog(page);
       await clearBridgeCalls(page);
       await wizardToSummary(page, tablets);
       await refuseWrites(page, { keys: [KEYS.acceptedTerms, KEYS.welcome] });

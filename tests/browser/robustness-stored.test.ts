@@ -5,7 +5,7 @@ import { test, type Page } from '@playwright/test';
 import { KEYS } from './support/app';
 import { CaseTally } from './support/caseTally';
 import {
-  closeDialog,
+  clearDialog,
   getStored,
   leadsTo,
   screenReady,
@@ -50,7 +50,7 @@ async function open(page: Page, store: Record<string, string>): Promise<Watch> {
 /** The pill-box screen, the reading screens and the wizard in reconfiguration, over one stored text. */
 async function pillBoxCase(page: Page, text: string, save: boolean): Promise<string[]> {
   const broken: string[] = [];
-  await closeDialog(page);
+  await clearDialog(page);
   await setStored(page, KEYS.myPills, text);
   const keys = readableRecordKeys(text);
 
@@ -70,7 +70,7 @@ async function pillBoxCase(page: Page, text: string, save: boolean): Promise<str
   }
 
   for (const screenID of ['forgot', 'questions']) {
-    await closeDialog(page);
+    await clearDialog(page);
     await visit(page, { screenID });
     const titles = await page.locator('.questions-recommendation-title:not(.hidden)').count();
     if (titles === 0) broken.push(`${screenID} opened without any section`);
@@ -88,7 +88,7 @@ async function pillBoxCase(page: Page, text: string, save: boolean): Promise<str
   if (JSON.stringify(draft) !== JSON.stringify(keys ?? [])) broken.push(`draft of ${draft.length} records`);
 
   // "Configuración de toma": asks about a readable pill box; an unreadable one is told on the way into a new one.
-  await closeDialog(page);
+  await clearDialog(page);
   const checkExisting = () =>
     page.evaluate(() => (window as unknown as { checkExistingConfig(): void }).checkExistingConfig());
   if (keys === null) await leadsTo(page, 'configure', checkExisting);
@@ -102,7 +102,7 @@ async function pillBoxCase(page: Page, text: string, save: boolean): Promise<str
 
   if (save && keys !== null && keys.length > 0) {
     await visit(page, { screenID: 'product' });
-    await closeDialog(page);
+    await clearDialog(page);
     await clearBridgeCalls(page);
     await page.locator('.productRow .edit').first().click();
     await leadsTo(page, 'product', () => page.locator('#saveStep').click());

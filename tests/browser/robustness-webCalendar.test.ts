@@ -5,7 +5,7 @@ import { test, type Page } from '@playwright/test';
 import { KEYS } from './support/app';
 import { CaseTally } from './support/caseTally';
 import {
-  closeDialog,
+  clearDialog,
   getStored,
   leadsTo,
   screenReady,
@@ -70,7 +70,7 @@ test('late answers of the browser calendar, saves in quick succession', async ({
       page,
       watch,
       async () => {
-        await closeDialog(page);
+        await clearDialog(page);
         const before = await answersIn(page);
         const storedBefore = await getStored(page, KEYS.myPills);
         const tablets = chooseTablets(rand, rand.between(1, 4));
@@ -80,7 +80,7 @@ test('late answers of the browser calendar, saves in quick succession', async ({
         if (twice) {
           // A second save while the first one's answers are still on their way.
           await visit(page, { screenID: 'product' });
-          await closeDialog(page);
+          await clearDialog(page);
           const edited = { ...tablets[0]!, meals: chooseTablets(rand, 1)[0]!.meals };
           await editRow(page, edited);
           await leadsTo(page, 'product', () => page.locator('#saveStep').click());
@@ -144,7 +144,7 @@ test('a reload right after Finalizar keeps all of the save or none of it', async
   for (let i = 0; i < 16; i++) {
     const wait = rand.pick(RELOAD_WAITS);
     await tally.run(`#${i} reload after Finalizar (${wait})`, page, watch, async () => {
-      await closeDialog(page);
+      await clearDialog(page);
       const before = await answersIn(page);
       const storedBefore = await getStored(page, KEYS.myPills);
       const tablets = chooseTablets(rand, rand.between(1, 4));
@@ -175,12 +175,12 @@ test('a reload in the middle of a deletion keeps all of the tablet’s reminders
   for (let i = 0; i < 16; i++) {
     const wait = rand.pick(RELOAD_WAITS);
     await tally.run(`#${i} reload after Aceptar (${wait})`, page, watch, async () => {
-      await closeDialog(page);
+      await clearDialog(page);
       const tablets = chooseTablets(rand, rand.between(2, 4));
       await wizardToSummary(page, tablets);
       await leadsTo(page, 'home', () => page.locator('#finishStep').click());
       const before = await answersIn(page);
-      await closeDialog(page);
+      await clearDialog(page);
       await visit(page, { screenID: 'product' });
       const target = rand.pick(tablets);
       await askToDelete(page, target);
@@ -221,7 +221,7 @@ test('the browser calendar never answering', async ({ page }) => {
   const rand = new Rand(0x5eed23);
   for (let i = 0; i < 4; i++) {
     await tally.run(`#${i} Finalizar with no answer`, page, watch, async () => {
-      await closeDialog(page);
+      await clearDialog(page);
       const tablets = chooseTablets(rand, rand.between(1, 3));
       await wizardToSummary(page, tablets);
       await leadsTo(page, 'home', () => page.locator('#finishStep').click());
@@ -255,7 +255,7 @@ test('a calendar store that fails a write keeps the earlier reminders whole', as
   for (let i = 0; i < 8; i++) {
     const mode = i % 2 === 0 ? 'throw' : 'abort';
     await tally.run(`#${i} a write that ${mode === 'throw' ? 'throws' : 'aborts'}`, page, watch, async () => {
-      await closeDialog(page);
+      await clearDialog(page);
       const tablets = chooseTablets(rand, rand.between(1, 3));
       await wizardToSummary(page, tablets);
       await leadsTo(page, 'home', () => page.locator('#finishStep').click());
@@ -266,7 +266,7 @@ test('a calendar store that fails a write keeps the earlier reminders whole', as
         mode,
       );
       const again = tablets.map((t) => ({ ...t, meals: chooseTablets(rand, 1)[0]!.meals }));
-      await closeDialog(page);
+      await clearDialog(page);
       await wizardToSummary(page, again);
       await leadsTo(page, 'home', () => page.locator('#finishStep').click());
       await answersIn(page);

@@ -1,5 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
+// 31 May 2024, 14:20:37 in Buenos Aires (the tests' time zone, UTC-3): the tests' clock.
+export const NOW = new Date('2024-05-31T14:20:37-03:00');
+
 export const KEYS = {
   acceptedTerms: 'velmoranuvex.acceptedTerms',
   welcome: 'velmoranuvex.welcome',

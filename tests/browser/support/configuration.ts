@@ -1,46 +1,19 @@
 // Page set-up and gestures for the configuration screens' tests.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { KEYS, seedStore, waitForScreen } from './app';
+import { KEYS, NOW, seedStore, waitForScreen } from './app';
+import { bridgeState, installScriptedBridge, type BridgeCall } from './scriptedBridge';
 
-export interface BridgeCall {
-  service: string;
-  action: string;
-  args: unknown[];
+/** The calls so far as the app made them, in order. */
+export async function bridgeCalls(page: Page): Promise<Pick<BridgeCall, 'service' | 'action' | 'args'>[]> {
+  return (await bridgeState(page)).calls.map(({ service, action, args }) => ({ service, action, args }));
 }
 
-// 31 May 2024, 14:20:37 in Buenos Aires (the tests' time zone, UTC-3).
-export const NOW = new Date('2024-05-31T14:20:37-03:00');
-
-/** A native bridge on the page that records every call and answers success later. */
-export async function recordBridgeCalls(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const calls: unknown[] = [];
-    Object.defineProperty(window, '__bridgeCalls', { value: calls });
-    (window as unknown as { cordova: unknown }).cordova = {
-      exec(
-        success: (m: unknown) => void,
-        _error: (e: unknown) => void,
-        service: string,
-        action: string,
-        args: unknown[],
-      ) {
-        calls.push({ service, action, args: JSON.parse(JSON.stringify(args)) as unknown[] });
-        setTimeout(() => success('OK'), 0);
-      },
-    };
-  });
-}
-
-export function bridgeCalls(page: Page): Promise<BridgeCall[]> {
-  return page.evaluate(() => (window as unknown as { __bridgeCalls: BridgeCall[] }).__bridgeCalls);
-}
-
-/** Accepted terms and welcome, optionally a stored pill box, the bridge recorder and a fixed clock. */
+/** Accepted terms and welcome, optionally a stored pill box, a bridge answering every call, and a fixed clock. */
 export async function openApp(page: Page, hash: string, pillBox?: string): Promise<void> {
   const values: Record<string, string> = { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' };
   if (pillBox !== undefined) values[KEYS.myPills] = pillBox;
   await seedStore(page, values);
-  await recordBridgeCalls(page);
+  await installScriptedBridge(page);
   await page.clock.setFixedTime(NOW);
   await page.goto(`./${hash}`);
   await waitForScreen(page, hash.replace('#', '') || 'home');

@@ -2,10 +2,8 @@
 // mask's one-second hold after each screen passes at once, and a screen counts
 // as shown when its set-up has run.
 import type { Page } from '@playwright/test';
-import { seedStore } from './app';
+import { NOW, seedStore } from './app';
 
-// 31 May 2024, 14:20:37 in Buenos Aires (the tests' time zone, UTC-3).
-export const NOW = new Date('2024-05-31T14:20:37-03:00');
 const SCREEN_WAIT_MS = 5000;
 
 /** `base` is the app's address when it is not the tests' server of dist/. */
@@ -131,7 +129,7 @@ export function getStored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
 
-/** Closes whatever dialog an earlier case left open. */
-export function closeDialog(page: Page): Promise<void> {
+/** Closes whatever dialog an earlier case left open, if any, close button or not. */
+export function clearDialog(page: Page): Promise<void> {
   return page.evaluate(() => (window as unknown as { zephDialog: { hide(): void } }).zephDialog.hide());
 }

@@ -149,3 +149,10 @@ export function clearBridgeCalls(page: Page): Promise<void> {
     (window as unknown as { __bridge: { state: { calls: unknown[] } } }).__bridge.state.calls.length = 0;
   });
 }
+
+/** The calls so far, forgotten as they are read (the events stay). */
+export function takeBridgeCalls(page: Page): Promise<BridgeCall[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __bridge: { state: { calls: BridgeCall[] } } }).__bridge.state.calls.splice(0),
+  );
+}

@@ -3,7 +3,7 @@
 import { allPills } from '../../../src/domain/catalogue';
 import type { Page } from '@playwright/test';
 import type { Rand } from './seededRandom';
-import { closeDialog, visit } from './fastScreens';
+import { clearDialog, visit } from './fastScreens';
 
 export interface TabletChoice {
   patology: string;
@@ -77,7 +77,7 @@ async function fillScheduleForm(page: Page, tablet: TabletChoice): Promise<void>
 export async function wizardToSummary(page: Page, tablets: TabletChoice[], reconfig = false): Promise<void> {
   await visit(page, reconfig ? { screenID: 'configure', reconfig: true } : { screenID: 'configure' });
   // An unreadable stored pill box is told first; the user closes that and goes on.
-  await closeDialog(page);
+  await clearDialog(page);
   for (const patology of new Set(tablets.map((t) => t.patology))) {
     if (!(await page.locator(`#${patology}`).isChecked()))
       await page.locator(`label[for="${patology}"]`).click();
@@ -95,7 +95,7 @@ export async function wizardToSummary(page: Page, tablets: TabletChoice[], recon
 /** On the pill-box screen: the edit icon of a row, new meals, and the form open for Guardar. */
 export async function editRow(page: Page, tablet: TabletChoice): Promise<void> {
   // A late calendar answer may have put a panel over the list.
-  await closeDialog(page);
+  await clearDialog(page);
   await page.locator(`.productRow[pill="${tablet.pill}"] .edit`).click();
   for (const meal of MEAL_TYPES) {
     if (await page.locator(`#${meal}_radio`).isChecked())
@@ -106,7 +106,7 @@ export async function editRow(page: Page, tablet: TabletChoice): Promise<void> {
 
 /** On the pill-box screen: the delete icon of a row, and its confirmation open. */
 export async function askToDelete(page: Page, tablet: TabletChoice): Promise<void> {
-  await closeDialog(page);
+  await clearDialog(page);
   await page.locator(`.productRow[pill="${tablet.pill}"] .delete`).click();
   await page.locator('#modalDialogContent #deletePartialConfigBtn').waitFor();
 }
