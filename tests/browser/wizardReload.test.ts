@@ -116,3 +116,34 @@ test('a wizard left for another screen is not brought back, neither by a reload 
     await page.evaluate(() => Object.keys((window as unknown as { dataToSave: object }).dataToSave)),
   ).toEqual([]);
 });
+
+test('an open dose form comes back with what was chosen in it, and Guardar puts it into the draft', async ({
+  page,
+}) => {
+  await openApp(page, '#configure');
+  await page.locator('label[for="diabetico"]').click();
+  await page.locator('#nextStep').click();
+  await page.locator('.pill-item[pill="DORVEX"]').click();
+  await page.locator('#quantity').selectOption('2');
+  await page.locator('label[for="dinner_radio"]').click();
+  await reload(page);
+
+  await expect(page.locator('#schedule-container')).toBeVisible();
+  await expect(page.locator('#pills-container')).toBeHidden();
+  await expect(page.locator('#quantity')).toHaveValue('2');
+  await expect(page.locator('#dinner_radio')).toBeChecked();
+  await expect(page.locator('#breakfast_radio')).not.toBeChecked();
+  await page.locator('#saveStep').click();
+  await expect(page.locator('#pills-container')).toBeVisible();
+  const draft = await page.evaluate(
+    () => (window as unknown as { dataToSave: Record<string, unknown> }).dataToSave,
+  );
+  expect(draft).toEqual({
+    diabetico_glibenclamida_DORVEX_DORVEX: {
+      quantity: '2',
+      each: '1',
+      meals: ['dinner|00:00'],
+      name: 'DORVEX',
+    },
+  });
+});

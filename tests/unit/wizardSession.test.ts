@@ -90,4 +90,20 @@ describe('the wizard kept for a reload', () => {
     expect(kept?.ticked).toEqual(['diabetico']);
     expect(Object.keys(kept!.draft)).toEqual([RETARD]);
   });
+
+  it('brings an open dose form back only when its tablet and record can be read', () => {
+    const record = { quantity: '1', each: '1', meals: ['lunch|12:30 PM'], name: 'NUMARIL' };
+    const target = { patology: 'cardiologico', drug: 'rosuvastatina', pill: 'numaril', name: 'NUMARIL' };
+    const kept = (form: unknown) => {
+      sessionStorage.setItem(
+        WIZARD_SESSION_KEY,
+        JSON.stringify({ step: 2, ticked: [], draft: {}, clean: true, form }),
+      );
+      return recallWizard();
+    };
+    expect(kept({ target, record })?.form).toEqual({ target, record });
+    expect(kept({ target: { ...target, pill: 3 }, record })).not.toHaveProperty('form');
+    expect(kept({ target, record: { ...record, meals: 'lunch' } })).not.toHaveProperty('form');
+    expect(kept({ target, record })?.step).toBe(2);
+  });
 });

@@ -1,8 +1,9 @@
 // The dose schedule form, opened inside the shown screen in place of its list:
 // new mode from the wizard, edit mode from the pill-box screen.
 import { getDataToSave } from '../../domain/draft';
+import type { MedicationRecord } from '../../domain/medicationRecord';
 import { recordKey } from '../../domain/recordKey';
-import { hide, show } from '../../framework/dom';
+import { hide, isShown, show } from '../../framework/dom';
 import { fillTemplate } from './fragmentTemplates';
 import { hideButtons, showButtons } from './footerButtons';
 import { attachMealPickers, bindBoxChangeRule } from './mealTimes';
@@ -22,10 +23,28 @@ function selectIfOffered(select: HTMLSelectElement | null, value: string): void 
   if (Array.from(select.options).some((option) => option.value === value)) select.value = value;
 }
 
-function openScheduleForm(mode: ScheduleMode, target: ScheduleTarget): void {
+let opened: { mode: ScheduleMode; target: ScheduleTarget } | null = null;
+
+/** The form shown now, with its mode and tablet; null when no form is shown. */
+export function shownScheduleForm(): {
+  mode: ScheduleMode;
+  target: ScheduleTarget;
+  form: HTMLElement;
+} | null {
+  const host = document.getElementById('schedule-container');
+  return opened && host && isShown(host) ? { ...opened, form: host } : null;
+}
+
+function openScheduleForm(
+  mode: ScheduleMode,
+  target: ScheduleTarget,
+  record: MedicationRecord | undefined = getDataToSave()?.[
+    recordKey(target.patology, target.drug, target.pill, target.name)
+  ],
+): void {
   const host = document.getElementById('schedule-container');
   if (!host) return;
-  const record = getDataToSave()?.[recordKey(target.patology, target.drug, target.pill, target.name)];
+  opened = { mode, target };
   host.innerHTML = fillTemplate('schedule-template', scheduleEntries(target, record));
   if (record) {
     selectIfOffered(host.querySelector<HTMLSelectElement>('#quantity'), record.quantity);
@@ -48,6 +67,11 @@ function openScheduleForm(mode: ScheduleMode, target: ScheduleTarget): void {
 
 export function loadNewScheduleForm(patology: string, drug: string, pill: string, name: string): void {
   openScheduleForm('new', { patology, drug, pill, name });
+}
+
+/** The wizard's form opened again as a reload found it, with what the user had chosen in it. */
+export function resumeNewScheduleForm(target: ScheduleTarget, record: MedicationRecord): void {
+  openScheduleForm('new', target, record);
 }
 
 export function loadEditScheduleForm(patology: string, drug: string, pill: string, name: string): void {

@@ -12,6 +12,7 @@ import { bindTickBoxes } from './tickBoxes';
 import { loadDrugs, loadPatologies, loadPills } from './wizardLists';
 import { nextStep, previousStep } from './wizardSteps';
 import { recallWizard, rememberWizard, restoreWizard } from './wizardSession';
+import { resumeNewScheduleForm } from './scheduleForm';
 import { bindTabletRows } from './wizardRows';
 
 function tickStoredPatologies(): void {
@@ -44,6 +45,7 @@ export function setupConfigureForm(params?: NavigationRequest): void {
   if (kept) {
     restoreWizard(kept);
     for (let step: number = STEP.patologies; step < kept.step; step++) nextStep();
+    if (kept.form && kept.step === STEP.pills) resumeNewScheduleForm(kept.form.target, kept.form.record);
   } else if (params?.reconfig === true) {
     setCleanConfigure(false);
     tickStoredPatologies();

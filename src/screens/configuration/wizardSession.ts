@@ -3,9 +3,13 @@
 // system killed in the background, opens the wizard again where it was. It is
 // never the pill-box key: nothing here is saved until Finalizar.
 import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from '../../domain/draft';
+import { isMedicationRecord, type MedicationRecord } from '../../domain/medicationRecord';
 import { normalizePillBox, type PillBox } from '../../domain/pillBox';
 import { debugLog } from '../../framework/debugLog';
 import { SESSION_KEY } from '../../framework/schema';
+import type { ScheduleTarget } from './scheduleEntries';
+import { shownScheduleForm } from './scheduleForm';
+import { readScheduleRecord } from './scheduleRecord';
 import { STEP, currentStep } from './stepCounter';
 
 export const WIZARD_SESSION_KEY = SESSION_KEY.wizard;
@@ -16,6 +20,30 @@ export interface WizardMemory {
   ticked: string[];
   draft: PillBox;
   clean: boolean;
+  /** The dose form open over the tablet list, with what was chosen in it so far. */
+  form?: { target: ScheduleTarget; record: MedicationRecord };
+}
+
+const TARGET_FIELDS = ['patology', 'drug', 'pill', 'name'] as const;
+
+function readTarget(value: unknown): ScheduleTarget | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const fields = value as Record<string, unknown>;
+  if (!TARGET_FIELDS.every((field) => typeof fields[field] === 'string')) return null;
+  const [patology, drug, pill, name] = TARGET_FIELDS.map((field) => fields[field] as string) as [
+    string,
+    string,
+    string,
+    string,
+  ];
+  return { patology, drug, pill, name };
+}
+
+function readForm(value: unknown): WizardMemory['form'] {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { target, record } = value as { target?: unknown; record?: unknown };
+  const readable = readTarget(target);
+  return readable && isMedicationRecord(record) ? { target: readable, record } : undefined;
 }
 
 function sessionStore(): Storage | null {
@@ -44,6 +72,10 @@ export function rememberWizard(): void {
     draft: getDataToSave() ?? {},
     clean: getCleanConfigure(),
   };
+  const shown = shownScheduleForm();
+  if (shown?.mode === 'new') {
+    memory.form = { target: shown.target, record: readScheduleRecord(shown.form, shown.target.name) };
+  }
   try {
     sessionStore()?.setItem(WIZARD_SESSION_KEY, JSON.stringify(memory));
   } catch (cause) {
@@ -75,7 +107,14 @@ export function recallWizard(): WizardMemory | null {
     if (typeof step !== 'number' || step < STEP.patologies || step > STEP.summary) return null;
     if (typeof value?.clean !== 'boolean' || !Array.isArray(value.ticked)) return null;
     const ticked = value.ticked.filter((id): id is string => typeof id === 'string');
-    return { step, ticked, draft: normalizePillBox(value.draft).box, clean: value.clean };
+    const form = readForm(value.form);
+    return {
+      step,
+      ticked,
+      draft: normalizePillBox(value.draft).box,
+      clean: value.clean,
+      ...(form ? { form } : {}),
+    };
   } catch {
     return null;
   }
