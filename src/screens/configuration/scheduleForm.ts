@@ -3,11 +3,12 @@
 import { getDataToSave } from '../../domain/draft';
 import type { MedicationRecord } from '../../domain/medicationRecord';
 import { recordKey } from '../../domain/recordKey';
-import { hide, isShown, show } from '../../framework/dom';
+import { hide, show } from '../../framework/dom';
 import { fillTemplate } from './fragmentTemplates';
 import { hideButtons, showButtons } from './footerButtons';
 import { attachMealPickers, bindBoxChangeRule } from './mealTimes';
 import { bindScheduleButtons } from './scheduleButtons';
+import { noteOpenedForm } from './scheduleFormState';
 import { scheduleEntries, type ScheduleMode, type ScheduleTarget } from './scheduleEntries';
 import { bindTickBoxes } from './tickBoxes';
 
@@ -23,18 +24,6 @@ function selectIfOffered(select: HTMLSelectElement | null, value: string): void 
   if (Array.from(select.options).some((option) => option.value === value)) select.value = value;
 }
 
-let opened: { mode: ScheduleMode; target: ScheduleTarget } | null = null;
-
-/** The form shown now, with its mode and tablet; null when no form is shown. */
-export function shownScheduleForm(): {
-  mode: ScheduleMode;
-  target: ScheduleTarget;
-  form: HTMLElement;
-} | null {
-  const host = document.getElementById('schedule-container');
-  return opened && host && isShown(host) ? { ...opened, form: host } : null;
-}
-
 function openScheduleForm(
   mode: ScheduleMode,
   target: ScheduleTarget,
@@ -44,7 +33,7 @@ function openScheduleForm(
 ): void {
   const host = document.getElementById('schedule-container');
   if (!host) return;
-  opened = { mode, target };
+  noteOpenedForm(mode, target);
   host.innerHTML = fillTemplate('schedule-template', scheduleEntries(target, record));
   if (record) {
     selectIfOffered(host.querySelector<HTMLSelectElement>('#quantity'), record.quantity);

@@ -8,7 +8,7 @@ import { normalizePillBox, type PillBox } from '../../domain/pillBox';
 import { debugLog } from '../../framework/debugLog';
 import { SESSION_KEY } from '../../framework/schema';
 import type { ScheduleTarget } from './scheduleEntries';
-import { shownScheduleForm } from './scheduleForm';
+import { shownScheduleForm } from './scheduleFormState';
 import { readScheduleRecord } from './scheduleRecord';
 import { STEP, currentStep } from './stepCounter';
 

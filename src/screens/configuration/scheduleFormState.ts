@@ -1,0 +1,20 @@
+// Which dose form is open, kept apart from the form itself so that the
+// wizard's session record can read it without importing the form.
+import { isShown } from '../../framework/dom';
+import type { ScheduleMode, ScheduleTarget } from './scheduleEntries';
+
+let opened: { mode: ScheduleMode; target: ScheduleTarget } | null = null;
+
+export function noteOpenedForm(mode: ScheduleMode, target: ScheduleTarget): void {
+  opened = { mode, target };
+}
+
+/** The form shown now, with its mode and tablet; null when no form is shown. */
+export function shownScheduleForm(): {
+  mode: ScheduleMode;
+  target: ScheduleTarget;
+  form: HTMLElement;
+} | null {
+  const host = document.getElementById('schedule-container');
+  return opened && host && isShown(host) ? { ...opened, form: host } : null;
+}
