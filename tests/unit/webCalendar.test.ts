@@ -3,7 +3,7 @@ import { createMemoryEventStore } from '../../src/platform/calendar/eventStore';
 import { createWebCalendar, type WebCalendar } from '../../src/platform/calendar/webCalendar';
 import { parseDateText } from '../../src/platform/calendar/dateText';
 import { firstOccurrenceFrom, occurrenceStart } from '../../src/platform/calendar/recurrence';
-import type { CalendarEvent } from '../../src/platform/calendar/calendarEvent';
+import { isCalendarEvent, type CalendarEvent } from '../../src/platform/calendar/calendarEvent';
 import type { DueNotice } from '../../src/platform/calendar/reminderNotices';
 
 process.env.TZ = 'America/Argentina/Buenos_Aires';
@@ -246,6 +246,14 @@ describe('recurrence', () => {
     expect(firstOccurrenceFrom(e, occurrenceStart(e, 3))).toBe(3);
     expect(firstOccurrenceFrom(e, occurrenceStart(e, 3) + 1)).toBe(4);
     expect(firstOccurrenceFrom(e, occurrenceStart(e, 4) + 1)).toBe(-1);
+  });
+
+  it('reads events stored before the start’s clock time was kept, and refuses a malformed one', () => {
+    const stored = event(Date.UTC(2024, 4, 31, 11), 186);
+    expect(isCalendarEvent(stored)).toBe(true);
+    const wall = { year: 2024, month: 5, day: 31, hour: 8, minute: 0, second: 0 };
+    expect(isCalendarEvent({ ...stored, localStart: wall })).toBe(true);
+    expect(isCalendarEvent({ ...stored, localStart: { ...wall, hour: '8' } })).toBe(false);
   });
 
   it.each([

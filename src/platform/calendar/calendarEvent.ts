@@ -1,3 +1,13 @@
+/** A local date and clock time, month 1 to 12. */
+export interface LocalDateTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
 /** One stored event: a first occurrence and how many daily occurrences in all. */
 export interface CalendarEvent {
   id: number;
@@ -11,6 +21,12 @@ export interface CalendarEvent {
   end: number;
   /** Daily occurrences in all, the first included; at least 1. */
   repeatCnt: number;
+  /**
+   * The date and clock time the start text names. Every later occurrence is
+   * that clock time k days on, also when a summer-time change skipped it on
+   * the first day. Events stored before it was kept go by `start` alone.
+   */
+  localStart?: LocalDateTime;
   /** When the component stored it. */
   created: number;
 }
@@ -54,10 +70,19 @@ export class CalendarCallError extends Error {
   }
 }
 
+const LOCAL_FIELDS = ['year', 'month', 'day', 'hour', 'minute', 'second'] as const;
+
+function isLocalDateTime(value: unknown): value is LocalDateTime {
+  if (typeof value !== 'object' || value === null) return false;
+  const fields = value as Record<string, unknown>;
+  return LOCAL_FIELDS.every((field) => Number.isInteger(fields[field]));
+}
+
 export function isCalendarEvent(value: unknown): value is CalendarEvent {
   if (typeof value !== 'object' || value === null) return false;
   const event = value as Record<string, unknown>;
   return (
+    (event['localStart'] === undefined || isLocalDateTime(event['localStart'])) &&
     Number.isInteger(event['id']) &&
     ['title', 'description', 'location', 'notes'].every((field) => typeof event[field] === 'string') &&
     ['start', 'end', 'created'].every((field) => Number.isFinite(event[field])) &&

@@ -1,6 +1,6 @@
 // Checks the argument lists of the component's two actions.
 import { CalendarCallError, type NewCalendarEvent } from './calendarEvent';
-import { parseDateText } from './dateText';
+import { parseDateText, parseLocalDateTime } from './dateText';
 
 const CREATE_FIELDS = ['title', 'description', 'location', 'notes', 'startDate', 'endDate'] as const;
 
@@ -31,7 +31,8 @@ export function readCreateArgs(args: unknown): NewCalendarEvent {
     throw new CalendarCallError('createEvent: repeatCnt debe ser un número entero');
   }
   if (repeatCnt < 1) throw new CalendarCallError('createEvent: repeatCnt debe ser 1 o más');
-  return { title, description, location, notes, start, end, repeatCnt };
+  const localStart = parseLocalDateTime(startText) ?? undefined;
+  return { title, description, location, notes, start, end, repeatCnt, ...(localStart && { localStart }) };
 }
 
 export function readDeleteArgs(args: unknown): string {

@@ -1,5 +1,6 @@
-// Daily recurrence at the same local time: occurrence k is the first one moved
-// k calendar days on, so a change of summer time keeps the clock time.
+// Daily recurrence at the same local time: occurrence k is the start's date
+// moved k calendar days on, at the start's clock time, so a change of summer
+// time keeps the clock time, also one that moved the first occurrence.
 import type { CalendarEvent } from './calendarEvent';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -14,6 +15,8 @@ export interface Occurrence {
 
 export function occurrenceStart(event: CalendarEvent, index: number): number {
   if (index === 0) return event.start;
+  const at = event.localStart;
+  if (at) return new Date(at.year, at.month - 1, at.day + index, at.hour, at.minute, at.second).getTime();
   const date = new Date(event.start);
   date.setDate(date.getDate() + index);
   return date.getTime();
