@@ -126,6 +126,8 @@ export function startCalendarPage(source: CalendarSource, now: () => number = Da
     // Until the calendar has taken the renewal and the check runs again.
     repairButton.disabled = true;
     repairReminders(check.deleteFirst, reading.box);
+    // A refused repair commits nothing, so no change calls the check again: it runs once all is answered.
+    void source.idle().then(render);
   });
 
   registerAction('closeDialog', () => zephDialog.hide());

@@ -19,6 +19,8 @@ export interface CalendarSource {
   events(): CalendarEvent[];
   /** Reads the store again, for changes this page was not told of. */
   refresh(): Promise<void>;
+  /** Settles once every call issued to the page's calendar so far is answered. */
+  idle(): Promise<void>;
   /** Called after the store changed: by this page, or by the app open in another page. */
   onChange(listener: () => void): void;
 }
@@ -49,6 +51,7 @@ export function openCalendarSource(): CalendarSource {
     start: () => calendar.start(),
     events: () => calendar.listEvents(),
     refresh,
+    idle: () => calendar.whenIdle(),
     onChange: (listener) => listeners.push(listener),
   };
 }

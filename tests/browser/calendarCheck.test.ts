@@ -203,3 +203,34 @@ test('the open page checks again when the app edits the pill box in another tab'
   );
   await expect(repair(page)).toBeVisible();
 });
+
+test('a repair the calendar store refuses ends on the error panel, and the check still lists the fault', async ({
+  page,
+}) => {
+  await savedInApp(page);
+  await BREAKS['missing']!(page);
+  await page.addInitScript(() => {
+    // Armed by the test: every event written from now on fails, as on a full disk.
+    const failing = { on: false };
+    Object.defineProperty(window, '__idbFailing', { value: failing });
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      if (failing.on) throw new DOMException('The object could not be stored.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+  await openCalendarPage(page);
+  await expect(rows(page)).toHaveText(SHOWN['missing']!);
+  await page.evaluate(
+    () => ((window as unknown as { __idbFailing: { on: boolean } }).__idbFailing.on = true),
+  );
+  await repair(page).click();
+  await expect(page.getByRole('dialog').getByRole('heading', { name: '¡Error!' })).toBeVisible();
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(rows(page)).toHaveText(SHOWN['missing']!);
+  // Ready to be tried again.
+  await expect(repair(page)).toBeEnabled();
+});
