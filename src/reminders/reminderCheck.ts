@@ -55,9 +55,11 @@ function lastStart(event: CalendarEvent): number {
   return occurrenceStart(event, event.repeatCnt - 1);
 }
 
-function clockOf(time: number): string {
-  const date = new Date(time);
-  return `${date.getHours()}:${date.getMinutes()}`;
+/** The clock time the series keeps: the one its start text named, which a skipped summer-time hour may have moved the first instant from. */
+function clockOf(event: CalendarEvent): string {
+  const date = new Date(event.start);
+  const { hour, minute } = event.localStart ?? { hour: date.getHours(), minute: date.getMinutes() };
+  return `${hour}:${minute}`;
 }
 
 // What a series must carry to serve one meal: the tablet, the meal, the time of day and the dose.
@@ -116,7 +118,7 @@ export function checkReminders(box: PillBox, events: readonly CalendarEvent[], n
     const running = lastStart(event) >= now;
     const series =
       event.repeatCnt > 1
-        ? wanted.get(signature(event.notes, event.location, clockOf(event.start), event.description))
+        ? wanted.get(signature(event.notes, event.location, clockOf(event), event.description))
         : undefined;
     if (series && running) series.running.push(event);
     else if (series) series.ended = Math.max(series.ended ?? 0, lastStart(event));

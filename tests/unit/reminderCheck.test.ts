@@ -203,6 +203,16 @@ describe('the reminders check', () => {
     expect(stopped.meals[0]!.ended).toBe(new Date(2024, 4, 16, 8, 0, 37).getTime());
   });
 
+  it('goes by the clock time the start text named, where a skipped summer-time hour moved the first instant', () => {
+    const moved = saved(both).map((event) => ({ ...event, start: event.start + 60 * 60 * 1000 }));
+    expect(outline(checkReminders(both, moved, NOW)).meals).toEqual(ALL_OK);
+    // Without that record of the named time, an hour off is another series.
+    const unnamed = moved.map(({ localStart: _named, ...event }) => event);
+    expect(outline(checkReminders(both, unnamed, NOW)).meals).toEqual(
+      ALL_OK.map((meal) => meal.replace(' ok', ' missing')),
+    );
+  });
+
   it('takes two records of one tablet with the same meal as one series each', () => {
     const twice = box(ORMELA, ['obeso_metformina_ormela RETARD_ORMELA RETARD', ORMELA[1]]);
     const events = saved(twice);
