@@ -80,6 +80,21 @@ test.describe('with the bridge file served', () => {
     expect(alerts).toEqual([]);
     expect(errors).toEqual([]);
   });
+  test('a worker left by a browser visit is removed once the app finds itself in a shell', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('./#home');
+    await expect(page.locator('#headerLogo')).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    // The same origin now serves the bridge, as a shell update would.
+    await context.route('**/cordova.js', serveBridge);
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => '__fakeBridge' in window)).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length)))
+      .toBe(0);
+  });
 });
 
 test.describe('without the bridge file', () => {
