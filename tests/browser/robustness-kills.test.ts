@@ -10,7 +10,8 @@ import { screenState } from './support/pageWatch';
 import { Profile, type Running } from './support/persistentProfile';
 import { bridgeState, installScriptedBridge, setBridgeScript } from './support/scriptedBridge';
 import { Rand } from './support/seededRandom';
-import { storedEvents, slowIndexedDb, type StoredEvent } from './support/webCalendarPage';
+import { storedEvents, slowIndexedDb } from './support/webCalendarPage';
+import { disagreement } from './support/agreement';
 import {
   askToDelete,
   chooseTablets,
@@ -26,30 +27,6 @@ const RENEW_TITLE = 'Revisá tus recordatorios';
 
 function stored(page: Page): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), KEYS.myPills);
-}
-
-/** Each meal of each stored tablet has its one reminder, and no reminder is left without its tablet. */
-function disagreement(text: string | null, events: StoredEvent[]): string[] {
-  const box = text === null ? {} : (JSON.parse(text) as Record<string, { name: string; meals: string[] }>);
-  const wanted = new Map<string, number>();
-  for (const record of Object.values(box)) {
-    for (const meal of record.meals) {
-      const key = `${record.name}|${meal.split('|')[0]!}`;
-      wanted.set(key, (wanted.get(key) ?? 0) + 1);
-    }
-  }
-  const have = new Map<string, number>();
-  for (const event of events) {
-    if (event.notes === 'endConfig') continue;
-    const key = `${event.notes}|${event.location}`;
-    have.set(key, (have.get(key) ?? 0) + 1);
-  }
-  const broken: string[] = [];
-  for (const key of new Set([...wanted.keys(), ...have.keys()])) {
-    if ((wanted.get(key) ?? 0) !== (have.get(key) ?? 0))
-      broken.push(`${key}: ${have.get(key) ?? 0} reminders for ${wanted.get(key) ?? 0} meals`);
-  }
-  return broken;
 }
 
 /** After a start: agreement, or the offer to renew, which then brings agreement. */

@@ -1,6 +1,5 @@
 // Cancelar and Guardar of the dose schedule form, on the shell's footer buttons.
-import { getDataToSave, setDataToSave } from '../../domain/draft';
-import { emptyPillBox, putRecord } from '../../domain/pillBox';
+import { putDraftRecord, setCleanConfigure, setDataToSave, touchedRecords } from '../../domain/draft';
 import { recordKey } from '../../domain/recordKey';
 import { hide, show } from '../../framework/dom';
 import { goto } from '../../framework/navigation';
@@ -27,9 +26,7 @@ function putIntoDraft(target: ScheduleTarget): void {
   const form = document.getElementById('schedule-container');
   if (!form) return;
   const record = readScheduleRecord(form, target.name);
-  const draft = getDataToSave() ?? emptyPillBox();
-  putRecord(draft, recordKey(target.patology, target.drug, target.pill, target.name), record);
-  setDataToSave(draft);
+  putDraftRecord(recordKey(target.patology, target.drug, target.pill, target.name), record);
   rememberWizard();
 }
 
@@ -42,6 +39,10 @@ function save(mode: ScheduleMode, target: ScheduleTarget): void {
   putIntoDraft(target);
   closeForm(mode);
   if (mode === 'edit') {
+    // The edited record merged into the store as it is now, not into the copy
+    // read when the screen opened: another page may have changed the others.
+    setDataToSave(touchedRecords());
+    setCleanConfigure(false);
     saveData();
     goto({ screenID: 'product' });
   }

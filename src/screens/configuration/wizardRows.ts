@@ -1,4 +1,5 @@
 // The wizard's row handlers: a tablet's tap target, a summary row, and Finalizar.
+import { getCleanConfigure, setDataToSave, touchedRecords } from '../../domain/draft';
 import { hide } from '../../framework/dom';
 import { goto } from '../../framework/navigation';
 import { putContentBackAtTop } from '../../framework/scroll/attachScroller';
@@ -63,6 +64,9 @@ export function bindSummaryRows(): void {
 export function bindFinish(): void {
   let saved = false;
   bindPress(footerButton('finishStep'), 'activate', () => {
+    // A reconfiguration merges what the user changed into the store as it is
+    // now: records changed or deleted in another page since it opened stay so.
+    if (!saved && !getCleanConfigure()) setDataToSave(touchedRecords());
     if (!saved) saveData();
     saved = true;
     forgetWizard();

@@ -2,7 +2,14 @@
 // in the browser session's own store so that a reload, or a web view that the
 // system killed in the background, opens the wizard again where it was. It is
 // never the pill-box key: nothing here is saved until Finalizar.
-import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from '../../domain/draft';
+import {
+  getCleanConfigure,
+  getDataToSave,
+  setCleanConfigure,
+  setDataToSave,
+  setTouchedKeys,
+  touchedKeys,
+} from '../../domain/draft';
 import { isMedicationRecord, type MedicationRecord } from '../../domain/medicationRecord';
 import { normalizePillBox, type PillBox } from '../../domain/pillBox';
 import { debugLog } from '../../framework/debugLog';
@@ -20,6 +27,8 @@ export interface WizardMemory {
   ticked: string[];
   draft: PillBox;
   clean: boolean;
+  /** Records the user saved in the form: only these a reconfiguration merges. */
+  touched: string[];
   /** The dose form open over the tablet list, with what was chosen in it so far. */
   form?: { target: ScheduleTarget; record: MedicationRecord };
 }
@@ -71,6 +80,7 @@ export function rememberWizard(): void {
       .map((box) => box.id),
     draft: getDataToSave() ?? {},
     clean: getCleanConfigure(),
+    touched: touchedKeys(),
   };
   const shown = shownScheduleForm();
   if (shown?.mode === 'new') {
@@ -108,11 +118,15 @@ export function recallWizard(): WizardMemory | null {
     if (typeof value?.clean !== 'boolean' || !Array.isArray(value.ticked)) return null;
     const ticked = value.ticked.filter((id): id is string => typeof id === 'string');
     const form = readForm(value.form);
+    const touched = Array.isArray(value.touched)
+      ? value.touched.filter((key): key is string => typeof key === 'string')
+      : [];
     return {
       step,
       ticked,
       draft: normalizePillBox(value.draft).box,
       clean: value.clean,
+      touched,
       ...(form ? { form } : {}),
     };
   } catch {
@@ -123,6 +137,7 @@ export function recallWizard(): WizardMemory | null {
 /** Puts a kept wizard back: draft, flag and ticks; the caller replays the steps. */
 export function restoreWizard(memory: WizardMemory): void {
   setDataToSave(memory.draft);
+  setTouchedKeys(memory.touched);
   setCleanConfigure(memory.clean);
   const ticked = new Set(memory.ticked);
   // Ticking runs no handler.

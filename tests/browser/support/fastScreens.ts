@@ -27,7 +27,7 @@ export async function startWithClock(
  * location fragment and then, in the same task, runs the set-up, the hooks, the
  * header and footer and the scroller; a microtask afterwards sees all of it done.
  */
-async function installReadySignal(page: Page): Promise<void> {
+export async function installReadySignal(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const counts = new Map<string, number>();
     let waiters: (() => void)[] = [];

@@ -108,3 +108,30 @@ export function droppedBy(storedText: string | null, saved: readonly { name: str
   const names = Object.values(JSON.parse(storedText) as Record<string, { name: string }>).map((r) => r.name);
   return names.filter((name) => !saved.some((t) => t.name === name));
 }
+
+/** The events as the database holds them, read afresh (a page's own copy may not have caught up). */
+export function databaseEvents(page: Page): Promise<StoredEvent[]> {
+  return page.evaluate(
+    () =>
+      new Promise<StoredEvent[]>((resolve, reject) => {
+        const open = indexedDB.open('velmoranuvex-calendar');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('events', 'readonly').objectStore('events').getAll();
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            db.close();
+            resolve(
+              (read.result as StoredEvent[]).map(({ id, notes, location, start }) => ({
+                id,
+                notes,
+                location,
+                start,
+              })),
+            );
+          };
+        };
+      }),
+  );
+}
