@@ -114,7 +114,7 @@ for (const [name, breaks] of Object.entries(BREAKS)) {
     await expect(page.locator('#calCheckLead')).toHaveText(PROBLEMS);
     await expect(rows(page)).toHaveText(SHOWN[name]!);
     const audit = await new AxeBuilder({ page }).analyze();
-    expect(audit.violations.filter((v) => v.impact === 'critical')).toEqual([]);
+    expect(audit.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
 
     await repair(page).click();
     const dialog = page.getByRole('dialog');

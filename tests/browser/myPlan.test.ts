@@ -73,6 +73,7 @@ const rowTexts = (page: Page) =>
 for (const viewport of [
   { width: 320, height: 568 },
   { width: 412, height: 915 },
+  { width: 568, height: 320 },
 ]) {
   test(`every tablet with dose, times and 30 days of marks, grouped by pathology, at ${viewport.width}×${viewport.height}`, async ({
     page,
@@ -92,7 +93,7 @@ for (const viewport of [
       viewport.width,
     );
     const audit = await new AxeBuilder({ page }).analyze();
-    expect(audit.violations.filter((v) => v.impact === 'critical')).toEqual([]);
+    expect(audit.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
     expect(errors).toEqual([]);
   });
 }
