@@ -30,7 +30,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   ['the pill box', (page) => openApp(page, '#product', STORED)],
-  ['the home menu', (page) => openApp(page, '#home')],
+  ['the home menu and its Hoy card', (page) => openApp(page, '#home', STORED)],
   ['the recommendations', (page) => openApp(page, '#forgot', STORED)],
 ];
 
@@ -96,6 +96,14 @@ async function scrollToEnd(page: Page): Promise<void> {
 async function turnTo(page: Page, width: number, height: number): Promise<void> {
   await page.setViewportSize({ width, height });
   await page.evaluate(() => window.dispatchEvent(new Event('orientationchange')));
+  // The shell has fitted the new size (the content takes the footer's width) before the next gesture.
+  await page.waitForFunction(
+    (w) =>
+      innerWidth === w &&
+      document.getElementById('container')!.getBoundingClientRect().width ===
+        document.getElementById('footer')!.getBoundingClientRect().width,
+    width,
+  );
 }
 
 for (const [name, open] of SCREENS) {
