@@ -3,21 +3,21 @@ import { installTweetModule, Twitter, type TweetModule } from '../../src/platfor
 import { copyToSystemClipboard } from '../../src/platform/clipboard';
 import { webConnectPlugin, webSocialSdk } from '../../src/platform/socialSdk';
 import { openNewWindow } from '../../src/platform/newWindow';
+import { installFakeCordova, removeFakeCordova, type RecordedCall } from './support/fakeCordova';
 
-type W = { cordova?: unknown; plugins?: { twitter?: TweetModule } };
+type W = { plugins?: { twitter?: TweetModule } };
 
 describe('tweet module', () => {
-  let exec: ReturnType<typeof vi.fn>;
+  let calls: RecordedCall[];
   let log: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    exec = vi.fn();
-    (window as W).cordova = { exec };
+    calls = installFakeCordova();
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 
   afterEach(() => {
-    delete (window as W).cordova;
+    removeFakeCordova();
     delete (window as W).plugins;
     log.mockRestore();
   });
@@ -44,7 +44,7 @@ describe('tweet module', () => {
     };
     tweets.isTwitterAvailable(success, failure);
     tweets.composeTweet(success, failure, 'hola');
-    expect(exec).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
     expect(log.mock.calls).toEqual([[line], [line]]);
   });
 
@@ -52,9 +52,9 @@ describe('tweet module', () => {
     const fail = () => {};
     new Twitter().composeTweet(ok, fail, 'hola', { urlAttach: 'x' });
     new Twitter().isTwitterAvailable(ok, fail);
-    expect(exec.mock.calls).toEqual([
-      [ok, fail, 'Twitter', 'composeTweet', ['hola']],
-      [ok, fail, 'Twitter', 'isTwitterAvailable', []],
+    expect(calls).toEqual([
+      { success: ok, error: fail, service: 'Twitter', action: 'composeTweet', args: ['hola'] },
+      { success: ok, error: fail, service: 'Twitter', action: 'isTwitterAvailable', args: [] },
     ]);
   });
 
