@@ -111,6 +111,9 @@ async function fillContainer(page) {
         row.style.borderBottom = '1px solid #ddd';
         list.append(row);
       }
+      // A drag released on the link it started from ends in a click (iScroll lets it through);
+      // following "#" would take the page off the app.
+      list.addEventListener('click', (event) => event.preventDefault());
       container.replaceChildren(list);
     },
     { rows: ROWS, rowHeight: ROW_HEIGHT },
