@@ -4,6 +4,7 @@ import { zephDialog } from '../framework/dialog';
 import { show } from '../framework/dom';
 import { unmask } from '../framework/mask';
 import type { BridgeCallback } from '../framework/nativeBridge';
+import { RELOAD_NEEDED_MESSAGE } from '../platform/calendar/indexedDbEventStore';
 import { renderCompletionNotes } from './completionNotes';
 
 export const COMPLETE_PANEL = 'configurationCompleteDialog';
@@ -50,13 +51,14 @@ export function answersForSave(count: number, onAnswer: () => void = () => {}): 
   const save = latestSave;
   let awaited = count;
   let failed = false;
+  let reason: string | undefined;
   const note = (ok: boolean): void => {
     onAnswer();
     if (!ok) failed = true;
     if (awaited > 0) awaited -= 1;
     if (awaited === 0 && failed && save === latestSave) {
       failed = false;
-      showSavePanel(false);
+      showSavePanel(false, reason);
     }
   };
   return {
@@ -65,7 +67,10 @@ export function answersForSave(count: number, onAnswer: () => void = () => {}): 
       note(true);
     },
     error: (cause) => {
+      // Only a reload helps when a newer version of the app holds the calendar: say so.
+      if (String(cause).includes(RELOAD_NEEDED_MESSAGE)) reason = RELOAD_NEEDED_MESSAGE;
       errCall(cause);
+      if (reason) showSavePanel(false, reason);
       note(false);
     },
   };

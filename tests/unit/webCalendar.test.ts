@@ -365,3 +365,53 @@ describe('daily notices', () => {
     expect(calendar.nextNoticeAt()).toBe(new Date(2024, 5, 1, 14, 50).getTime());
   });
 });
+
+describe('the save record', () => {
+  const recorded = async (on: WebCalendar): Promise<unknown> =>
+    ((await on.handle('recordedPillBox', [])) as { saved: unknown }).saved;
+
+  it('numbers each recorded text and keeps a few earlier ones, newest first', async () => {
+    for (const text of [null, 'a', 'b', 'c', 'd', 'e']) await calendar.handle('recordPillBox', [text]);
+    expect(await recorded(calendar)).toEqual({ number: 6, text: 'e', earlier: ['d', 'c', 'b', 'a'] });
+    // Read back by the next page start from the store.
+    const next = createWebCalendar({ store });
+    expect(await recorded(next)).toEqual({ number: 6, text: 'e', earlier: ['d', 'c', 'b', 'a'] });
+    next.stop();
+  });
+
+  it('is written with the events of its batch or not at all', async () => {
+    await calendar.handle('recordPillBox', ['before']);
+    store.failNextCommit('disk full');
+    const calls = [
+      calendar.handle('recordPillBox', ['after']),
+      calendar.handle('createEvent', createArgs('ORMELA 500')),
+    ];
+    await Promise.allSettled(calls);
+    expect(store.events()).toHaveLength(0);
+    expect(await recorded(calendar)).toMatchObject({ number: 1, text: 'before' });
+  });
+});
+
+describe('pages side by side', () => {
+  it('each batch runs alone and reads what another page stored first', async () => {
+    let held = Promise.resolve();
+    const exclusive = (work: () => Promise<void>): Promise<void> => {
+      const run = held.then(work);
+      held = run.catch(() => undefined);
+      return run;
+    };
+    const [one, two] = [createWebCalendar({ store, exclusive }), createWebCalendar({ store, exclusive })];
+    await Promise.all([
+      one.handle('createEvent', createArgs('ORMELA 500')),
+      two.handle('createEvent', createArgs('NUMARIL')),
+    ]);
+    expect(store.events().map((event) => [event.id, event.notes])).toEqual([
+      [1, 'ORMELA 500'],
+      [2, 'NUMARIL'],
+    ]);
+    await two.handle('deleteEventsForDrug', ['ORMELA 500']);
+    expect(store.events().map((event) => event.notes)).toEqual(['NUMARIL']);
+    one.stop();
+    two.stop();
+  });
+});
