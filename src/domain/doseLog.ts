@@ -56,7 +56,14 @@ export const FAILED_DOSELOG_MESSAGE: { title: string; msg: string } = Object.fre
 });
 
 const LETTER: Record<DoseMark, string> = { taken: 't', skipped: 's' };
-const MARK_OF_LETTER: Record<string, DoseMark> = { t: 'taken', s: 'skipped' };
+// No prototype: a letter such as "toString" finds nothing.
+const MARK_OF_LETTER: Record<string, DoseMark> = Object.assign(
+  Object.create(null) as Record<string, DoseMark>,
+  {
+    t: 'taken',
+    s: 'skipped',
+  },
+);
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 function emptyMap<T>(): Record<string, T> {
@@ -65,10 +72,6 @@ function emptyMap<T>(): Record<string, T> {
 
 function put<T>(map: Record<string, T>, key: string, value: T): void {
   Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function pad(n: number, width = 2): string {
@@ -112,39 +115,53 @@ export function emptyDoseLog(): DoseLog {
   return emptyMap<Record<string, DayMarks>>();
 }
 
+interface Tally {
+  skipped: number;
+}
+
 /**
- * Any parsed value as a clean dose log. Null when it is not an object at all;
- * otherwise every entry of the wrong shape is left out and counted.
+ * The members of an object that `keep` accepts, in a null-prototype map; null
+ * for anything but an object. `keep` gives null for a member of the wrong
+ * shape (counted) and undefined for one that cleaned down to nothing.
  */
-function normalizeDoseLog(source: unknown): { log: DoseLog; skipped: number } | null {
-  if (!isPlainObject(source)) return null;
-  const log = emptyDoseLog();
-  let skipped = 0;
-  for (const date of Object.keys(source)) {
-    const day = source[date];
-    if (!isDateText(date) || !isPlainObject(day)) {
-      skipped += 1;
-      continue;
-    }
-    const records = emptyMap<DayMarks>();
-    for (const key of Object.keys(day)) {
-      const meals = day[key];
-      if (!splitRecordKey(key) || !isPlainObject(meals)) {
-        skipped += 1;
-        continue;
-      }
-      const marks: DayMarks = emptyMap<DoseMark>();
-      for (const meal of Object.keys(meals)) {
-        const letter = meals[meal];
-        if (isMealType(meal) && typeof letter === 'string' && Object.hasOwn(MARK_OF_LETTER, letter)) {
-          marks[meal] = MARK_OF_LETTER[letter]!;
-        } else skipped += 1;
-      }
-      if (Object.keys(marks).length > 0) put(records, key, marks);
-    }
-    if (Object.keys(records).length > 0) put(log, date, records);
+function members<T>(
+  source: unknown,
+  tally: Tally,
+  keep: (key: string, value: unknown) => T | null | undefined,
+): Record<string, T> | null {
+  if (typeof source !== 'object' || source === null || Array.isArray(source)) return null;
+  const map = emptyMap<T>();
+  for (const key of Object.keys(source)) {
+    const value = keep(key, (source as Record<string, unknown>)[key]);
+    if (value === null) tally.skipped += 1;
+    else if (value !== undefined) put(map, key, value);
   }
-  return { log, skipped };
+  return map;
+}
+
+function nonEmpty<T>(map: Record<string, T> | null): Record<string, T> | null | undefined {
+  return map && (Object.keys(map).length ? map : undefined);
+}
+
+/** Any parsed value as a clean dose log: null when it is no object; entries of the wrong shape left out. */
+function normalizeDoseLog(source: unknown): { log: DoseLog; skipped: number } | null {
+  const tally: Tally = { skipped: 0 };
+  const log = members(source, tally, (date, day) =>
+    isDateText(date)
+      ? nonEmpty(
+          members(day, tally, (key, meals) =>
+            splitRecordKey(key)
+              ? nonEmpty(
+                  members(meals, tally, (meal, letter) =>
+                    isMealType(meal) && typeof letter === 'string' ? (MARK_OF_LETTER[letter] ?? null) : null,
+                  ),
+                )
+              : null,
+          ),
+        )
+      : null,
+  );
+  return log && { log, skipped: tally.skipped };
 }
 
 export function parseDoseLog(text: string): { log: DoseLog; unreadable: boolean; skipped: number } {

@@ -19,6 +19,7 @@ const BOX = JSON.stringify({
   [VARSEN]: { quantity: '2', each: '1', meals: ['lunch|12:30 PM'], name: 'VARSEN' },
   [LUMIFA]: { quantity: '1', each: '1', meals: [], name: 'LUMIFA 120' },
 });
+const MARKED_BREAKFAST = `{"2026-12-24":{"${ORMELA}":{"breakfast":"t"}}}`;
 const ACCEPTED = { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' };
 
 /** Buenos Aires wall-clock time on 24 December 2026. */
@@ -208,4 +209,22 @@ test('a tablet edited or removed in another tab changes the card at once', async
     { key: VARSEN, box: BOX },
   );
   await expect.poll(() => cardRows(page)).toEqual(['13:15 · ORMELA 500 · 1/2 comprimido · Almuerzo · -']);
+});
+
+test('a log the store cannot read is told, and no mark is written over it', async ({ page }) => {
+  await page.addInitScript(() => {
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, key: string): string | null {
+      if (key === 'velmoranuvex.data.doseLog') throw new DOMException('denied', 'SecurityError');
+      return getItem.call(this, key);
+    };
+  });
+  await openHome(page, dec24('13:00:00'), { [KEYS.myPills]: BOX, [KEYS.doseLog]: MARKED_BREAKFAST });
+  await expect(page.locator('#today-log-note')).toContainText('no deja leer el registro de tomas');
+  await page.getByRole('button', { name: 'Omitida: VARSEN, 12:30' }).click();
+  await expect(page.locator('#modalDialogText')).toContainText('no deja leer el registro de tomas');
+  expect(await page.evaluate((key) => window.localStorage[key] as string, KEYS.doseLog)).toBe(
+    MARKED_BREAKFAST,
+  );
+  expect(await cardRows(page)).toEqual(dayRows('Pendiente', 'Pendiente', '-'));
 });
