@@ -1,10 +1,51 @@
-// The meal rows of the dose schedule form: the box-change rule and the time
-// picker on the four time fields.
+// The meal rows of the dose schedule form: the box-change rule, the time
+// picker on the four time fields, and the hint of a time not chosen yet.
 import { attachTimePicker, markTimeFit } from '../../widgets/timePicker';
 import { mealBoxes, timeFieldOf } from './scheduleRecord';
 
 const UNTIMED = '00:00';
 const TIME_FIELD_IDS = ['breakfast_input', 'lunch_input', 'snack_input', 'dinner_input'];
+export const TIME_NOT_CHOSEN = 'Elegí la hora';
+const HINT_SUFFIX = '_hint';
+
+/** The picker always writes "hh:mm AM/PM": "00:00", or nothing, came from a tick. */
+function timeFromTick(field: HTMLInputElement): boolean {
+  const text = field.value.trim();
+  return text === '' || text === UNTIMED;
+}
+
+/**
+ * A ticked meal whose time came from its tick says so beside its field, so the
+ * "00:00" it got (a daily reminder at midnight) is not taken for a chosen time.
+ */
+export function showTimeHint(box: HTMLInputElement): void {
+  const field = timeFieldOf(box);
+  const hint = field && document.getElementById(field.id + HINT_SUFFIX);
+  if (!field || !hint) return;
+  const shown = box.checked && timeFromTick(field);
+  hint.hidden = !shown;
+  field.closest('.mealRow')?.classList.toggle('timeNotChosen', shown);
+  // A hidden hint would still be read out through the field's description.
+  if (shown) field.setAttribute('aria-describedby', hint.id);
+  else field.removeAttribute('aria-describedby');
+}
+
+export function addTimeHints(form: HTMLElement): void {
+  for (const box of mealBoxes(form)) {
+    const field = timeFieldOf(box);
+    if (!field) continue;
+    const hint = document.createElement('span');
+    hint.className = 'mealTimeHint';
+    hint.id = field.id + HINT_SUFFIX;
+    hint.textContent = TIME_NOT_CHOSEN;
+    // Field and words in one box, so the words sit under the field however the row lays out.
+    const pair = document.createElement('span');
+    pair.className = 'mealTimePair';
+    field.replaceWith(pair);
+    pair.append(field, hint);
+    showTimeHint(box);
+  }
+}
 
 /**
  * Ticking or unticking a meal: the intakes list follows the ticked meals, and
@@ -20,6 +61,7 @@ export function applyBoxChange(form: ParentNode, box: HTMLInputElement): void {
     field.value = UNTIMED;
     markTimeFit(field);
   }
+  showTimeHint(box);
 }
 
 export function bindBoxChangeRule(form: HTMLElement): void {
@@ -42,7 +84,9 @@ export function attachMealPickers(form: HTMLElement, patology: string): void {
       headerText: false,
       onSelect: (_text, input) => {
         const box = document.getElementById(input.id.replace('input', 'radio'));
-        if (box instanceof HTMLInputElement) box.checked = true;
+        if (!(box instanceof HTMLInputElement)) return;
+        box.checked = true;
+        showTimeHint(box);
       },
     });
   }

@@ -6,7 +6,7 @@ import { recordKey } from '../../domain/recordKey';
 import { hide, show } from '../../framework/dom';
 import { fillTemplate } from './fragmentTemplates';
 import { hideButtons, showButtons } from './footerButtons';
-import { attachMealPickers, bindBoxChangeRule } from './mealTimes';
+import { addTimeHints, attachMealPickers, bindBoxChangeRule } from './mealTimes';
 import { bindScheduleButtons } from './scheduleButtons';
 import { noteOpenedForm } from './scheduleFormState';
 import { scheduleEntries, type ScheduleMode, type ScheduleTarget } from './scheduleEntries';
@@ -40,6 +40,7 @@ function openScheduleForm(
     selectIfOffered(host.querySelector<HTMLSelectElement>('#each'), record.each);
   }
   attachMealPickers(host, target.patology);
+  addTimeHints(host);
 
   hideButtons('backStep', 'nextStep');
   showButtons({ cancelStep: 'half', saveStep: 'half' });
