@@ -234,3 +234,23 @@ test('a repair the calendar store refuses ends on the error panel, and the check
   // Ready to be tried again.
   await expect(repair(page)).toBeEnabled();
 });
+
+test('a repair with the app open in another tab: the app reads the renewed reminders', async ({
+  page,
+  context,
+}) => {
+  await savedInApp(page);
+  await BREAKS['missing']!(page);
+  const calendar = await context.newPage();
+  await calendar.clock.setFixedTime(NOW);
+  await openCalendarPage(calendar);
+  await repair(calendar).click();
+  await expect(
+    calendar.getByRole('dialog').getByRole('heading', { name: '¡Toma Configurada!' }),
+  ).toBeVisible();
+  await expect(calendar.locator('#calCheckLead')).toHaveText(/^Todo en orden/);
+  // The app's own calendar, told through the channel, holds the renewed series and one notice.
+  await expect
+    .poll(async () => (await calendarEvents(page)).map((event) => `${event.notes} ${event.location}`).sort())
+    .toEqual(['NUMARIL lunch', 'ORMELA RETARD breakfast', 'ORMELA RETARD dinner', 'endConfig summary']);
+});
