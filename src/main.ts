@@ -7,7 +7,6 @@ import { exposeGlobals } from './globals';
 import { defineScreens } from './screens/screenTable';
 import { installConfiguration } from './screens/configuration';
 import { installInformation, startInformation } from './screens/information';
-import { installData } from './domain';
 import { registerShellActions } from './shell/shellActions';
 import { loadInspectorAgent } from './shell/inspector';
 import { runPresenceChecks } from './shell/presenceChecks';
@@ -19,9 +18,7 @@ import { loadNativeShell, loadShellScript } from './platform/nativeShell';
 import { installWebCalendar, startWebCalendar } from './platform/calendar';
 import { registerWebClipboardService } from './platform/clipboard';
 import { installTweetModule, registerWebTweetService } from './platform/tweetModule';
-import { errCall, succCall } from './reminders/answers';
 import { CALENDAR_SERVICE } from './reminders/calendarCalls';
-import { saveData } from './reminders/saveData';
 import { listenForNoticeButtons, showDoseNotice } from './reminders/doseNotices';
 import { realExec } from './framework/nativeBridge';
 import { appError } from './framework/appError';
@@ -36,12 +33,9 @@ registerWebClipboardService();
 installTweetModule();
 // The browser's calendar answers the reminders' calls when the page has no native one.
 const webCalendar = installWebCalendar(CALENDAR_SERVICE, showDoseNotice);
-exposeGlobals(
-  installData(),
-  { saveData, succCall, errCall, webCalendar },
-  installConfiguration(),
-  installInformation(),
-);
+installConfiguration();
+installInformation();
+exposeGlobals(webCalendar);
 loadInspectorAgent(settings.inspectorAgentUrl);
 const shell = loadNativeShell();
 

@@ -18,11 +18,6 @@ const BOX = JSON.stringify({
   'obeso_orlistat_LUMIFA 120_LUMIFA 120': { quantity: '1', each: '3', meals: [], name: 'LUMIFA 120' },
 });
 
-type AppWindow = Window & {
-  goto(r: Record<string, unknown>): boolean;
-  zephDialog: { show(p: Record<string, unknown>): void };
-};
-
 /** Colour pairs that the pathology colour scheme fixes; listed in the README. */
 const SCHEME_CONTRAST_TARGETS: string[] = [];
 
@@ -46,7 +41,7 @@ async function audit(page: Page, label: string): Promise<void> {
 }
 
 async function open(page: Page, screenID: string): Promise<void> {
-  await page.evaluate((id) => (window as unknown as AppWindow).goto({ screenID: id }), screenID);
+  await page.evaluate((id) => window.goto({ screenID: id }), screenID);
   await waitForScreen(page, screenID);
 }
 
@@ -74,12 +69,10 @@ test('every dialog panel passes the audit', async ({ page }) => {
     'configurationErrorDialog',
     'configurationConfirmDeleteDialog',
   ]) {
-    await page.evaluate((id) => (window as unknown as AppWindow).zephDialog.show({ divID: id }), divID);
+    await page.evaluate((id) => window.zephDialog.show({ divID: id }), divID);
     await audit(page, divID);
   }
-  await page.evaluate(() =>
-    (window as unknown as AppWindow).zephDialog.show({ title: 'Compartir', msg: 'Se copió el enlace.' }),
-  );
+  await page.evaluate(() => window.zephDialog.show({ title: 'Compartir', msg: 'Se copió el enlace.' }));
   await audit(page, 'title and message');
 });
 

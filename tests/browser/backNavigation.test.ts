@@ -51,7 +51,7 @@ for (const back of BACKS) {
       const show = (hideCloseButton: boolean) =>
         page.evaluate(
           (hide) =>
-            (window as unknown as { zephDialog: { show(p: unknown): void } }).zephDialog.show({
+            window.zephDialog.show({
               title: 'Aviso',
               msg: 'Texto',
               hideCloseButton: hide,

@@ -16,22 +16,15 @@ const ALL_FINE = [
 const PROBLEMS =
   'Encontramos problemas en tus recordatorios. Reparar los vuelve a crear a partir de tu pastillero.';
 
-type AppWindow = Window & {
-  webCalendar: {
-    call(action: string, args: unknown[]): Promise<unknown>;
-    listEvents(): { title: string; description: string; location: string; notes: string; start: number }[];
-  };
-};
-
 /** Breaks the saved reminders from inside the app, through the calendar component's own calls. */
 const BREAKS: Record<string, (page: Page) => Promise<void>> = {
   missing: (page) =>
     page.evaluate(async () => {
-      await (window as unknown as AppWindow).webCalendar.call('deleteEventsForDrug', ['NUMARIL']);
+      await window.webCalendar.call('deleteEventsForDrug', ['NUMARIL']);
     }),
   duplicated: (page) =>
     page.evaluate(async () => {
-      const calendar = (window as unknown as AppWindow).webCalendar;
+      const calendar = window.webCalendar;
       const dinner = calendar.listEvents().find((event) => event.location === 'dinner')!;
       const d = new Date(dinner.start);
       const two = (n: number) => String(n).padStart(2, '0');
@@ -47,7 +40,7 @@ const BREAKS: Record<string, (page: Page) => Promise<void>> = {
     }, KEYS.myPills),
   'expiry missing': (page) =>
     page.evaluate(async () => {
-      await (window as unknown as AppWindow).webCalendar.call('deleteEventsForDrug', ['endConfig']);
+      await window.webCalendar.call('deleteEventsForDrug', ['endConfig']);
     }),
 };
 

@@ -22,9 +22,7 @@ async function saveInApp(page: Page): Promise<void> {
   await page.goto('./');
   await waitForScreen(page, 'home');
   await saveInPage(page, TWO_TABLETS);
-  await page.evaluate(() =>
-    (window as unknown as { webCalendar: { whenIdle(): Promise<void> } }).webCalendar.whenIdle(),
-  );
+  await page.evaluate(() => window.webCalendar.whenIdle());
   expect(await calendarEvents(page)).toHaveLength(4);
 }
 
@@ -206,9 +204,7 @@ test.describe('exporting again after a change, in Madrid on the day clocks go ba
     await saveInPage(page, AFTER);
     // As the pill-box screen does when a tablet is removed.
     await page.evaluate(async () => {
-      await (
-        window as unknown as { webCalendar: { call(action: string, args: unknown[]): Promise<unknown> } }
-      ).webCalendar.call('deleteEventsForDrug', ['NUMARIL']);
+      await window.webCalendar.call('deleteEventsForDrug', ['NUMARIL']);
     });
     await calendarEvents(page);
     await expect(calendar.locator('.calDay').first().locator('.calItemText')).toHaveText([
@@ -316,9 +312,7 @@ test('with every reminder deleted after an export, exporting again cancels them 
   await downloading;
 
   await page.evaluate(async () => {
-    const bridge = (
-      window as unknown as { webCalendar: { call(action: string, args: unknown[]): Promise<unknown> } }
-    ).webCalendar;
+    const bridge = window.webCalendar;
     for (const notes of ['ORMELA RETARD', 'NUMARIL', 'endConfig'])
       await bridge.call('deleteEventsForDrug', [notes]);
   });

@@ -163,7 +163,7 @@ test('with nothing stored the screen shows its title alone and no footer button'
   await waitForScreen(page, 'product');
   await expect(page.locator('#summary-container')).toHaveText('Resúmen de medicamentos según sus patologías');
   expect(await visibleFooterButtons(page)).toEqual([]);
-  expect(await page.evaluate(() => (window as unknown as { dataToSave: unknown }).dataToSave)).toBeNull();
+  expect(await page.evaluate(() => window.dataToSave)).toBeNull();
 });
 
 test('stored texts holding markup show as text and run nothing', async ({ page }) => {

@@ -28,11 +28,8 @@ const STORED = JSON.stringify({
   },
 });
 
-type AppWindow = Window & { cleanConfigure: boolean; dataToSave: Record<string, unknown> | null };
-
-const cleanConfigure = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).cleanConfigure);
-const draftKeys = (page: Page) =>
-  page.evaluate(() => Object.keys((window as unknown as AppWindow).dataToSave ?? {}));
+const cleanConfigure = (page: Page) => page.evaluate(() => window.cleanConfigure);
+const draftKeys = (page: Page) => page.evaluate(() => Object.keys(window.dataToSave ?? {}));
 
 async function turnByMouseWheel(page: Page, name: 'Hora' | 'Minutos' | 'AM/PM', notches: number) {
   const box = (await wheel(page, name).boundingBox())!;
@@ -169,9 +166,7 @@ test('a fresh opening after an unfinished reconfiguration starts empty and repla
   page,
 }) => {
   await openApp(page, '', STORED);
-  await page.evaluate(() =>
-    (window as unknown as { goto(r: unknown): void }).goto({ screenID: 'configure', reconfig: true }),
-  );
+  await page.evaluate(() => window.goto({ screenID: 'configure', reconfig: true }));
   await waitForScreen(page, 'configure');
   expect(await draftKeys(page)).toHaveLength(2);
   expect(await cleanConfigure(page)).toBe(false);
@@ -201,9 +196,7 @@ test('an unreadable stored pill box is told and then treated as nothing stored',
   await openApp(page, '', '{"diabetico_x_y_Z": [oops');
   const title = 'No pudimos leer tu pastillero';
 
-  await page.evaluate(() =>
-    (window as unknown as { goto(r: unknown): void }).goto({ screenID: 'configure', reconfig: true }),
-  );
+  await page.evaluate(() => window.goto({ screenID: 'configure', reconfig: true }));
   await waitForScreen(page, 'configure');
   await expect(page.locator('#modalDialogTitle')).toHaveText(title);
   await closeDialog(page);

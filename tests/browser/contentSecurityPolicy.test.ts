@@ -38,10 +38,7 @@ test('every screen, the wizard, the picker and the calendar page run under the p
     'conditions',
     'configure',
   ]) {
-    await page.evaluate(
-      (screenID) => (window as unknown as { goto(r: object): void }).goto({ screenID }),
-      id,
-    );
+    await page.evaluate((screenID) => window.goto({ screenID }), id);
     await waitForScreen(page, id);
   }
   await page.locator('label[for="diabetico"]').click();

@@ -1,13 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { failOnPageErrors, KEYS, recordAlerts, seedStore, waitForScreen } from './support/app';
 
-type AppWindow = Window & {
-  zephDialog: { show(p: Record<string, unknown>): void; hide(): void };
-  MASK_COUNTER: number;
-  toggleGotoLinks(): void;
-  goto(r: Record<string, unknown>): boolean;
-};
-
 /** How many times a screen's set-up has ended in this page. */
 function readyMarks(page: Page, id: string): Promise<number> {
   return page.evaluate((name) => performance.getEntriesByName(`screen-ready:${name}`, 'mark').length, id);
@@ -51,13 +44,11 @@ test.describe('navigation and links', () => {
   test('toggleGotoLinks switches screen links off and on again', async ({ page }) => {
     await openHome(page);
     await addLink(page, 'goto', '#contact', 'Contacto');
-    await page.evaluate(() => (window as unknown as AppWindow).toggleGotoLinks());
+    await page.evaluate(() => window.toggleGotoLinks());
     await page.locator('#testLink').click();
     // A navigation raises the mask in the click's own task.
-    expect(await page.evaluate(() => [location.hash, (window as unknown as AppWindow).MASK_COUNTER])).toEqual(
-      ['#home', 0],
-    );
-    await page.evaluate(() => (window as unknown as AppWindow).toggleGotoLinks());
+    expect(await page.evaluate(() => [location.hash, window.MASK_COUNTER])).toEqual(['#home', 0]);
+    await page.evaluate(() => window.toggleGotoLinks());
     await page.locator('#testLink').click();
     await waitForScreen(page, 'contact');
     // Set up once: the click while links were off loaded nothing, later either.
@@ -66,10 +57,10 @@ test.describe('navigation and links', () => {
 
   test('the home button loads home once per press, also while links are off', async ({ page }) => {
     await openHome(page);
-    await page.evaluate(() => (window as unknown as AppWindow).goto({ screenID: 'contact' }));
+    await page.evaluate(() => window.goto({ screenID: 'contact' }));
     await waitForScreen(page, 'contact');
     await page.evaluate(() => {
-      const w = window as unknown as AppWindow & { __gotos: number };
+      const w = window as unknown as Window & { __gotos: number };
       w.__gotos = 0;
       const original = w.goto;
       w.goto = (r) => original(r);
@@ -91,7 +82,7 @@ test.describe('navigation and links', () => {
     await openHome(page);
     await page.route('**/content/contact', (route) => route.fulfill({ status: 404, body: 'missing' }));
     const before = await page.locator('#container').innerHTML();
-    await page.evaluate(() => (window as unknown as AppWindow).goto({ screenID: 'contact' }));
+    await page.evaluate(() => window.goto({ screenID: 'contact' }));
     await expect.poll(() => alerts.length).toBe(2);
     expect(alerts[0]).toBe('error');
     await expect(page.locator('#loadingDialog')).toBeHidden();
@@ -102,12 +93,10 @@ test.describe('navigation and links', () => {
   test('an unknown screen is reported and the mask it raised is dropped', async ({ page }) => {
     const alerts = recordAlerts(page);
     await openHome(page);
-    const started = await page.evaluate(() =>
-      (window as unknown as AppWindow).goto({ screenID: 'constructor' }),
-    );
+    const started = await page.evaluate(() => window.goto({ screenID: 'constructor' }));
     expect(started).toBe(false);
     expect(alerts).toHaveLength(1);
-    expect(await page.evaluate(() => (window as unknown as AppWindow).MASK_COUNTER)).toBe(0);
+    expect(await page.evaluate(() => window.MASK_COUNTER)).toBe(0);
   });
 
   test('a start fragment "goto:share" opens nothing and leaves the mask down', async ({ page }) => {
@@ -117,7 +106,7 @@ test.describe('navigation and links', () => {
     // Past the shell's bounded wait and a mask's hold: whatever the start would open has opened.
     await page.clock.runFor(5000);
     await expect(page.locator('#loadingDialog')).toBeHidden();
-    expect(await page.evaluate(() => (window as unknown as AppWindow).MASK_COUNTER)).toBe(0);
+    expect(await page.evaluate(() => window.MASK_COUNTER)).toBe(0);
     expect(await page.locator('#container').innerHTML()).toBe('');
     expect(await readyMarks(page, 'share')).toBe(0);
   });
@@ -127,7 +116,7 @@ test.describe('dialog', () => {
   test('panel copies: ids resolve to the copy, the panel keeps its markup', async ({ page }) => {
     await openHome(page);
     await page.evaluate(() => {
-      (window as unknown as AppWindow).zephDialog.show({ divID: 'configurationConfirmDeleteDialog' });
+      window.zephDialog.show({ divID: 'configurationConfirmDeleteDialog' });
       document.getElementById('deletePartialConfigBtn')!.setAttribute('name', 'ORMELA 500');
     });
     await expect(page.locator('#modalDialogContent #deletePartialConfigBtn')).toHaveAttribute(
@@ -141,7 +130,7 @@ test.describe('dialog', () => {
     // Shown unless the caller hides it.
     await expect(page.locator('#modalDialogCloseButton')).toBeVisible();
     await page.evaluate(() =>
-      (window as unknown as AppWindow).zephDialog.show({
+      window.zephDialog.show({
         divID: 'configurationConfirmDeleteDialog',
         hideCloseButton: true,
       }),
@@ -152,14 +141,14 @@ test.describe('dialog', () => {
   test('title and message replace a panel; a show without content changes nothing', async ({ page }) => {
     await openHome(page);
     await page.evaluate(() => {
-      const d = (window as unknown as AppWindow).zephDialog;
+      const d = window.zephDialog;
       d.show({ divID: 'welcomeDialoge', hideCloseButton: true });
       d.show({ title: 'Título &amp; más', msg: 'Línea<br>dos' });
     });
     await expect(page.locator('#modalDialogContent')).toBeHidden();
     await expect(page.locator('#modalDialogTitle')).toHaveText('Título & más');
     await expect(page.locator('#modalDialogCloseButton')).toBeVisible();
-    await page.evaluate(() => (window as unknown as AppWindow).zephDialog.show({}));
+    await page.evaluate(() => window.zephDialog.show({}));
     await expect(page.locator('#openModal')).toBeVisible();
     await expect(page.locator('#modalDialogContentDefault')).toBeHidden();
   });
@@ -171,7 +160,7 @@ test.describe('dialog', () => {
     await page.evaluate(() => {
       let closed = 0;
       (window as unknown as { __closed: () => number }).__closed = () => closed;
-      (window as unknown as AppWindow).zephDialog.show({
+      window.zephDialog.show({
         divID: 'configurationCompleteDialog',
         closeCallback: () => (closed += 1),
       });
@@ -182,16 +171,14 @@ test.describe('dialog', () => {
     await page.locator('#modalDialogCloseButton').click();
     await expect(page.locator('#openModal')).toBeHidden();
     expect(await page.evaluate(() => (window as unknown as { __closed: () => number }).__closed())).toBe(1);
-    await page.evaluate(() => (window as unknown as AppWindow).zephDialog.show({ divID: 'termsDialog' }));
+    await page.evaluate(() => window.zephDialog.show({ divID: 'termsDialog' }));
     await page.keyboard.press('Escape');
     await expect(page.locator('#openModal')).toBeHidden();
   });
 
   test('Tab and Shift+Tab wrap around the dialog, never reaching the page behind', async ({ page }) => {
     await openHome(page);
-    await page.evaluate(() =>
-      (window as unknown as AppWindow).zephDialog.show({ divID: 'changeConfigurationDialog' }),
-    );
+    await page.evaluate(() => window.zephDialog.show({ divID: 'changeConfigurationDialog' }));
     const focusedInside = () =>
       page.evaluate(() => {
         const host = document.getElementById('openModal')!;
@@ -221,7 +208,7 @@ test.describe('on a touch screen', () => {
   test('the close button closes on touch, and the tap reaches nothing beneath', async ({ page }) => {
     await openHome(page);
     await page.evaluate(() => {
-      const w = window as unknown as AppWindow & { __clicks: number };
+      const w = window as unknown as Window & { __clicks: number };
       w.__clicks = 0;
       document.getElementById('container')!.addEventListener('click', () => (w.__clicks += 1));
       w.zephDialog.show({ divID: 'configurationErrorDialog' });
@@ -244,7 +231,7 @@ test.describe('on a touch screen', () => {
   test('"Nuevo" of the change panel acts once per tap', async ({ page }) => {
     await openHome(page);
     await page.evaluate(() => {
-      const w = window as unknown as AppWindow & { __gotos: string[] };
+      const w = window as unknown as Window & { __gotos: string[] };
       w.__gotos = [];
       const xhrOpen = XMLHttpRequest.prototype.open;
       XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof xhrOpen>) {

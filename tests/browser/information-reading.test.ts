@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { failOnPageErrors, KEYS, seedStore, waitForScreen } from './support/app';
 
-type AppWindow = Window & { goto(r: Record<string, unknown>): boolean };
-
 const TITLES = ['paciente-diabetico-title', 'paciente-cardiologico-title', 'paciente-obeso-title'];
 const SECTIONS = ['paciente-diabetico', 'paciente-cardiologico', 'paciente-obeso'];
 
@@ -198,7 +196,7 @@ test.describe('with a mouse', () => {
     await countListeners(page);
     await open(page, 'forgot', BOXES.cardiology);
     for (const screen of ['questions', 'forgot', 'questions', 'forgot', 'questions']) {
-      await page.evaluate((id) => (window as unknown as AppWindow).goto({ screenID: id }), screen);
+      await page.evaluate((id) => window.goto({ screenID: id }), screen);
       await waitForScreen(page, screen);
     }
     expect(await listeners(page, 'questionsFooter', 'click')).toBe(1);

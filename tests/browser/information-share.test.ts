@@ -58,7 +58,7 @@ async function installFakes(page: Page, script: Script): Promise<void> {
 const fakes = (page: Page) => page.evaluate(() => (window as unknown as FakeWindow).__fakes);
 const settings = (page: Page) =>
   page.evaluate(() => {
-    const w = window as unknown as Settings;
+    const w = window;
     return {
       MAKER_SITE_URL: w.MAKER_SITE_URL,
       FEED_LINK_URL: w.FEED_LINK_URL,

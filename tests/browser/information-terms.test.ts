@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { failOnPageErrors, KEYS, recordAlerts, seedStore, waitForScreen } from './support/app';
 
-type AppWindow = Window & { goto(r: Record<string, unknown>): boolean; HOME: string };
-
 const SCREEN_ROWS = ['#forgot', '#questions', '#conditions', '#share', '#contact'];
 
 const modal = (page: Page) => page.locator('#openModal');
@@ -78,7 +76,7 @@ test.describe('first use', () => {
     await page.locator('#conditionsAccept').click();
     await waitForScreen(page, 'home');
     expect(await stored(page, KEYS.acceptedTerms)).toBe('1');
-    expect(await page.evaluate(() => (window as unknown as AppWindow).HOME)).toBe('conditions');
+    expect(await page.evaluate(() => window.HOME)).toBe('conditions');
 
     // The welcome prompt must be answered: no close button, screen links off.
     await expect(modal(page)).toBeVisible();
@@ -92,7 +90,7 @@ test.describe('first use', () => {
     expect(
       await page.evaluate(() => {
         (document.querySelector('a[href="#forgot"]') as HTMLElement).click();
-        return [location.hash, (window as unknown as { MASK_COUNTER: number }).MASK_COUNTER];
+        return [location.hash, window.MASK_COUNTER];
       }),
     ).toEqual(['#home', 0]);
 
@@ -233,7 +231,7 @@ test.describe('the cancel-button hook, by touch', () => {
 
     // Several home visits leave one hook: one touch loads one screen.
     for (let visit = 0; visit < 3; visit++) {
-      await page.evaluate(() => (window as unknown as AppWindow).goto({ screenID: 'home' }));
+      await page.evaluate(() => window.goto({ screenID: 'home' }));
       await waitForScreen(page, 'home');
     }
     const loads = countLoads(page);
@@ -245,8 +243,8 @@ test.describe('the cancel-button hook, by touch', () => {
     // A new start, on the screen the last run showed; HOME is the menu from now on.
     await page.reload();
     await waitForScreen(page, 'conditions');
-    expect(await page.evaluate(() => (window as unknown as AppWindow).HOME)).toBe('home');
-    await page.evaluate(() => (window as unknown as AppWindow).goto({ screenID: 'home' }));
+    expect(await page.evaluate(() => window.HOME)).toBe('home');
+    await page.evaluate(() => window.goto({ screenID: 'home' }));
     await waitForScreen(page, 'home');
     const later = countLoads(page);
     await showCancelStep(page);

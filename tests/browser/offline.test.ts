@@ -33,10 +33,7 @@ test('after one visit the app starts and every screen opens with the network cut
   await page.reload();
   await waitForScreen(page, 'home');
   for (const id of SCREENS) {
-    await page.evaluate(
-      (screenID) => (window as unknown as { goto(r: object): void }).goto({ screenID }),
-      id,
-    );
+    await page.evaluate((screenID) => window.goto({ screenID }), id);
     await waitForScreen(page, id);
     await expect(page.locator('#container')).not.toBeEmpty();
   }
@@ -48,7 +45,7 @@ test('after one visit the app starts and every screen opens with the network cut
   expect(broken).toEqual([]);
 
   // A pill box is configured and saved, reminders included, with no network.
-  await page.evaluate(() => (window as unknown as { goto(r: object): void }).goto({ screenID: 'configure' }));
+  await page.evaluate(() => window.goto({ screenID: 'configure' }));
   await waitForScreen(page, 'configure');
   await page.locator('label[for="cardiologico"]').click();
   await page.locator('#nextStep').click();
@@ -62,11 +59,7 @@ test('after one visit the app starts and every screen opens with the network cut
     '{"cardiologico_rosuvastatina_numaril_NUMARIL":{"quantity":"1","each":"1","meals":["dinner|00:00"],"name":"NUMARIL"}}',
   );
   const notes = await page.evaluate(async () => {
-    const calendar = (
-      window as unknown as {
-        webCalendar: { whenIdle(): Promise<void>; listEvents(): Promise<{ notes: string }[]> };
-      }
-    ).webCalendar;
+    const calendar = window.webCalendar;
     await calendar.whenIdle();
     return (await calendar.listEvents()).map((e) => e.notes);
   });

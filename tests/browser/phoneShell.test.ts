@@ -209,7 +209,7 @@ test.describe('the settings globals at start', () => {
       await page.goto('./#home');
       await expect(page.locator('#headerLogo')).toBeVisible();
       const globals = await page.evaluate(() => {
-        const w = window as unknown as Record<string, unknown>;
+        const w = window;
         return {
           names: [w.START_EVENT, w.MOVE_EVENT, w.END_EVENT],
           wheel: w.WHEEL_EVENT,

@@ -52,9 +52,7 @@ test('a save creates the reminders in the browser calendar, which a reload finds
       1,
     ],
   ]);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { MASK_COUNTER: number }).MASK_COUNTER))
-    .toBe(0);
+  await expect.poll(() => page.evaluate(() => window.MASK_COUNTER)).toBe(0);
   await expect(page.locator('#openModal')).toBeVisible();
 
   await page.reload();
@@ -68,16 +66,7 @@ test('a save creates the reminders in the browser calendar, which a reload finds
   expect(renewed[0]!.id).toBeGreaterThan(events[3]!.id);
 
   const upcoming = await page.evaluate(() => {
-    const calendar = (
-      window as unknown as {
-        webCalendar: {
-          nextOccurrences(
-            from: number,
-            days: number,
-          ): { start: number; index: number; event: { notes: string } }[];
-        };
-      }
-    ).webCalendar;
+    const calendar = window.webCalendar;
     return calendar.nextOccurrences(Date.now(), 1).map((o) => [o.event.notes, o.index, o.start]);
   });
   // 14:20 has passed today's breakfast and lunch: the next are dinner today and tomorrow's two.
@@ -204,9 +193,7 @@ test('a notice shows 10 minutes before an occurrence while the app is open', asy
     const offset = -at.getTimezoneOffset();
     const zone = `GMT${offset < 0 ? '-' : '+'}${pad(Math.floor(Math.abs(offset) / 60))}${pad(Math.abs(offset) % 60)}`;
     const text = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())} ${zone}`;
-    const calendar = (
-      window as unknown as { webCalendar: { call(a: string, args: unknown[]): Promise<unknown> } }
-    ).webCalendar;
+    const calendar = window.webCalendar;
     await calendar.call('createEvent', [
       'Recordatorio de Velmora.Nuvex',
       'Es hora de tomar 1 ZETRA',
@@ -238,7 +225,7 @@ test('a store that refuses the pill box: no reminder is touched and the error pa
   await waitForScreen(page, 'home');
   await saveInPage(page, TWO_TABLETS);
   await expect(page.locator('#modalDialogContent')).toContainText('no pudimos configurar tu toma');
-  expect(await page.evaluate(() => (window as unknown as { MASK_COUNTER: number }).MASK_COUNTER)).toBe(0);
+  expect(await page.evaluate(() => window.MASK_COUNTER)).toBe(0);
   expect(await page.evaluate(() => localStorage.getItem('velmoranuvex.data.myPills'))).toBeNull();
   expect(await calendarEvents(page)).toEqual([]);
 });

@@ -20,7 +20,7 @@ const nativeCalls = async (page: Page): Promise<unknown[][]> =>
 
 async function setMergeFlag(page: Page, clean: boolean): Promise<void> {
   await page.evaluate((flag) => {
-    (window as unknown as { cleanConfigure: boolean }).cleanConfigure = flag;
+    window.cleanConfigure = flag;
   }, clean);
 }
 

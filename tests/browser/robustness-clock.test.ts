@@ -71,9 +71,7 @@ async function openWithNotices(page: Page): Promise<void> {
   // Past the loading mask's hold, so the clock jumps over a settled screen.
   await page.clock.runFor(1500);
   await page.evaluate(async (start) => {
-    const calendar = (
-      window as unknown as { webCalendar: { call(a: string, args: unknown[]): Promise<unknown> } }
-    ).webCalendar;
+    const calendar = window.webCalendar;
     // The pages of one context share the calendar's database: start from none.
     await calendar.call('deleteEventsForDrug', ['ZETRA']);
     await calendar.call('createEvent', [

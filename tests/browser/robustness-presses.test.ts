@@ -173,9 +173,7 @@ test('Guardar twice in the wizard keeps one record in its place', async ({ page 
       await pressTwice(page, '#saveStep', how, 'mousedown');
       await settle(page);
       const broken: string[] = [];
-      const draft = await page.evaluate(() =>
-        Object.keys((window as unknown as { dataToSave: object }).dataToSave),
-      );
+      const draft = await page.evaluate(() => Object.keys(window.dataToSave!));
       if (draft.join() !== tablet!.key) broken.push(`draft ${draft.join()}`);
       if (await page.locator('#pills-container').isHidden()) broken.push('the tablet list did not come back');
       if (await page.locator('#saveStep').isVisible()) broken.push('Guardar still shown');
@@ -219,9 +217,8 @@ test('Aceptar of the terms and of the welcome pressed twice', async ({ page }) =
 /** Header, footer, content and location fragment all belong to one screen. */
 async function oneScreenShown(page: Page): Promise<string[]> {
   const seen = await page.evaluate(() => {
-    const w = window as unknown as { SCREENS: Record<string, { headerTitle?: string; footer?: string }> };
     const hash = location.hash.slice(1);
-    const row = w.SCREENS[hash];
+    const row = window.SCREENS[hash];
     const root = document.getElementById('container')?.firstElementChild?.id ?? '';
     const title = document.getElementById('headerTitle')!;
     const shownTitle = title.classList.contains('hidden') ? '' : (title.textContent ?? '');
@@ -278,7 +275,7 @@ test('twenty navigations in flight', async ({ page }) => {
       );
       await page.evaluate(
         async ({ ids, oneTask }) => {
-          const go = (window as unknown as { goto(r: unknown): void }).goto;
+          const go = window.goto;
           const nextTask = () =>
             new Promise<void>((resolve) => {
               const channel = new MessageChannel();

@@ -82,15 +82,12 @@ async function pillBoxCase(page: Page, text: string, save: boolean): Promise<str
   }
 
   await visit(page, { screenID: 'configure', reconfig: true });
-  const draft = await page.evaluate(() =>
-    Object.keys((window as unknown as { dataToSave: object }).dataToSave),
-  );
+  const draft = await page.evaluate(() => Object.keys(window.dataToSave!));
   if (JSON.stringify(draft) !== JSON.stringify(keys ?? [])) broken.push(`draft of ${draft.length} records`);
 
   // "Configuración de toma": asks about a readable pill box; an unreadable one is told on the way into a new one.
   await clearDialog(page);
-  const checkExisting = () =>
-    page.evaluate(() => (window as unknown as { checkExistingConfig(): void }).checkExistingConfig());
+  const checkExisting = () => page.evaluate(() => window.checkExistingConfig());
   if (keys === null) await leadsTo(page, 'configure', checkExisting);
   else await checkExisting();
   const asked = await screenState(page);
@@ -135,7 +132,7 @@ async function termsCase(page: Page, text: string): Promise<string[]> {
   await page.goto('./');
   await screenReady(page, first, 0);
   await settle(page);
-  const home = await page.evaluate(() => (window as unknown as { HOME: string }).HOME);
+  const home = await page.evaluate(() => window.HOME);
   if (home !== first) broken.push(`HOME is ${home}`);
   await visit(page, { screenID: 'conditions' });
   const buttons = await page

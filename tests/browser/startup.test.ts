@@ -5,7 +5,7 @@ test('first start opens the terms screen without the home button', async ({ page
   const errors = failOnPageErrors(page);
   await page.goto('./');
   await waitForScreen(page, 'conditions');
-  expect(await page.evaluate(() => (window as unknown as { HOME: string }).HOME)).toBe('conditions');
+  expect(await page.evaluate(() => window.HOME)).toBe('conditions');
   await expect(page.locator('#headerHomeBtn')).toBeHidden();
   await expect(page.locator('#headerTitle')).toHaveText('Condiciones de uso');
   await expect(page.locator('#conditionsFooter')).toBeVisible();
@@ -26,5 +26,5 @@ test('an unknown start fragment is reported and the start screen opens', async (
   await page.goto('./#__proto__');
   await waitForScreen(page, 'home');
   expect(alerts.some((a) => a.includes('__proto__'))).toBe(true);
-  expect(await page.evaluate(() => (window as unknown as { MASK_COUNTER: number }).MASK_COUNTER)).toBe(0);
+  expect(await page.evaluate(() => window.MASK_COUNTER)).toBe(0);
 });

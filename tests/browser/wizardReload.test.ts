@@ -83,9 +83,7 @@ test('Modificar stays a merge across a reload at the summary', async ({ page }) 
 
   await reload(page);
   await expect(summaryRows(page)).toHaveText(['ORMELA RETARD', 'LUMIFA 60', 'NUMARIL']);
-  expect(await page.evaluate(() => (window as unknown as { cleanConfigure: boolean }).cleanConfigure)).toBe(
-    false,
-  );
+  expect(await page.evaluate(() => window.cleanConfigure)).toBe(false);
   await page.locator('#finishStep').click();
   await waitForScreen(page, 'home');
   expect(Object.keys(JSON.parse((await storedPillBox(page))!) as object)).toEqual([
@@ -106,15 +104,11 @@ test('a wizard left for another screen is not brought back, neither by a reload 
   await waitForScreen(page, 'home');
   await page.reload();
   await waitForScreen(page, 'home');
-  await page.evaluate(() =>
-    (window as unknown as { goto(r: unknown): void }).goto({ screenID: 'configure' }),
-  );
+  await page.evaluate(() => window.goto({ screenID: 'configure' }));
   await waitForScreen(page, 'configure');
   await expect(page.locator('#configure')).toHaveAttribute('currentstep', '1');
   await expect(page.getByRole('checkbox', { name: 'Diabetes' })).not.toBeChecked();
-  expect(
-    await page.evaluate(() => Object.keys((window as unknown as { dataToSave: object }).dataToSave)),
-  ).toEqual([]);
+  expect(await page.evaluate(() => Object.keys(window.dataToSave!))).toEqual([]);
 });
 
 test('an open dose form comes back with what was chosen in it, and Guardar puts it into the draft', async ({

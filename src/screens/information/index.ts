@@ -3,8 +3,6 @@ import '../../styles/information.css';
 import { config } from '../../framework/config';
 import { byId } from '../../framework/dom';
 import { registerAction } from '../../framework/actions';
-import { clipboardcopy } from '../../platform/clipboard';
-import { settings, SETTING_NAMES } from '../../settings';
 import { setupConditionsPage } from './conditionsPage';
 import { setupMenuRollovers } from './homeMenu';
 import { printMyPlan, setupMyPlan, shareMyPlan } from './myPlanScreen';
@@ -12,7 +10,6 @@ import { setupQuestions } from './readingScreens';
 import { fillSettingsOnArrival } from './settingsFill';
 import {
   copyLinkToClipboard,
-  facebookWallPost,
   facebookWallPostAlt,
   invokeTweetInterface,
   openVelmoraOrviLink,
@@ -22,8 +19,8 @@ import { installTodayCard, TODAY_ACTIONS } from './todayCard';
 
 export { setupConditionsPage, setupMenuRollovers, setupMyPlan, setupQuestions };
 
-/** Registers this subsystem's markup actions and globals. */
-export function installInformation(): Record<string, unknown> {
+/** Registers this subsystem's markup actions. */
+export function installInformation(): void {
   // The share and contact buttons name these in their data-tap / data-click attributes.
   registerAction('facebookWallPostAlt', () => facebookWallPostAlt());
   registerAction('invokeTweetInterface', () => invokeTweetInterface());
@@ -36,20 +33,6 @@ export function installInformation(): Record<string, unknown> {
 
   const container = byId(config.scrollContainerID);
   if (container) fillSettingsOnArrival(container);
-
-  const globals: Record<string, unknown> = {
-    setupMenuRollovers,
-    setupQuestions,
-    setupConditionsPage,
-    facebookWallPostAlt,
-    facebookWallPost,
-    invokeTweetInterface,
-    copyLinkToClipboard,
-    openVelmoraOrviLink,
-    clipboardcopy,
-  };
-  for (const name of SETTING_NAMES) globals[name] = settings[name];
-  return globals;
 }
 
 /**

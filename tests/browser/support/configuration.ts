@@ -1,5 +1,6 @@
 // Page set-up and gestures for the configuration screens' tests.
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { AppGlobals } from '../../../src/globals';
 import { KEYS, NOW, seedStore, waitForScreen } from './app';
 import { bridgeState, installScriptedBridge, type BridgeCall } from './scriptedBridge';
 
@@ -24,13 +25,18 @@ export function storedPillBox(page: Page): Promise<string | null> {
 }
 
 export async function navigate(page: Page, request: Record<string, unknown>): Promise<void> {
-  await page.evaluate((r) => (window as unknown as { goto(r: unknown): void }).goto(r), request);
+  await page.evaluate((r) => window.goto(r), request);
   await waitForScreen(page, String(request['screenID']));
 }
 
+/** The app's global functions that take no argument. */
+type NoArgumentGlobal = {
+  [K in keyof AppGlobals]: AppGlobals[K] extends () => unknown ? K : never;
+}[keyof AppGlobals];
+
 /** Calls a global function of the app by name. */
-export async function callGlobal(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => (window as unknown as Record<string, () => void>)[n]!(), name);
+export async function callGlobal(page: Page, name: NoArgumentGlobal): Promise<void> {
+  await page.evaluate((n) => window[n](), name);
 }
 
 export async function closeDialog(page: Page): Promise<void> {

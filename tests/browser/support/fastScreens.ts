@@ -110,9 +110,7 @@ export async function leadsTo(page: Page, id: string, action: () => Promise<unkn
 }
 
 export function visit(page: Page, request: Record<string, unknown>): Promise<void> {
-  return leadsTo(page, String(request['screenID']), () =>
-    page.evaluate((r) => (window as unknown as { goto(r: unknown): void }).goto(r), request),
-  );
+  return leadsTo(page, String(request['screenID']), () => page.evaluate((r) => window.goto(r), request));
 }
 
 export function setStored(page: Page, key: string, text: string | null): Promise<void> {
@@ -131,5 +129,5 @@ export function getStored(page: Page, key: string): Promise<string | null> {
 
 /** Closes whatever dialog an earlier case left open, if any, close button or not. */
 export function clearDialog(page: Page): Promise<void> {
-  return page.evaluate(() => (window as unknown as { zephDialog: { hide(): void } }).zephDialog.hide());
+  return page.evaluate(() => window.zephDialog.hide());
 }

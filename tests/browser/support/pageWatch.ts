@@ -89,7 +89,7 @@ export interface ScreenState {
 /** What the user has in front of them. */
 export function screenState(page: Page): Promise<ScreenState> {
   return page.evaluate(() => {
-    const w = window as unknown as { MASK_COUNTER: number; SCREENS: Record<string, unknown> };
+    const w = window;
     const byId = (id: string): HTMLElement | null => document.getElementById(id);
     const shown = (el: Element | null): boolean => !!el && !el.classList.contains('hidden');
     const hash = location.hash.slice(1);

@@ -50,11 +50,7 @@ export class Profile {
       await settle(page, 50);
     }
     // A repair at start sets the screen up again: its fetch is real, its mask hold a page timer.
-    for (
-      let step = 0;
-      await page.evaluate(() => (window as unknown as { MASK_COUNTER: number }).MASK_COUNTER > 0);
-      step++
-    ) {
+    for (let step = 0; await page.evaluate(() => window.MASK_COUNTER > 0); step++) {
       if (step > 200) throw new Error('the mask stayed up after start');
       await settle(page, 100);
     }

@@ -37,20 +37,15 @@ export const TWO_TABLETS: Record<string, StoredRecord> = {
 /** Sets the draft and runs the save in the page, as "Finalizar" does. */
 export async function saveInPage(page: Page, box: Record<string, StoredRecord>): Promise<void> {
   await page.evaluate((draft) => {
-    const w = window as unknown as { dataToSave: unknown; saveData: () => void };
-    w.dataToSave = draft;
-    w.saveData();
+    window.dataToSave = draft;
+    window.saveData();
   }, box);
 }
 
 /** The browser calendar's events once every call issued so far is answered. */
 export async function calendarEvents(page: Page): Promise<ListedEvent[]> {
   return page.evaluate(async () => {
-    const calendar = (
-      window as unknown as {
-        webCalendar: { ready(): Promise<void>; whenIdle(): Promise<void>; listEvents(): ListedEvent[] };
-      }
-    ).webCalendar;
+    const calendar = window.webCalendar;
     await calendar.ready();
     await calendar.whenIdle();
     return calendar.listEvents();

@@ -46,11 +46,7 @@ export async function slowIndexedDb(page: Page, maxMs: number, seed: number): Pr
 export async function storedEvents(page: Page): Promise<StoredEvent[]> {
   await page.waitForFunction(() => 'webCalendar' in window);
   return page.evaluate(async () => {
-    const calendar = (
-      window as unknown as {
-        webCalendar: { ready(): Promise<void>; whenIdle(): Promise<void>; listEvents(): StoredEvent[] };
-      }
-    ).webCalendar;
+    const calendar = window.webCalendar;
     await calendar.ready();
     await calendar.whenIdle();
     return calendar.listEvents().map(({ id, notes, location, start }) => ({ id, notes, location, start }));
