@@ -85,6 +85,19 @@ test('on a phone the dropped tablets are deleted first, in stored order, before 
     'Recibirás una notificación diaria 10 minutos antes de la hora de la toma.',
   ]);
   await expect(page.locator('#modalDialogContent a')).toHaveCount(0);
+
+  // A tablet left without a reminder is named there too, and nothing is asked for it.
+  await setMergeFlag(page, false);
+  await saveInPage(page, {
+    'obeso_orlistat_LUMIFA 60_LUMIFA 60': { quantity: '1', each: '1', meals: [], name: 'LUMIFA 60' },
+  });
+  expect((await nativeCalls(page)).filter((call) => call.includes('LUMIFA 60'))).toEqual([
+    ['deleteEventsForDrug', 'LUMIFA 60'],
+  ]);
+  await expect(page.locator('#modalDialogContent .saveNoteMissing')).toHaveText([
+    'LUMIFA 60 no tiene horario de recordatorio.',
+  ]);
+  await expect(page.locator('#modalDialogContent a')).toHaveCount(0);
 });
 
 const NO_REMINDER_CASES: {
