@@ -27,10 +27,10 @@ import { byId, setShown } from '../../framework/dom';
 import { goto } from '../../framework/navigation';
 import { STORE_KEY } from '../../framework/schema';
 import { showUserMessage, STORE_REFUSED_MESSAGE } from '../../framework/userMessage';
-import { fillTemplate, textEntry } from '../configuration/fragmentTemplates';
+import { templateText, textEntry } from '../configuration/fragmentTemplates';
+import { getTemplate } from '../../domain/template';
 
 export const TODAY_ID = {
-  card: 'today',
   date: 'today-date',
   list: 'today-doses',
   none: 'today-none',
@@ -64,9 +64,9 @@ function stateOf(mark: DoseMark | null, minutes: number, now: number): DoseState
   return mark ?? (minutes <= now ? 'pending' : 'later');
 }
 
-function doseRow(dose: Dose, mark: DoseMark | null, now: number): string {
+function doseRow(template: string, dose: Dose, mark: DoseMark | null, now: number): string {
   const state = stateOf(mark, dose.minutes, now);
-  return fillTemplate(TODAY_ID.template, [
+  return getTemplate(template, [
     textEntry('@key@', dose.key),
     textEntry('@meal@', dose.meal),
     textEntry('@minutes@', String(dose.minutes)),
@@ -119,8 +119,9 @@ export function renderTodayCard(moment: Date = new Date()): void {
         : null;
   note(TODAY_ID.logNote, doses.length > 0 ? logProblem : null);
   const now = minutesOf(moment);
+  const template = templateText(TODAY_ID.template);
   list.innerHTML = doses
-    .map((dose) => doseRow(dose, markOf(reading.log, shownDate, dose.key, dose.meal), now))
+    .map((dose) => doseRow(template, dose, markOf(reading.log, shownDate, dose.key, dose.meal), now))
     .join('');
 }
 
