@@ -5,7 +5,7 @@ import './styles/dialog.css';
 import './styles/patologies.css';
 import { exposeGlobals } from './globals';
 import { defineScreens } from './screens/screenTable';
-import { installConfiguration } from './screens/configuration';
+import { installConfiguration, keepWizardOnShellPause } from './screens/configuration';
 import { installInformation, startInformation } from './screens/information';
 import { registerShellActions } from './shell/shellActions';
 import { loadInspectorAgent } from './shell/inspector';
@@ -63,6 +63,9 @@ void shell.then(async (kind) => {
   runPresenceChecks(libraryChecks(kind, socialSdkShipped));
   if (!realExec()) startWebCalendar();
   registerServiceWorker(kind);
-  if (kind === 'phone') listenForBackButton();
+  if (kind === 'phone') {
+    listenForBackButton();
+    keepWizardOnShellPause();
+  }
   whenReady(guardedStart);
 });

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { DEVICE_READY_WAIT_MS } from '../../src/platform/nativeShell';
-import { failOnPageErrors, KEYS, recordAlerts } from './support/app';
+import { failOnPageErrors, KEYS, recordAlerts, seedStore, waitForScreen } from './support/app';
 import { settle, startWithClock } from './support/fastScreens';
 import { calendarEvents, saveInPage, TWO_TABLETS } from './support/reminders';
 import { Rand } from './support/seededRandom';
@@ -247,4 +247,26 @@ test('the back button reaches the app through the bridge, which keeps it: home f
   expect(
     await page.evaluate(() => (window as unknown as { __fakeBridge: { exits: number } }).__fakeBridge.exits),
   ).toBe(1);
+});
+
+test("the shell's pause keeps an open dose form for a reload", async ({ page }) => {
+  await page.route('**/cordova.js', serveBridge);
+  await seedStore(page, ACCEPTED);
+  await page.goto('./#configure');
+  await waitForScreen(page, 'configure');
+  await page.evaluate(() => (window as unknown as { __fakeBridge: { ready(): void } }).__fakeBridge.ready());
+  await page.locator('label[for="diabetico"]').click();
+  await page.locator('#nextStep').click();
+  await page.locator('.pill-item[pill="DORVEX"]').click();
+  await page.locator('#quantity').selectOption('2');
+  const kept = () =>
+    page.evaluate(
+      () => JSON.parse(sessionStorage.getItem('velmoranuvex.session.wizard') ?? 'null') as unknown,
+    );
+  await page.evaluate(() => sessionStorage.removeItem('velmoranuvex.session.wizard'));
+  await page.evaluate(() => (window as unknown as { __fakeBridge: { pause(): void } }).__fakeBridge.pause());
+  expect(await kept()).toMatchObject({
+    step: 2,
+    form: { target: { pill: 'DORVEX' }, record: { quantity: '2', name: 'DORVEX' } },
+  });
 });

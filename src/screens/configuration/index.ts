@@ -7,6 +7,7 @@ import { setupConfigureForm } from './setupConfigureForm';
 import { keepWizardAcrossReloads } from './wizardSession';
 
 export { setupConfigureForm, setupProductForm };
+export { keepWizardOnShellPause } from './wizardSession';
 
 /** Registers this subsystem's named actions. */
 export function installConfiguration(): void {

@@ -144,6 +144,15 @@ export function restoreWizard(memory: WizardMemory): void {
   for (const box of patologyBoxes()) box.checked = ticked.has(box.id);
 }
 
+/**
+ * A shell's own pause (the app sent to the background, where the system may
+ * kill it); listened for once the shell's bridge is in, as it only hands its
+ * events to listeners added after it loaded.
+ */
+export function keepWizardOnShellPause(): void {
+  document.addEventListener('pause', rememberWizard);
+}
+
 /** A reload or a trip to the background keeps what the last change did not. */
 export function keepWizardAcrossReloads(): void {
   window.addEventListener('pagehide', rememberWizard);
