@@ -127,3 +127,30 @@ test('reads that start failing while the app is open', async ({ page }) => {
   }
   tally.finish();
 });
+
+for (const screen of ['product', 'forgot', 'questions'] as const) {
+  test(`blocked from the start, the first reader tells: ${screen}`, async ({ page }) => {
+    const watch = await open(page, 'getter', {});
+    await screenReady(page, 'conditions', 0);
+    await settle(page);
+    await clearDialog(page);
+    await leadsTo(page, 'home', () => page.locator('#conditionsAccept').click());
+    await page.locator('#modalDialogContent [data-tap="welcomeCancel"]').click();
+    const tally = new CaseTally('failing store: blocked from the start');
+    await tally.run(`${screen} tells`, page, watch, async () => {
+      await visit(page, { screenID: screen });
+      const broken = await dialogSays(page, FAILED_TITLE);
+      // The reading screens still show every section.
+      const titles = page.locator('#container .questions-recommendation-title');
+      const hidden = await titles.evaluateAll(
+        (rows) => rows.filter((row) => row.classList.contains('hidden')).length,
+      );
+      if (hidden > 0) broken.push(`${hidden} sections hidden`);
+      await clearDialog(page);
+      await visit(page, { screenID: 'configure' });
+      broken.push(...(await dialogSays(page, null)));
+      return broken;
+    });
+    tally.finish();
+  });
+}

@@ -3,6 +3,7 @@ import { byId, hide, isShown, setShown, show } from '../../framework/dom';
 import type { NavigationRequest } from '../../framework/navigationRequest';
 import { bindPress } from '../../framework/press';
 import { attachScroller, currentScroller, putContentBackAtTop } from '../../framework/scroll/attachScroller';
+import { tellStoreFailure } from '../configuration/storedPillBox';
 import { readPillBox, UNREADABLE_PILLBOX_MESSAGE } from '../../domain/pillBox';
 import { zephDialog } from '../../framework/dialog';
 
@@ -64,8 +65,10 @@ function showEveryPathology(): void {
  * section here, count as no records, so the screen never opens empty.
  */
 function showStoredPathologies(rows: HTMLElement[]): { count: number; last: string } {
-  const { box, unreadable } = readPillBox();
-  if (unreadable)
+  const reading = readPillBox();
+  const { box, unreadable } = reading;
+  // A store that can't be read is told once, like the other readers; all sections then show.
+  if (!tellStoreFailure(reading) && unreadable)
     zephDialog.show({ title: UNREADABLE_PILLBOX_MESSAGE.title, msg: UNREADABLE_PILLBOX_MESSAGE.msg });
   const byRowId = new Map(rows.map((row) => [row.id, row]));
   let count = 0;
