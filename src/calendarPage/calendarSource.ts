@@ -9,7 +9,7 @@ import {
   createWebCalendar,
   type CalendarEvent,
 } from '../platform/calendar';
-import { acrossPages } from '../platform/calendar/install';
+import { acrossPages, recheckNoticesOnWake } from '../platform/calendar/install';
 import { CALENDAR_SERVICE } from '../reminders/calendarCalls';
 import { showDoseNotice } from '../reminders/doseNotices';
 
@@ -48,7 +48,10 @@ export function openCalendarSource(): CalendarSource {
   };
   if (channel) channel.onmessage = () => void refresh().then(changed);
   return {
-    start: () => calendar.start(),
+    start: async () => {
+      await calendar.start();
+      recheckNoticesOnWake(calendar);
+    },
     events: () => calendar.listEvents(),
     refresh,
     idle: () => calendar.whenIdle(),

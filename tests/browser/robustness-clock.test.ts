@@ -2,7 +2,7 @@
 // the notices must follow the wall clock: a notice whose moment a jump forward
 // skipped still shows while its intake is ahead, once; one whose intake was
 // skipped too is dropped; a clock moved back shows the notice at its moment.
-import { test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { KEYS } from './support/app';
 import { CaseTally } from './support/caseTally';
 import { screenReady, startWithClock } from './support/fastScreens';
@@ -106,4 +106,32 @@ test('notices follow the wall clock when the device clock is moved', async ({ co
     await page.close();
   }
   tally.finish();
+});
+
+test('the calendar page, open alone, follows a moved clock too', async ({ context }) => {
+  const app = await context.newPage();
+  await openWithNotices(app);
+  await app.close();
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    Object.defineProperty(window, 'Notification', {
+      value: class {
+        static permission = 'granted';
+        static requestPermission = (): Promise<string> => Promise.resolve('granted');
+        constructor(title: string) {
+          shown.push(title);
+        }
+        close(): void {}
+      },
+      configurable: true,
+    });
+    Object.defineProperty(window, '__notices', { value: shown });
+  });
+  await page.clock.install({ time: at('14:20:37') });
+  await page.goto('./calendar.html');
+  await expect(page.locator('#calAgenda')).toBeVisible();
+  await page.clock.setSystemTime(at('14:57:00'));
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+  await expect.poll(() => noticesShown(page)).toBe(1);
 });

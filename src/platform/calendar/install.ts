@@ -77,6 +77,11 @@ export function startWebCalendar(): void {
   if (!calendar) return;
   started = true;
   loaded = calendar.start().catch((cause: unknown) => debugLog('Web calendar not loaded:', cause));
+  recheckNoticesOnWake(calendar);
+}
+
+/** A page that slept or was hidden may have missed a jump of the wall clock. */
+export function recheckNoticesOnWake(calendar: WebCalendar): void {
   const recheck = (): void => {
     if (document.visibilityState === 'visible') calendar.recheckNotices();
   };
