@@ -5,6 +5,7 @@ import { KEYS } from './support/app';
 import { CaseTally } from './support/caseTally';
 import {
   clearDialog,
+  fetchesDone,
   getStored,
   leadsTo,
   screenReady,
@@ -207,6 +208,8 @@ test('Aceptar of the terms and of the welcome pressed twice', async ({ page }) =
         await leadsTo(page, 'configure', () => pressTwice(page, accept, how, 'click'));
         if ((await getStored(page, KEYS.welcome)) !== '1') broken.push('welcome not stored');
       }
+      // A second press of its own may have started another load of the screen: let it land.
+      await fetchesDone(page);
       await settle(page);
       return broken;
     });

@@ -42,7 +42,31 @@ export async function installReadySignal(page: Page): Promise<void> {
         for (const wake of woken) wake();
       });
     };
+    // Fragment fetches in flight: a screen's set-up runs in its load handler, before its loadend.
+    let inFlight = 0;
+    let idleWaiters: (() => void)[] = [];
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
+      if (String(args[1]).includes('content/')) {
+        inFlight += 1;
+        this.addEventListener('loadend', () =>
+          queueMicrotask(() => {
+            inFlight -= 1;
+            if (inFlight > 0) return;
+            const woken = idleWaiters;
+            idleWaiters = [];
+            for (const wake of woken) wake();
+          }),
+        );
+      }
+      return open.apply(this, args);
+    } as typeof open;
     const signal = {
+      whenNoFetch: (): Promise<void> =>
+        new Promise<void>((resolve) => {
+          if (inFlight === 0) resolve();
+          else idleWaiters.push(resolve);
+        }),
       count: (id: string): number => counts.get(id) ?? 0,
       total: (): number => [...counts.values()].reduce((a, b) => a + b, 0),
       waitTotal: (above: number): Promise<void> =>
@@ -67,6 +91,7 @@ export async function installReadySignal(page: Page): Promise<void> {
 }
 
 interface ScreenSignal {
+  whenNoFetch(): Promise<void>;
   count(id: string): number;
   wait(id: string, above: number): Promise<void>;
 }
@@ -88,6 +113,22 @@ export async function screenReady(page: Page, id: string, before: number): Promi
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`screen ${id} was not set up`)), SCREEN_WAIT_MS);
+  });
+  try {
+    await Promise.race([wait, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Waits (in real time) until no screen fragment is being fetched, each fetched one set up. */
+export async function fetchesDone(page: Page): Promise<void> {
+  const wait = page.evaluate(() =>
+    (window as unknown as { __screens: ScreenSignal }).__screens.whenNoFetch(),
+  );
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('a screen fragment is still being fetched')), SCREEN_WAIT_MS);
   });
   try {
     await Promise.race([wait, timeout]);
