@@ -1,6 +1,6 @@
 // A record's doses as people read them: "1/2 comprimido · Desayuno 08:00",
 // and the doses of one day in clock order.
-import { parseMealTime } from './clockTime';
+import { parseClockTime } from './clockTime';
 import { MEAL_TYPES, parseMealEntry, type MealType, type MedicationRecord } from './medicationRecord';
 import type { PillBox } from './pillBox';
 
@@ -41,7 +41,7 @@ export function clockOfMinutes(minutes: number): string {
 export function entryDose(entry: string): { meal: MealType; minutes: number } | null {
   const { type, time } = parseMealEntry(entry);
   if (!isMealType(type)) return null;
-  const clock = parseMealTime(time);
+  const clock = parseClockTime(time);
   return clock ? { meal: type, minutes: clock.hour * 60 + clock.minute } : null;
 }
 

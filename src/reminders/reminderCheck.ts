@@ -5,7 +5,7 @@ import { parseMealEntry } from '../domain/medicationRecord';
 import { recordEntries, type PillBox } from '../domain/pillBox';
 import type { CalendarEvent } from '../platform/calendar';
 import { occurrenceStart } from '../platform/calendar/recurrence';
-import { parseMealTime, type ClockTime } from '../domain/clockTime';
+import { parseClockTime, type ClockTime } from '../domain/clockTime';
 import { EXPIRY_NOTES, reminderDescription } from './reminderEvents';
 
 export type MealState = 'ok' | 'missing' | 'duplicated' | 'noTime';
@@ -85,7 +85,7 @@ export function checkReminders(box: PillBox, events: readonly CalendarEvent[], n
     if (record.meals.length === 0) withoutMeals.push(record.name);
     for (const entry of record.meals) {
       const { type, time: text } = parseMealEntry(entry);
-      const time = parseMealTime(text);
+      const time = parseClockTime(text);
       const check: MealCheck = {
         name: record.name,
         meal: type,

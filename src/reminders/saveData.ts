@@ -21,7 +21,7 @@ import { answersForSave, showSavePanel, type SaveAnswers } from './answers';
 import { beginCalendarWork } from './calendarRecord';
 import { createEvent, deleteEventsForDrug } from './calendarCalls';
 import { setCompletionNotes, type MissingReminder } from './completionNotes';
-import { parseMealTime, type ClockTime } from '../domain/clockTime';
+import { parseClockTime, type ClockTime } from '../domain/clockTime';
 import { EXPIRY_NOTES, expiryArgs, reminderArgs, type EventArgs } from './reminderEvents';
 
 type CalendarStep = { kind: 'delete'; name: string } | { kind: 'create'; args: EventArgs; label: string };
@@ -72,7 +72,7 @@ export function planCalendarCalls(box: PillBox, now: Date, dropped: readonly str
     byName.set(record.name, tally);
     for (const meal of record.meals) {
       const { type, time } = parseMealEntry(meal);
-      const clock = parseMealTime(time);
+      const clock = parseClockTime(time);
       if (!clock) {
         debugLog(`saveData: unreadable time "${time}" for ${type} - ${record.name}, no reminder`);
         tally.unreadable.push(type);

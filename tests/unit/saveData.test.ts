@@ -3,7 +3,7 @@ import { STORE_KEY } from '../../src/framework/schema';
 import { maskCounter } from '../../src/framework/mask';
 import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from '../../src/domain/draft';
 import { writePillBox, type PillBox } from '../../src/domain/pillBox';
-import { parseMealTime } from '../../src/domain/clockTime';
+import { parseClockTime } from '../../src/domain/clockTime';
 import { expiryArgs, reminderArgs } from '../../src/reminders/reminderEvents';
 import { planCalendarCalls, saveData } from '../../src/reminders/saveData';
 import { installFakeCordova, removeFakeCordova, type RecordedCall } from './support/fakeCordova';
@@ -96,7 +96,7 @@ describe('the clock time of a reminder, across a change of summer time', () => {
   ] as const)('%s, saved %j, meal %s', (zone, [y, mo, d, h, mi, sec], meal, start, expiry) => {
     process.env.TZ = zone;
     const now = new Date(y, mo, d, h, mi, sec);
-    const clock = parseMealTime(meal)!;
+    const clock = parseClockTime(meal)!;
     const args = reminderArgs(record('VARSEN', [`breakfast|${meal}`], '1'), 'breakfast', clock, now);
     expect([args[4], args[6], expiryArgs(clock, now)[4]]).toEqual([start, 186, expiry]);
   });

@@ -1,4 +1,5 @@
 // A clock time as the 12-hour wheels show it, and its text in a time field.
+import { parseClockTime } from '../../domain/clockTime';
 
 export type Meridiem = 'AM' | 'PM';
 
@@ -29,26 +30,13 @@ export function timeOfDate(date: Date): TimeOfDay {
   return fromTwentyFourHour(date.getHours(), date.getMinutes());
 }
 
-const TIME_TEXT = /^\s*(\d{1,2})\s*[:.\s]\s*(\d{2})\s*(am|pm|a\.\s?m\.|p\.\s?m\.)?\s*$/i;
-
 /**
- * Reads a field's text back into wheel positions. Texts without a suffix are
- * read on the 24-hour clock, so "00:00" (the untimed meal) is midnight.
- * Returns null for anything that is not a clock time.
+ * Reads a field's text back into wheel positions, by the app's one clock-time
+ * grammar; null for anything that is not a clock time.
  */
 export function parseTimeText(text: string): TimeOfDay | null {
-  const match = TIME_TEXT.exec(text);
-  if (!match) return null;
-  const hour = Number(match[1]);
-  const minute = Number(match[2]);
-  if (minute > 59) return null;
-  const suffix = match[3]?.replace(/[.\s]/g, '').toUpperCase();
-  if (suffix) {
-    if (hour < 1 || hour > 12) return null;
-    return { hour, minute, meridiem: suffix === 'PM' ? 'PM' : 'AM' };
-  }
-  if (hour > 23) return null;
-  return fromTwentyFourHour(hour, minute);
+  const clock = parseClockTime(text);
+  return clock ? fromTwentyFourHour(clock.hour, clock.minute) : null;
 }
 
 // The time field's own pattern, matched against the whole text as a form field would.
