@@ -86,6 +86,15 @@ describe('import map of src/', () => {
     expect(upward).toEqual([]);
   });
 
+  it('lets the domain lean on the store alone (with its keys and the debug log)', () => {
+    const allowed = ['framework/keyValueStore.ts', 'framework/schema.ts', 'framework/debugLog.ts'];
+    const reached = [...edges]
+      .filter(([file]) => layerOf(file) === 'domain')
+      .flatMap(([file, targets]) => targets.map((target) => [name(file), name(target)] as const))
+      .filter(([, target]) => !target.startsWith('domain/') && !allowed.includes(target));
+    expect(reached).toEqual([]);
+  });
+
   it('has no circle', () => {
     const circles: string[] = [];
     const state = new Map<string, 'open' | 'done'>();
