@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nativeCall, registerWebService } from '../../src/framework/nativeBridge';
+import {
+  holdNativeCalls,
+  nativeCall,
+  nativeCallsHeld,
+  registerWebService,
+  releaseNativeCalls,
+} from '../../src/framework/nativeBridge';
 
 type W = { cordova?: unknown; Cordova?: unknown };
 
@@ -68,4 +74,40 @@ describe('native bridge', () => {
       if (message !== undefined) expect(value).toBe(message);
     },
   );
+});
+
+describe('calls while the shell loads its bridge', () => {
+  afterEach(() => {
+    releaseNativeCalls();
+    delete (window as W).cordova;
+  });
+
+  it('wait, then go out in the order issued to the bridge that arrived; later calls go straight through', () => {
+    holdNativeCalls();
+    const exec = vi.fn();
+    const none = () => {};
+    nativeCall('CalendarEventPlugin', 'deleteEventsForDrug', ['A'], none, none);
+    nativeCall('CalendarEventPlugin', 'createEvent', ['a'], none, none);
+    // The bridge appears while the calls wait.
+    (window as W).cordova = { exec };
+    expect(nativeCallsHeld()).toBe(true);
+    expect(exec).not.toHaveBeenCalled();
+
+    releaseNativeCalls();
+    nativeCall('Twitter', 'isTwitterAvailable', [], none, none);
+    expect(nativeCallsHeld()).toBe(false);
+    expect(exec.mock.calls.map((c) => [c[2], c[3], c[4]])).toEqual([
+      ['CalendarEventPlugin', 'deleteEventsForDrug', ['A']],
+      ['CalendarEventPlugin', 'createEvent', ['a']],
+      ['Twitter', 'isTwitterAvailable', []],
+    ]);
+  });
+
+  it('go to the web stand-in when no bridge came', async () => {
+    registerWebService('Later', (action) => `${action} served`);
+    holdNativeCalls();
+    const answer = call('Later', 'ping', []);
+    releaseNativeCalls();
+    expect(await answer).toEqual(['ok', 'ping served']);
+  });
 });
