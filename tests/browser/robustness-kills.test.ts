@@ -102,7 +102,11 @@ test('web calendar: killed or closed during a save or a deletion', async () => {
         await page.locator('#modalDialogContent #deletePartialConfigBtn').click();
       } else {
         // A reconfiguration: a new pill box would leave the dropped tablets' reminders, as saves do.
-        const tablets = chooseTablets(rand, rand.between(1, 2));
+        // Tablets not stored yet: a stored one's form would keep its earlier meals ticked.
+        const held = JSON.parse(before ?? '{}') as object;
+        const tablets = chooseTablets(rand, 8)
+          .filter((t) => !(t.key in held))
+          .slice(0, rand.between(1, 2));
         after = JSON.stringify({
           ...(JSON.parse(before ?? '{}') as object),
           ...(JSON.parse(storedText(tablets)) as object),

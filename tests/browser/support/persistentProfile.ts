@@ -1,8 +1,7 @@
 // A browser profile that outlives its browser: launched, killed with SIGKILL
 // as a phone kills a web view, or closed, and launched again on the same
 // folder. The app's calendar agreement check is awaited at every start.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, test, type BrowserContext, type Page } from '@playwright/test';
@@ -72,12 +71,22 @@ export class Profile {
     rmSync(this.dir, { recursive: true, force: true });
   }
 
+  /** The profile's browser process: the one with this profile whose parent has not. */
   private browserPid(): number {
-    const rows = execFileSync('ps', ['-eo', 'pid=,ppid=,args='], { encoding: 'utf8' })
-      .split('\n')
-      .map((line) => /^\s*(\d+)\s+(\d+)\s+(.*)$/.exec(line))
-      .filter((m): m is RegExpExecArray => m !== null && m[3]!.includes(`--user-data-dir=${this.dir}`))
-      .map((m) => ({ pid: Number(m[1]), ppid: Number(m[2]) }));
+    const rows: { pid: number; ppid: number }[] = [];
+    for (const entry of readdirSync('/proc')) {
+      if (!/^\d+$/.test(entry)) continue;
+      try {
+        const args = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
+        if (!args.includes(`--user-data-dir=${this.dir}`)) continue;
+        // The parent pid is the second field after the parenthesised command name.
+        const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+        const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+        rows.push({ pid: Number(entry), ppid });
+      } catch {
+        // The process ended meanwhile.
+      }
+    }
     const pids = new Set(rows.map((row) => row.pid));
     const root = rows.find((row) => !pids.has(row.ppid));
     if (!root) throw new Error(`no browser process for ${this.dir}`);
