@@ -32,6 +32,9 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ['the pill box', (page) => openApp(page, '#product', STORED)],
   ['the home menu and its Hoy card', (page) => openApp(page, '#home', STORED)],
   ['the recommendations', (page) => openApp(page, '#forgot', STORED)],
+  ['the questions', (page) => openApp(page, '#questions', STORED)],
+  ['the terms, with both footer buttons', (page) => openApp(page, '#conditions')],
+  ['the contact details', (page) => openApp(page, '#contact')],
 ];
 
 /** What is out of place, in pixels (0 where all is well), once the content has come to rest. */
