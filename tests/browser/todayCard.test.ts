@@ -195,8 +195,12 @@ test('a pending dose leads to the FAQ answer on a forgotten dose', async ({ page
   await expect(question).toContainText('¿Cómo tengo que tomar la medicación?');
 });
 
-test('a tablet edited or removed in another tab changes the card at once', async ({ page, context }) => {
+test('a tablet edited or removed in another tab changes the card at once; its marks stay in the log', async ({
+  page,
+  context,
+}) => {
   await openHome(page, dec24('13:00:00'));
+  await page.getByRole('button', { name: 'Tomada: VARSEN, 12:30' }).click();
   const other = await context.newPage();
   await other.goto('./calendar.html');
   await other.evaluate(
@@ -209,6 +213,7 @@ test('a tablet edited or removed in another tab changes the card at once', async
     { key: VARSEN, box: BOX },
   );
   await expect.poll(() => cardRows(page)).toEqual(['13:15 · ORMELA 500 · 1/2 comprimido · Almuerzo · -']);
+  expect(await getStored(page, KEYS.doseLog)).toBe(`{"2026-12-24":{"${VARSEN}":{"lunch":"t"}}}`);
 });
 
 test('a log the store cannot read is told, and no mark is written over it', async ({ page }) => {
