@@ -24,6 +24,7 @@ import { realExec } from './framework/nativeBridge';
 import { appError } from './framework/appError';
 import { settings } from './settings';
 import { registerServiceWorker } from './offline/registerServiceWorker';
+import { whenReady } from './framework/dom';
 
 defineScreens();
 registerShellActions();
@@ -38,11 +39,6 @@ installInformation();
 exposeGlobals(webCalendar);
 loadInspectorAgent(settings.inspectorAgentUrl);
 const shell = loadNativeShell();
-
-function whenReady(run: () => void): void {
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
-  else run();
-}
 
 whenReady(() => startSequence(() => undefined));
 

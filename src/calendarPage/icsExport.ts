@@ -8,6 +8,7 @@
 import type { CalendarEvent } from '../platform/calendar';
 import { lastOccurrenceEnd } from '../platform/calendar/recurrence';
 import { mealName } from './dayText';
+import { zeroPad as pad } from '../framework/time';
 
 const CRLF = '\r\n';
 const MAX_LINE_OCTETS = 75;
@@ -19,10 +20,6 @@ export const CALENDAR_NAME = 'Mis recordatorios';
 export const ALARM_TRIGGER = '-PT10M';
 
 const encoder = new TextEncoder();
-
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
 
 /** A TEXT value: backslash, semicolon, comma and line breaks escaped, other control characters dropped. */
 export function escapeText(text: string): string {

@@ -6,11 +6,7 @@ import { setupDialogHost } from '../framework/dialog';
 import { openCalendarSource } from './calendarSource';
 import { startCalendarPage } from './calendarPage';
 import { listenForNoticeButtons } from '../reminders/doseNotices';
-
-function whenReady(run: () => void): void {
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
-  else run();
-}
+import { whenReady } from '../framework/dom';
 
 whenReady(() => {
   setupDialogHost();

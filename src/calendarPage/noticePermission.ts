@@ -1,4 +1,6 @@
 // The browser's permission for the reminders' notifications: its state, and asking for it.
+import { notificationApi } from '../platform/calendar/systemNotice';
+
 export type NoticeState = 'granted' | 'denied' | 'default' | 'unavailable';
 
 export const NOTICE_STATE_TEXT: Record<NoticeState, string> = {
@@ -16,10 +18,6 @@ export const NOTICE_STATE_HINT: Record<NoticeState, string> = {
   unavailable:
     'Este navegador no muestra notificaciones. Exportá tus recordatorios al calendario de tu teléfono para recibir los avisos.',
 };
-
-function notificationApi(): typeof Notification | null {
-  return typeof Notification === 'function' ? Notification : null;
-}
 
 export function noticeState(): NoticeState {
   const api = notificationApi();

@@ -110,24 +110,10 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-export function findPatology(key: string): Patology | undefined {
-  return DATA.patologies.find((patology) => patology.key === key);
-}
-
 export function findDrug(key: string): { patology: Patology; drug: Drug } | undefined {
   for (const patology of DATA.patologies) {
     const drug = patology.drugs.find((candidate) => candidate.key === key);
     if (drug) return { patology, drug };
-  }
-  return undefined;
-}
-
-export function findPill(pillKey: string): { patology: Patology; drug: Drug; pill: Pill } | undefined {
-  for (const patology of DATA.patologies) {
-    for (const drug of patology.drugs) {
-      const found = drug.pills.find((candidate) => candidate.key === pillKey);
-      if (found) return { patology, drug, pill: found };
-    }
   }
   return undefined;
 }

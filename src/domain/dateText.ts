@@ -3,11 +3,8 @@
 //   HH H     hour 0-23     hh h  hour 1-12  MM M  minutes
 //   ss s     seconds       TT tt AM/PM      Z     zone "GMT-0300"   o  offset "-0300"
 // Text in single or double quotes is copied as it stands.
+import { zeroPad as pad } from '../framework/time';
 const TOKENS = /yyyy|yy|mm|m|dd|d|HH|H|hh|h|MM|M|ss|s|TT|tt|Z|o|"[^"]*"|'[^']*'/g;
-
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
 
 /** The local zone's offset from UTC as "+hhmm" / "-hhmm". */
 export function zoneOffset(date: Date): string {

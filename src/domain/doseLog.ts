@@ -14,6 +14,7 @@ import { isMealType, recordDoses } from './doseSchedule';
 import { MEAL_TYPES, type MealType } from './medicationRecord';
 import type { PillBox } from './pillBox';
 import { splitRecordKey } from './recordKey';
+import { zeroPad as pad } from '../framework/time';
 
 export type DoseMark = 'taken' | 'skipped';
 export type DayMarks = Partial<Record<MealType, DoseMark>>;
@@ -72,10 +73,6 @@ function emptyMap<T>(): Record<string, T> {
 
 function put<T>(map: Record<string, T>, key: string, value: T): void {
   Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
-}
-
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
 }
 
 /** The local calendar date of a moment, "YYYY-MM-DD". */

@@ -3,6 +3,7 @@
 import { parseClockTime } from './clockTime';
 import { MEAL_TYPES, parseMealEntry, type MealType, type MedicationRecord } from './medicationRecord';
 import type { PillBox } from './pillBox';
+import { zeroPad } from '../framework/time';
 
 export const MEAL_LABEL: Readonly<Record<MealType, string>> = Object.freeze({
   breakfast: 'Desayuno',
@@ -34,7 +35,7 @@ export function doseText(quantity: string): string {
 
 /** "08:05" for 485 minutes. */
 export function clockOfMinutes(minutes: number): string {
-  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+  return `${zeroPad(Math.floor(minutes / 60))}:${zeroPad(minutes % 60)}`;
 }
 
 /** A meal entry's meal and time of day; null for an unknown meal or a time that names none. */

@@ -137,18 +137,6 @@ export function removeRecord(patology: string, drug: string, pill: string, name:
   return serializePillBox(box);
 }
 
-/** Distinct pathology keys of the stored records, in record order. */
-export function storedPatologyKeys(): string[] {
-  const { box } = readPillBox();
-  if (!box) return [];
-  const keys = new Set<string>();
-  for (const key of Object.keys(box)) {
-    const parts = splitRecordKey(key);
-    if (parts) keys.add(parts[0]);
-  }
-  return [...keys];
-}
-
 /** What a reader tells the user instead of the pill box, or null when it was read (or is simply absent). */
 export function pillBoxProblem(reading: PillBoxReading): { title: string; msg: string } | null {
   if (reading.failed !== null) return STORE_FAILED_MESSAGE;

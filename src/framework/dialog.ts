@@ -1,5 +1,5 @@
 import { debugLog } from './debugLog';
-import { byId, hide, isShown, setShown, show } from './dom';
+import { byId, hide, holdBackground, isShown, setShown, show } from './dom';
 import { ELEMENT_ID } from './schema';
 
 export interface DialogParams {
@@ -10,9 +10,6 @@ export interface DialogParams {
   hideCloseButton?: boolean;
   closeCallback?: () => void;
 }
-
-// Regions beneath the dialog that must not be reachable while it is shown.
-const BACKGROUND_IDS = ['header', 'wrapper', 'footer'];
 
 /** The single modal dialog: a named panel, markup, or a title with a message. */
 export class _zephDialog {
@@ -56,7 +53,7 @@ export class _zephDialog {
     const host = byId(ELEMENT_ID.openModal);
     const wasShown = isShown(host);
     hide(host);
-    this.setBackgroundInert(false);
+    holdBackground(this, false);
     if (wasShown && this.returnFocus?.isConnected) this.returnFocus.focus();
     this.returnFocus = null;
   }
@@ -74,7 +71,7 @@ export class _zephDialog {
     }
     show(host);
     this.labelFromContent(host);
-    this.setBackgroundInert(true);
+    holdBackground(this, true);
     const first = host.querySelector<HTMLElement>(
       '#modalDialogContent:not(.hidden) button, #modalDialogContent:not(.hidden) a[href], #modalDialogCloseButton:not(.hidden)',
     );
@@ -91,13 +88,6 @@ export class _zephDialog {
     const title = panelTitle ?? byId(ELEMENT_ID.modalDialogTitle);
     host.setAttribute('aria-label', title?.textContent?.trim() || 'Mensaje');
     host.removeAttribute('aria-labelledby');
-  }
-
-  private setBackgroundInert(inert: boolean): void {
-    for (const id of BACKGROUND_IDS) {
-      const el = byId(id);
-      if (el) el.inert = inert;
-    }
   }
 }
 

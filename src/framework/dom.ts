@@ -1,4 +1,4 @@
-import { HIDDEN_CLASS } from './schema';
+import { ELEMENT_ID, HIDDEN_CLASS } from './schema';
 
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
@@ -44,4 +44,24 @@ export function element<K extends keyof HTMLElementTagNameMap>(
   el.className = className;
   if (text !== undefined) el.textContent = text;
   return el;
+}
+
+/** Runs at document-ready: now when the document is already parsed. */
+export function whenReady(run: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
+  else run();
+}
+
+// The shell's regions beneath a modal layer (the dialog, the time picker).
+const BACKGROUND_IDS = [ELEMENT_ID.header, ELEMENT_ID.wrapper, ELEMENT_ID.footer];
+const backgroundHolders = new Set<object>();
+
+/** While any modal layer holds it, the shell beneath takes no input and no focus. */
+export function holdBackground(holder: object, held: boolean): void {
+  if (held) backgroundHolders.add(holder);
+  else backgroundHolders.delete(holder);
+  for (const id of BACKGROUND_IDS) {
+    const el = byId(id);
+    if (el) el.inert = backgroundHolders.size > 0;
+  }
 }

@@ -1,4 +1,5 @@
 import { debugLog } from './debugLog';
+import { errorText } from './appError';
 
 export type BridgeCallback = (result?: unknown) => void;
 
@@ -28,10 +29,6 @@ export function realExec(): CordovaExec | null {
 
 export function registerWebService(service: string, handler: WebService): void {
   webServices.set(service, handler);
-}
-
-export function hasWebService(service: string): boolean {
-  return webServices.has(service);
 }
 
 /**
@@ -90,7 +87,7 @@ export function nativeCall(
     } catch (cause) {
       // A plug-in that throws (missing class, bad arguments) answers as a failure,
       // so the caller's error path runs and its own work is not cut short.
-      const text = cause instanceof Error ? cause.message : String(cause);
+      const text = errorText(cause);
       debugLog(`Native call ${service}.${action} threw: ${text}`);
       setTimeout(() => error(text), 0);
     }

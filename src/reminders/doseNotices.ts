@@ -7,7 +7,7 @@ import { isMealType } from '../domain/doseSchedule';
 import type { MealType } from '../domain/medicationRecord';
 import { readPillBox } from '../domain/pillBox';
 import { debugLog } from '../framework/debugLog';
-import { showSystemNotice } from '../platform/calendar/systemNotice';
+import { notificationApi, showSystemNotice } from '../platform/calendar/systemNotice';
 import type { DueNotice } from '../platform/calendar/reminderNotices';
 
 export const SNOOZE_MS = 10 * 60 * 1000;
@@ -42,7 +42,7 @@ function doseOf({ event, occurrence }: DueNotice): NoticeDose | null {
 
 async function workerRegistration(): Promise<ServiceWorkerRegistration | null> {
   const container = navigator.serviceWorker as ServiceWorkerContainer | undefined;
-  if (!container || typeof Notification !== 'function' || Notification.permission !== 'granted') return null;
+  if (!container || notificationApi()?.permission !== 'granted') return null;
   const registration = await container.getRegistration();
   return registration?.active ? registration : null;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allPills, DATA, findDrug, findPatology, findPill } from '../../src/domain/catalogue';
+import { allPills, DATA, findDrug } from '../../src/domain/catalogue';
 import { recordKey, recordRowId, splitRecordKey } from '../../src/domain/recordKey';
 
 describe('catalogue', () => {
@@ -58,7 +58,6 @@ describe('catalogue', () => {
     (name, patology, drug, pill) => {
       const key = recordKey(patology, drug, pill, name);
       expect(splitRecordKey(key)).toEqual([patology, drug, pill, name]);
-      expect(findPill(pill)?.pill.name).toBe(name);
     },
   );
 
@@ -68,11 +67,8 @@ describe('catalogue', () => {
     }).toThrow();
   });
 
-  it('finds entries by key', () => {
-    expect(findPatology('obeso')?.name).toBe('obesidad');
+  it('finds a drug by its key, not by a pathology key', () => {
     expect(findDrug('orlistat')?.patology.key).toBe('obeso');
-    expect(findPill('quidex-60-mr')?.drug.key).toBe('gliclazida');
-    expect(findPill('QUIDEX 60 MR')).toBeUndefined();
     expect(findDrug('diabetico')).toBeUndefined();
   });
 });

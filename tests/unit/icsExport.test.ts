@@ -9,7 +9,7 @@ import {
   foldLine,
   type CalendarExport,
 } from '../../src/calendarPage/icsExport';
-import { createMemoryEventStore } from '../../src/platform/calendar/eventStore';
+import { createMemoryEventStore } from './support/memoryEventStore';
 import { lastOccurrenceEnd, occurrenceStart } from '../../src/platform/calendar/recurrence';
 import { createWebCalendar } from '../../src/platform/calendar/webCalendar';
 import type { CalendarEvent } from '../../src/platform/calendar/calendarEvent';

@@ -86,8 +86,13 @@ describe('import map of src/', () => {
     expect(upward).toEqual([]);
   });
 
-  it('lets the domain lean on the store alone (with its keys and the debug log)', () => {
-    const allowed = ['framework/keyValueStore.ts', 'framework/schema.ts', 'framework/debugLog.ts'];
+  it('lets the domain lean on the store alone (with its keys, the debug log and the units of time)', () => {
+    const allowed = [
+      'framework/keyValueStore.ts',
+      'framework/schema.ts',
+      'framework/debugLog.ts',
+      'framework/time.ts',
+    ];
     const reached = [...edges]
       .filter(([file]) => layerOf(file) === 'domain')
       .flatMap(([file, targets]) => targets.map((target) => [name(file), name(target)] as const))

@@ -8,7 +8,6 @@ import {
   readPillBox,
   removeRecord,
   serializePillBox,
-  storedPatologyKeys,
   writePillBox,
   type PillBox,
 } from '../../src/domain/pillBox';
@@ -71,7 +70,6 @@ describe('reading faulty stored texts', () => {
   ])('%s counts as no pill box and is reported unreadable', (_label, text) => {
     localStorage.setItem(STORE_KEY.myPills, text);
     expect(readPillBox()).toMatchObject({ box: null, unreadable: true });
-    expect(storedPatologyKeys()).toEqual([]);
   });
 
   it('absent is no pill box and not unreadable', () => {
@@ -184,15 +182,6 @@ describe('removing one record', () => {
     localStorage.setItem(STORE_KEY.myPills, '[1]');
     removeRecord('a', 'b', 'c', 'd');
     expect(stored()).toBe('[1]');
-  });
-});
-
-describe('stored pathology keys', () => {
-  it('are distinct first parts in record order', () => {
-    writePillBox(
-      box([VARSEN, record('VARSEN')], [ORMELA_500, record('ORMELA 500')], [RETARD, record('ORMELA RETARD')]),
-    );
-    expect(storedPatologyKeys()).toEqual(['cardiologico', 'diabetico']);
   });
 });
 

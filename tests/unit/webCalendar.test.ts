@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryEventStore } from '../../src/platform/calendar/eventStore';
+import { createMemoryEventStore } from './support/memoryEventStore';
 import { createWebCalendar, type WebCalendar } from '../../src/platform/calendar/webCalendar';
 import { parseDateText } from '../../src/platform/calendar/dateText';
 import { firstOccurrenceFrom, occurrenceStart } from '../../src/platform/calendar/recurrence';

@@ -26,7 +26,3 @@ export function swallowNextClick(): void {
   window.addEventListener('click', swallow, CAPTURE);
   for (const type of RELEASE_EVENTS) window.addEventListener(type, disarm, CAPTURE);
 }
-
-export function clickGuardArmed(): boolean {
-  return armed;
-}

@@ -9,6 +9,7 @@
 import { EARLIER_TEXTS_KEPT, type CalendarEvent, type SaveRecord } from './calendarEvent';
 import type { EventIndex } from './eventIndex';
 import type { EventStore } from './eventStore';
+import { errorText } from '../../framework/appError';
 
 /** What one call may change; every change is recorded so a failed batch can be undone. */
 export interface BatchWriter {
@@ -165,7 +166,7 @@ export class CallQueue {
   private runBatch(calls: Pending[]): Promise<void> {
     return this.exclusive(() => this.runAlone(calls)).catch((cause: unknown) => {
       // The lock itself failed: the calls were not carried out.
-      const reason = new Error(`Calendario no disponible: ${messageOf(cause)}`);
+      const reason = new Error(`Calendario no disponible: ${errorText(cause)}`);
       for (const call of calls) call.reject(reason);
     });
   }
@@ -176,7 +177,7 @@ export class CallQueue {
     try {
       await this.ready();
     } catch (cause) {
-      const reason = new Error(`Calendario no disponible: ${messageOf(cause)}`);
+      const reason = new Error(`Calendario no disponible: ${errorText(cause)}`);
       for (const call of calls) call.reject(reason);
       return;
     }
@@ -192,7 +193,7 @@ export class CallQueue {
       await this.store.commit([...batch.put.values()], [...batch.drop], batch.saved ?? undefined);
     } catch (cause) {
       batch.rollBack();
-      const reason = new Error(`No se pudo guardar en el calendario: ${messageOf(cause)}`);
+      const reason = new Error(`No se pudo guardar en el calendario: ${errorText(cause)}`);
       calls.forEach((call, at) => {
         const outcome = outcomes[at]!;
         call.reject(outcome.ok ? reason : outcome.error);
@@ -209,8 +210,4 @@ export class CallQueue {
     if (batch.removed.length > 0) this.listener.removed?.(batch.removed);
     for (const event of batch.added) if (this.index.get(event.id)) this.listener.added?.(event);
   }
-}
-
-function messageOf(cause: unknown): string {
-  return cause instanceof Error ? cause.message : String(cause);
 }

@@ -1,4 +1,5 @@
 import type { LocalDateTime } from './calendarEvent';
+import { DAY_MS } from '../../framework/time';
 
 // Reads the date texts the app writes ("2024-05-31 08:00:37 GMT-0300") back
 // into an instant. The zone may be "GMT±hhmm", "UTC±hh:mm", "±hhmm", "GMT",
@@ -52,7 +53,6 @@ export function parseDateText(text: string): number | null {
   return parts ? instantOf(parts) : null;
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const localOffset = (instant: number): number => -new Date(instant).getTimezoneOffset();
 
 function localDateTimeOf(instant: number): LocalDateTime {

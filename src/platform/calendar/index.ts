@@ -1,6 +1,6 @@
 export { installWebCalendar, startWebCalendar, type WebCalendarHandle } from './install';
 export { createWebCalendar, type WebCalendar } from './webCalendar';
-export { createMemoryEventStore, type EventStore } from './eventStore';
+export type { EventStore } from './eventStore';
 export { createIndexedDbEventStore, CALENDAR_DB_NAME } from './indexedDbEventStore';
 export type { CalendarEvent } from './calendarEvent';
 export type { Occurrence } from './recurrence';

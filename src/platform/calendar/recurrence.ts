@@ -2,8 +2,7 @@
 // moved k calendar days on, at the start's clock time, so a change of summer
 // time keeps the clock time, also one that moved the first occurrence.
 import type { CalendarEvent } from './calendarEvent';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
+import { DAY_MS } from '../../framework/time';
 
 export interface Occurrence {
   event: CalendarEvent;

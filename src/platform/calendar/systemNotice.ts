@@ -4,7 +4,8 @@ import type { DueNotice } from './reminderNotices';
 
 const ICON = './assets/icon.svg';
 
-function notificationApi(): typeof Notification | null {
+/** The page's notifications, where the browser has them. */
+export function notificationApi(): typeof Notification | null {
   return typeof Notification === 'function' ? Notification : null;
 }
 

@@ -7,8 +7,7 @@ import { EventIndex } from './eventIndex';
 import type { EventStore } from './eventStore';
 import { occurrencesBetween, type Occurrence } from './recurrence';
 import { ReminderNotices, type ShowNotice } from './reminderNotices';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
+import { DAY_MS } from '../../framework/time';
 
 export interface WebCalendarOptions {
   store: EventStore;

@@ -75,13 +75,10 @@ export function attachMealPickers(form: HTMLElement, patology: string): void {
     if (!field) continue;
     attachTimePicker(field, {
       theme: `${patology} android-ics light`,
-      display: 'modal',
-      mode: 'scroller',
       setText: 'Ok',
       cancelText: 'Cancelar',
       hourText: '     ',
       minuteText: '       ',
-      headerText: false,
       onSelect: (_text, input) => {
         const box = document.getElementById(input.id.replace('input', 'radio'));
         if (!(box instanceof HTMLInputElement)) return;

@@ -9,6 +9,7 @@ import {
   ROW_HEIGHT,
   type MotionSample,
 } from './wheelMotion';
+import { element } from '../../framework/dom';
 import { clampIndex, indexAfterKey, type WheelSetup } from './wheelSetup';
 
 const TAP_SLOP_PX = 5;
@@ -24,12 +25,6 @@ interface Drag {
   startOffset: number;
   moved: boolean;
   samples: MotionSample[];
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.className = className;
-  return el;
 }
 
 export class Wheel {

@@ -41,6 +41,7 @@ export function attachTimePicker(
 
   const open = (fromKeyboard = false): void => {
     openPickerDialog({
+      // Always the modal picker with dragged wheels, without a header line.
       themeClasses: ['tp-modal', 'tp-scroller', ...themeClasses(settings.theme)],
       title: fieldName(field),
       setText: settings.setText,

@@ -1,4 +1,5 @@
 // The modal that holds the three wheels and the two buttons. One at a time.
+import { holdBackground } from '../../framework/dom';
 import { bindPress } from '../../framework/press';
 import { Wheel } from './Wheel';
 import type { TimeOfDay } from './timeOfDay';
@@ -21,9 +22,6 @@ export interface PickerDialogOptions {
   focusFirstWheel: boolean;
   onConfirm: (time: TimeOfDay) => void;
 }
-
-// Regions of the shell that take no input while the picker is up.
-const BACKGROUND_IDS = ['header', 'wrapper', 'footer'];
 
 let current: PickerDialog | null = null;
 
@@ -48,7 +46,6 @@ function button(className: string, text: string): HTMLButtonElement {
 export class PickerDialog {
   private readonly overlay: HTMLElement;
   private readonly wheels: Wheel[];
-  private readonly inertBefore = new Map<HTMLElement, boolean>();
   private closed = false;
 
   constructor(private readonly options: PickerDialogOptions) {
@@ -88,7 +85,7 @@ export class PickerDialog {
     this.overlay.addEventListener('keydown', (e) => this.onKey(e));
 
     document.body.append(this.overlay);
-    this.setBackgroundInert(true);
+    holdBackground(this, true);
     (options.focusFirstWheel ? this.wheels[0]!.control : box).focus({ preventScroll: true });
   }
 
@@ -113,7 +110,7 @@ export class PickerDialog {
     if (this.closed) return;
     this.closed = true;
     this.overlay.remove();
-    this.setBackgroundInert(false);
+    holdBackground(this, false);
     if (current === this) current = null;
     this.options.returnFocus?.focus({ preventScroll: true });
   }
@@ -140,19 +137,5 @@ export class PickerDialog {
       e.preventDefault();
       items[next]?.focus();
     }
-  }
-
-  private setBackgroundInert(inert: boolean): void {
-    for (const id of BACKGROUND_IDS) {
-      const el = document.getElementById(id);
-      if (!el) continue;
-      if (inert) {
-        this.inertBefore.set(el, el.inert);
-        el.inert = true;
-      } else {
-        el.inert = this.inertBefore.get(el) ?? false;
-      }
-    }
-    if (!inert) this.inertBefore.clear();
   }
 }

@@ -1,5 +1,6 @@
 // A clock time as the 12-hour wheels show it, and its text in a time field.
 import { parseClockTime } from '../../domain/clockTime';
+import { zeroPad } from '../../framework/time';
 
 export type Meridiem = 'AM' | 'PM';
 
@@ -11,13 +12,9 @@ export interface TimeOfDay {
   meridiem: Meridiem;
 }
 
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** The field text: two-digit hour, ":", two-digit minutes, a blank and AM or PM. */
 export function formatTimeText(time: TimeOfDay): string {
-  return `${twoDigits(time.hour)}:${twoDigits(time.minute)} ${time.meridiem}`;
+  return `${zeroPad(time.hour)}:${zeroPad(time.minute)} ${time.meridiem}`;
 }
 
 /** The 12-hour form of a 24-hour clock time. */

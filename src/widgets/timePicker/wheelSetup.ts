@@ -1,5 +1,6 @@
 // What each of the three wheels holds, and how keys move along it.
 import type { Meridiem, TimeOfDay } from './timeOfDay';
+import { zeroPad } from '../../framework/time';
 
 export interface WheelSetup {
   /** Accessible name of the wheel. */
@@ -15,7 +16,7 @@ export interface WheelSetup {
 }
 
 const range = (from: number, to: number): string[] =>
-  Array.from({ length: to - from + 1 }, (_, i) => String(from + i).padStart(2, '0'));
+  Array.from({ length: to - from + 1 }, (_, i) => zeroPad(from + i));
 
 export const HOUR_VALUES = range(1, 12);
 export const MINUTE_VALUES = range(0, 59);
