@@ -100,6 +100,10 @@ test('notices follow the wall clock when the device clock is moved', async ({ co
       if (clockCase.wake === 'minute') await page.clock.runFor(60_000);
       else await page.evaluate(() => window.dispatchEvent(new Event('focus')));
       if (clockCase.thenRun > 0) await page.clock.runFor(clockCase.thenRun);
+      // A notice reaches the page's Notification after the worker lookup, a few tasks later.
+      await expect.poll(() => noticesShown(page)).toBe(clockCase.shown);
+      // Past one more worker lookup, a notice wrongly shown would have arrived.
+      await page.evaluate(() => navigator.serviceWorker?.getRegistration());
       const shown = await noticesShown(page);
       return shown === clockCase.shown ? [] : [`${shown} notices shown, want ${clockCase.shown}`];
     });
