@@ -83,7 +83,7 @@ for (const back of BACKS) {
       await expect(page).toHaveURL(/#configure$/);
     });
 
-    test('home leaves the app through the shell, else to the page before', async ({ page }) => {
+    test("home leaves the app through the shell's exitApp", async ({ page }) => {
       await offerExitApp(page);
       await openApp(page, '#forgot');
       await pressBack(page, back);
