@@ -31,6 +31,8 @@ test.afterAll(async () => {
   await server?.close();
 });
 
+type Cb = (value?: unknown) => void;
+
 interface ProxiedCall {
   service: string;
   action: string;
@@ -88,6 +90,28 @@ test('a whole configuration and save run through the real bridge to our calendar
   const events = await calendarEvents(page);
   expect(events.map((event) => event.notes)).toEqual([...meals, 'endConfig']);
   expect(events.slice(0, -1).every((event) => event.repeatCnt === 186)).toBe(true);
+  // The other two plug-ins answer through the same pipeline.
+  const proxies = await page.evaluate(() => {
+    const proxy = (
+      window as unknown as { cordova: { require(id: string): { get(s: string, a: string): unknown } } }
+    ).cordova.require('cordova/exec/proxy');
+    return [
+      ['Twitter', 'isTwitterAvailable'],
+      ['Twitter', 'composeTweet'],
+      ['ClipboardManagerPlugin', 'copy'],
+    ].map(([service, action]) => typeof proxy.get(service!, action!));
+  });
+  expect(proxies).toEqual(['function', 'function', 'function']);
+  const available = page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        (
+          window as unknown as { plugins: { twitter: { isTwitterAvailable(ok: Cb, fail: Cb): void } } }
+        ).plugins.twitter.isTwitterAvailable(resolve, () => resolve('error')),
+      ),
+  );
+  await settle(page);
+  expect(await available).toBe(true);
   expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual([]);
   expect(alerts).toEqual([]);
   expect(errors).toEqual([]);
