@@ -7,6 +7,7 @@ import { debugLog } from '../framework/debugLog';
 import { zephLocalStorage } from '../framework/keyValueStore';
 import { nativeCall, realExec } from '../framework/nativeBridge';
 import { STORE_KEY } from '../framework/schema';
+import { writeDurableJournal } from '../platform/calendar/journalStore';
 import { RECORD_ACTION } from '../platform/calendar/webCalendar';
 import { CALENDAR_SERVICE } from './calendarCalls';
 
@@ -14,22 +15,40 @@ function ignore(): void {}
 
 let outstanding = 0;
 
-/** Tablet names whose events a renewal must delete first, from the journal; null when none is kept. */
-export function journalEntry(): string[] | null {
+export interface KeptJournal {
+  /** Names this work: tells the store's journal from the durable copy of a later one. */
+  id: string;
+  /** Tablet names whose events a renewal must delete first. */
+  deletes: string[];
+}
+
+function names(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((name): name is string => typeof name === 'string') : [];
+}
+
+/** The journal in the store, or null when none is kept. */
+export function journalEntry(): KeptJournal | null {
   const found = zephLocalStorage.read(STORE_KEY.pendingCalendar);
   if (found.state !== 'found') return null;
   try {
-    const names: unknown = JSON.parse(found.text);
-    return Array.isArray(names) ? names.filter((name): name is string => typeof name === 'string') : [];
+    const value = JSON.parse(found.text) as { id?: unknown; deletes?: unknown } | null;
+    return { id: typeof value?.id === 'string' ? value.id : '', deletes: names(value?.deletes) };
   } catch {
-    return [];
+    return { id: '', deletes: [] };
   }
 }
 
-function writeJournal(names: readonly string[] | null): void {
+// Each write waits for the one before, so the durable copy ends as the last one said.
+let durable: Promise<void> = Promise.resolve();
+
+function writeJournal(kept: KeptJournal | null, text: string | null = null): void {
+  const entry = kept === null ? null : { ...kept, text };
+  durable = durable
+    .then(() => writeDurableJournal(entry))
+    .catch((cause: unknown) => debugLog('Durable calendar journal not written:', cause));
   try {
-    if (names === null) zephLocalStorage.remove(STORE_KEY.pendingCalendar);
-    else zephLocalStorage.set(STORE_KEY.pendingCalendar, JSON.stringify(names));
+    if (kept === null) zephLocalStorage.remove(STORE_KEY.pendingCalendar);
+    else zephLocalStorage.set(STORE_KEY.pendingCalendar, JSON.stringify(kept));
   } catch (cause) {
     debugLog('Calendar journal not written:', cause);
   }
@@ -53,7 +72,9 @@ export function beginCalendarWork(
   }
   if (answers <= 0) return ignore;
   outstanding += answers;
-  writeJournal([...new Set([...(journalEntry() ?? []), ...deletes])]);
+  const deleteFirst = [...new Set([...(journalEntry()?.deletes ?? []), ...deletes])];
+  // Not the clock: it may stand still or be moved back.
+  writeJournal({ id: Math.random().toString(36).slice(2), deletes: deleteFirst }, text);
   let left = answers;
   return () => {
     if (left === 0) return;

@@ -13,6 +13,7 @@ import { registerAction } from '../framework/actions';
 import { nativeCall, realExec } from '../framework/nativeBridge';
 import { STORE_KEY } from '../framework/schema';
 import type { CalendarEvent, SaveRecord } from '../platform/calendar/calendarEvent';
+import { readDurableJournal, type JournalEntry } from '../platform/calendar/journalStore';
 import { RECORD_ACTION, RECORDED_ACTION } from '../platform/calendar/webCalendar';
 import { CALENDAR_SERVICE } from './calendarCalls';
 import { journalEntry } from './calendarRecord';
@@ -131,9 +132,30 @@ function compareWithStore(recorded: Recorded, refresh: RefreshScreen): void {
 export function checkCalendarAgreement(refresh: RefreshScreen): void {
   if (!zephLocalStorage.get(STORE_KEY.acceptedTerms)) return concluded();
   if (realExec()) {
-    const deleteFirst = journalEntry();
-    if (deleteFirst) offerRenewal(UNFINISHED_SAVE_TEXT, deleteFirst);
-    return concluded();
+    const kept = journalEntry();
+    const offer = (durable: JournalEntry | null): void => {
+      // The store kept no journal of that work, or an earlier one: it lost that save's writes
+      // too, and its pill box comes back.
+      const lost = durable !== null && kept?.id !== durable.id;
+      if (lost && durable.text !== null && durable.text !== zephLocalStorage.get(STORE_KEY.myPills)) {
+        try {
+          zephLocalStorage.set(STORE_KEY.myPills, durable.text);
+          refresh();
+        } catch (cause) {
+          debugLog('Pill box not restored:', cause);
+        }
+      }
+      if (kept || durable)
+        offerRenewal(UNFINISHED_SAVE_TEXT, [
+          ...new Set([...(kept?.deletes ?? []), ...(durable?.deletes ?? [])]),
+        ]);
+      concluded();
+    };
+    readDurableJournal().then(offer, (cause: unknown) => {
+      debugLog('Durable calendar journal not read:', cause);
+      offer(null);
+    });
+    return;
   }
   nativeCall(
     CALENDAR_SERVICE,

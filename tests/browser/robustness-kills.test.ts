@@ -54,6 +54,32 @@ async function agreesOrTells(running: Running, expected: (string | null)[]): Pro
   return broken;
 }
 
+/** Waits until the native journal's durable copy is on disk. */
+async function durableJournal(page: Page): Promise<void> {
+  for (let step = 0; ; step++) {
+    const found = await page.evaluate(async () => {
+      // Opening a database that isn't there would create it empty, under the app's feet.
+      if (!(await indexedDB.databases()).some((db) => db.name === 'velmoranuvex-journal')) return false;
+      return new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('velmoranuvex-journal');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('journal')) return resolve(false);
+          const read = db.transaction('journal', 'readonly').objectStore('journal').get('pending');
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result !== undefined);
+          };
+          read.onerror = () => resolve(false);
+        };
+      });
+    });
+    if (found) return;
+    if (step > 100) throw new Error('the journal never reached the disk');
+  }
+}
+
 type Moment = 'kill at the press' | 'kill after the commit' | 'close after the press';
 const MOMENTS: Moment[] = ['kill at the press', 'kill after the commit', 'close after the press'];
 
@@ -137,16 +163,21 @@ test('native bridge: a save whose answers had not all come is offered again', as
   const rand = new Rand(0x4b112);
   let running = await profile.launch();
   try {
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 9; i++) {
       const page = running.page;
-      const moment: Moment = i % 2 === 0 ? 'close after the press' : 'kill at the press';
+      const moment = (['close after the press', 'kill at the press', 'kill after the journal'] as const)[
+        i % 3
+      ]!;
       const before = await stored(page);
       const tablets = chooseTablets(rand, rand.between(1, 2));
       // The phone's calendar never answers before the web view goes.
       await setBridgeScript(page, { otherwise: 'never' });
       await wizardToSummary(page, tablets);
       await page.locator('#finishStep').click();
-      await end(profile, running, moment);
+      if (moment === 'kill after the journal') {
+        await durableJournal(page);
+        await profile.kill(running);
+      } else await end(profile, running, moment);
       running = await profile.launch();
       await tally.run(`${moment} #${i}`, running.page, running.watch, async () => {
         const broken: string[] = [];
@@ -157,6 +188,11 @@ test('native bridge: a save whose answers had not all come is offered again', as
           broken.push('stored pill box is neither before nor after');
         // Whenever the new pill box was kept, so was its journal.
         if (text === storedText(tablets) && !offered) broken.push('unfinished save not offered again');
+        // A journal on disk brings the save's pill box back, whatever localStorage lost.
+        if (moment === 'kill after the journal' && (text !== storedText(tablets) || !offered))
+          broken.push(
+            `a durable journal did not bring the save back (kept: ${String(text === storedText(tablets))}, offered: ${String(offered)}, was: ${String(text === before)})`,
+          );
         if (offered) {
           if (!/no terminó de guardarse/.test(state.dialogText))
             broken.push(`offer says: ${state.dialogText}`);
