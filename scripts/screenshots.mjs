@@ -28,6 +28,12 @@ const SAMPLE_BOX = JSON.stringify({
 
 const ACCEPTED = { 'velmoranuvex.acceptedTerms': '1', 'velmoranuvex.welcome': '1' };
 
+// The Hoy card at a fixed moment: one dose taken, two pending.
+const HOY_AT = '2026-12-24T21:40:00';
+const HOY_LOG = JSON.stringify({
+  '2026-12-24': { 'diabetico_metformina_ormela-500_ORMELA 500': { breakfast: 't' } },
+});
+
 /** name, stored values, steps run in the page after the first screen is ready. */
 const SHOTS = [
   ['01-conditions', {}, []],
@@ -90,6 +96,12 @@ const SHOTS = [
     { ...ACCEPTED, 'velmoranuvex.data.myPills': SAMPLE_BOX },
     [['save'], ['open', 'calendar.html']],
   ],
+  [
+    '21-home-hoy',
+    { ...ACCEPTED, 'velmoranuvex.data.myPills': SAMPLE_BOX, 'velmoranuvex.data.doseLog': HOY_LOG },
+    [['wheel', 5000]],
+    HOY_AT,
+  ],
 ];
 
 async function waitSettled(page) {
@@ -115,7 +127,7 @@ async function main() {
   await new Promise((r) => setTimeout(r, 500));
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    for (const [name, stored, steps] of SHOTS) {
+    for (const [name, stored, steps, at] of SHOTS) {
       const context = await browser.newContext({
         viewport: { width: 360, height: 640 },
         deviceScaleFactor: 2,
@@ -125,6 +137,7 @@ async function main() {
       await page.addInitScript((values) => {
         for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
       }, stored);
+      if (at) await page.clock.setFixedTime(new Date(at));
       await page.goto(baseURL);
       await waitSettled(page);
       for (const [kind, arg] of steps) {
@@ -148,6 +161,10 @@ async function main() {
             window.saveData();
             await window.webCalendar.whenIdle();
           });
+        } else if (kind === 'wheel') {
+          await page.mouse.move(180, 320);
+          await page.mouse.wheel(0, arg);
+          await page.waitForTimeout(700);
         } else if (kind === 'open') {
           await page.goto(new URL(arg, baseURL).href);
           await page.waitForTimeout(400);
