@@ -1,5 +1,4 @@
 // The configuration screens: the wizard, the dose schedule form and the pill-box screen.
-import '../../styles/configuration.css';
 import { registerAction } from '../../framework/actions';
 import { checkExistingConfig, controlAccessToProductPage, deletePartialConfig } from './productActions';
 import { setupProductForm } from './productScreen';

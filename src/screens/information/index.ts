@@ -1,5 +1,4 @@
 // Terms, welcome and home menu; the reading screens; sharing and contact.
-import '../../styles/information.css';
 import { config } from '../../framework/config';
 import { byId } from '../../framework/dom';
 import { registerAction } from '../../framework/actions';
