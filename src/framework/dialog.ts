@@ -14,7 +14,7 @@ export interface DialogParams {
 /** The single modal dialog: a named panel, markup, or a title with a message. */
 export class _zephDialog {
   currentCloseDialogCallback: (() => void) | null = null;
-  private returnFocus: HTMLElement | null = null;
+  #returnFocus: HTMLElement | null = null;
 
   show(params: DialogParams): void {
     const content = byId(ELEMENT_ID.modalDialogContent);
@@ -43,7 +43,7 @@ export class _zephDialog {
       if (text) text.innerHTML = params.msg ?? '';
       show(contentDefault);
     }
-    this.open();
+    this.#open();
   }
 
   hide(): void {
@@ -54,23 +54,23 @@ export class _zephDialog {
     const wasShown = isShown(host);
     hide(host);
     holdBackground(this, false);
-    if (wasShown && this.returnFocus?.isConnected) this.returnFocus.focus();
-    this.returnFocus = null;
+    if (wasShown && this.#returnFocus?.isConnected) this.#returnFocus.focus();
+    this.#returnFocus = null;
   }
 
   isShown(): boolean {
     return isShown(byId(ELEMENT_ID.openModal));
   }
 
-  private open(): void {
+  #open(): void {
     const host = byId(ELEMENT_ID.openModal);
     if (!host) return;
     if (!isShown(host)) {
       const active = document.activeElement;
-      this.returnFocus = active instanceof HTMLElement && active !== document.body ? active : null;
+      this.#returnFocus = active instanceof HTMLElement && active !== document.body ? active : null;
     }
     show(host);
-    this.labelFromContent(host);
+    this.#labelFromContent(host);
     holdBackground(this, true);
     const first = host.querySelector<HTMLElement>(
       '#modalDialogContent:not(.hidden) button, #modalDialogContent:not(.hidden) a[href], #modalDialogCloseButton:not(.hidden)',
@@ -80,7 +80,7 @@ export class _zephDialog {
   }
 
   // The shown title names the dialog for screen readers.
-  private labelFromContent(host: HTMLElement): void {
+  #labelFromContent(host: HTMLElement): void {
     const content = byId(ELEMENT_ID.modalDialogContent);
     const panelTitle = isShown(content)
       ? content?.querySelector('.modalDialogTitle, .modalDialogText')

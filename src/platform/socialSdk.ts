@@ -68,30 +68,30 @@ export const webConnectPlugin: ConnectPlugin = {
 
 /** Stand-in for the SDK: dialogs go through its native interface; no login, so no login events. */
 class WebSocialSdk implements SocialSdk {
-  private nativeInterface: ConnectPlugin = webConnectPlugin;
-  private readonly subscribers = new Map<string, SocialCallback[]>();
+  #nativeInterface: ConnectPlugin = webConnectPlugin;
+  readonly #subscribers = new Map<string, SocialCallback[]>();
 
   init(options: SocialInitOptions): void {
-    this.nativeInterface = options.nativeInterface;
+    this.#nativeInterface = options.nativeInterface;
     debugLog(`Social SDK (web) ready for app ${options.appId}`);
   }
 
   ui(params: Record<string, unknown>, callback: SocialCallback): void {
     // The dialog opens now, while the press still counts as the user's; the answer comes later.
     const answer = (response: unknown) => setTimeout(() => callback(response), 0);
-    const dialog = this.nativeInterface.dialog;
+    const dialog = this.#nativeInterface.dialog;
     if (typeof dialog !== 'function') {
       answer({ error: 'El complemento no ofrece diálogos' });
       return;
     }
-    dialog.call(this.nativeInterface, params, answer, answer);
+    dialog.call(this.#nativeInterface, params, answer, answer);
   }
 
   readonly Event = {
     subscribe: (event: string, handler: SocialCallback): void => {
-      const list = this.subscribers.get(event) ?? [];
+      const list = this.#subscribers.get(event) ?? [];
       list.push(handler);
-      this.subscribers.set(event, list);
+      this.#subscribers.set(event, list);
     },
   };
 }

@@ -76,47 +76,47 @@ export class ZephScrollController implements EventListenerObject {
   readonly elem: HTMLElement;
   readonly delegate: ZephScrollDelegate;
   readonly scroll: ScrollNotifier;
-  private readonly horizontal: boolean;
-  private x = 0;
-  private y = 0;
-  private startX = 0;
-  private startY = 0;
-  private lastX = 0;
-  private lastY = 0;
-  private lastMoveTime = 0;
-  private touchMoved = false;
-  private lastScrollEvent = 0;
+  readonly #horizontal: boolean;
+  #x = 0;
+  #y = 0;
+  #startX = 0;
+  #startY = 0;
+  #lastX = 0;
+  #lastY = 0;
+  #lastMoveTime = 0;
+  #touchMoved = false;
+  #lastScrollEvent = 0;
   // Sizes along the axis, read once per drag (and per wheel notch): moves read none.
-  private contentExtent = 0;
-  private bound = 0;
-  private dragging = false;
-  private listening = false;
-  private lastWheel: Event | null = null;
+  #contentExtent = 0;
+  #bound = 0;
+  #dragging = false;
+  #listening = false;
+  #lastWheel: Event | null = null;
 
   constructor({ direction, elem, delegate, scroll }: ScrollControllerParts) {
     this.direction = direction;
     this.elem = elem;
     this.delegate = delegate;
     this.scroll = scroll;
-    this.horizontal = direction === 'horizontal';
+    this.#horizontal = direction === 'horizontal';
   }
 
   get currentX(): number {
-    return this.x;
+    return this.#x;
   }
 
   get currentY(): number {
-    return this.y;
+    return this.#y;
   }
 
   get isDragging(): boolean {
-    return this.dragging;
+    return this.#dragging;
   }
 
   /** Start of every gesture before any control inside sees it; the wheel as it bubbles. */
   attach(): void {
-    if (this.listening) return;
-    this.listening = true;
+    if (this.#listening) return;
+    this.#listening = true;
     const elem = this.elem;
     elem.addEventListener(START_EVENT, this, ELEMENT_CAPTURE);
     elem.addEventListener(STANDARD_WHEEL_EVENT, this, BUBBLE);
@@ -127,9 +127,9 @@ export class ZephScrollController implements EventListenerObject {
 
   /** Stops every listener at once, a drag in progress included. */
   detach(): void {
-    this.stopDragListeners();
-    if (!this.listening) return;
-    this.listening = false;
+    this.#stopDragListeners();
+    if (!this.#listening) return;
+    this.#listening = false;
     const elem = this.elem;
     elem.removeEventListener(START_EVENT, this, ELEMENT_CAPTURE);
     elem.removeEventListener(STANDARD_WHEEL_EVENT, this, BUBBLE);
@@ -139,17 +139,17 @@ export class ZephScrollController implements EventListenerObject {
 
   /** Both offsets back to 0 and the content shown there, so the next drag starts from the top. */
   resetOffsets(): void {
-    this.x = 0;
-    this.y = 0;
+    this.#x = 0;
+    this.#y = 0;
     this.delegate.update(0);
   }
 
   /** The content moved to an offset along its axis, held within its bound. */
   moveTo(offset: number): void {
-    this.measure();
-    const held = clamp(offset, this.bound).offset;
-    if (this.horizontal) this.x = held;
-    else this.y = held;
+    this.#measure();
+    const held = clamp(offset, this.#bound).offset;
+    if (this.#horizontal) this.#x = held;
+    else this.#y = held;
     this.delegate.update(held);
   }
 
@@ -158,13 +158,13 @@ export class ZephScrollController implements EventListenerObject {
    * past the new bound comes back to it, so its end stays in reach.
    */
   keepInBounds(): void {
-    if (this.dragging) return;
-    this.measure();
-    const offset = this.horizontal ? this.x : this.y;
-    const held = clamp(offset, this.bound).offset;
+    if (this.#dragging) return;
+    this.#measure();
+    const offset = this.#horizontal ? this.#x : this.#y;
+    const held = clamp(offset, this.#bound).offset;
     if (held === offset) return;
-    if (this.horizontal) this.x = held;
-    else this.y = held;
+    if (this.#horizontal) this.#x = held;
+    else this.#y = held;
     this.delegate.update(held);
   }
 
@@ -172,18 +172,18 @@ export class ZephScrollController implements EventListenerObject {
     if (!event) return;
     switch (event.type) {
       case MOVE_EVENT:
-        this.onTouchMove(event);
+        this.#onTouchMove(event);
         break;
       case START_EVENT:
-        this.onTouchStart(event);
+        this.#onTouchStart(event);
         break;
       case END_EVENT:
       case TOUCH_CANCEL:
-        this.onTouchEnd(event);
+        this.#onTouchEnd(event);
         break;
       case STANDARD_WHEEL_EVENT:
       case WHEEL_EVENT:
-        this.onMouseWheel(event);
+        this.#onMouseWheel(event);
         break;
       case 'dragstart':
       case 'selectstart':
@@ -192,16 +192,16 @@ export class ZephScrollController implements EventListenerObject {
     }
   }
 
-  private onTouchStart(event: Event): void {
+  #onTouchStart(event: Event): void {
     if (event instanceof MouseEvent && event.button !== 0) return;
     const point = pagePoint(event);
     if (!point) return;
-    this.startX = point.pageX - this.x;
-    this.startY = point.pageY - this.y;
-    this.touchMoved = false;
-    this.measure();
-    if (!this.dragging) {
-      this.dragging = true;
+    this.#startX = point.pageX - this.#x;
+    this.#startY = point.pageY - this.#y;
+    this.#touchMoved = false;
+    this.#measure();
+    if (!this.#dragging) {
+      this.#dragging = true;
       window.addEventListener(MOVE_EVENT, this, WINDOW_CAPTURE);
       window.addEventListener(END_EVENT, this, WINDOW_CAPTURE);
       if (isTouch) window.addEventListener(TOUCH_CANCEL, this, WINDOW_CAPTURE);
@@ -209,96 +209,96 @@ export class ZephScrollController implements EventListenerObject {
     this.elem.style.transitionDuration = FOLLOW;
   }
 
-  private onTouchMove(event: Event): void {
+  #onTouchMove(event: Event): void {
     if (!isTouch && buttonReleased(event as MouseEvent)) {
-      this.onTouchEnd(event);
+      this.#onTouchEnd(event);
       return;
     }
     event.preventDefault();
     event.stopPropagation();
     // Content no larger than its viewport never moves, and the gesture stays a tap.
-    if (this.bound === 0) return;
+    if (this.#bound === 0) return;
     const point = pagePoint(event);
     if (!point) return;
-    this.touchMoved = true;
-    this.lastMoveTime = performance.now();
-    this.lastX = this.x;
-    this.x = point.pageX - this.startX;
-    this.lastY = this.y;
-    this.y = point.pageY - this.startY;
-    this.delegate.update(this.horizontal ? this.x : this.y);
+    this.#touchMoved = true;
+    this.#lastMoveTime = performance.now();
+    this.#lastX = this.#x;
+    this.#x = point.pageX - this.#startX;
+    this.#lastY = this.#y;
+    this.#y = point.pageY - this.#startY;
+    this.delegate.update(this.#horizontal ? this.#x : this.#y);
   }
 
-  private onTouchEnd(event: Event): void {
-    this.stopDragListeners();
+  #onTouchEnd(event: Event): void {
+    this.#stopDragListeners();
     this.elem.style.transitionDuration = GLIDE;
-    if (!this.touchMoved) {
-      this.delegate.clicked(this.horizontal ? this.x : this.y);
+    if (!this.#touchMoved) {
+      this.delegate.clicked(this.#horizontal ? this.#x : this.#y);
       return;
     }
     if (event.cancelable) event.preventDefault();
     event.stopPropagation();
     swallowNextClick();
-    const elapsed = performance.now() - this.lastMoveTime + 1;
-    if (this.horizontal) {
-      this.x = clamp(this.x + ((this.x - this.lastX) * MOMENTUM_FACTOR) / elapsed, this.bound).offset;
+    const elapsed = performance.now() - this.#lastMoveTime + 1;
+    if (this.#horizontal) {
+      this.#x = clamp(this.#x + ((this.#x - this.#lastX) * MOMENTUM_FACTOR) / elapsed, this.#bound).offset;
     } else {
       // An Android fling may carry the content until its last line leaves the top.
-      const bound = isAndroid ? Math.max(0, this.contentExtent) : this.bound;
+      const bound = isAndroid ? Math.max(0, this.#contentExtent) : this.#bound;
       debugLog(`ZephScrollController.onTouchEnd => maxY: ${bound}`);
-      const { offset, edge } = clamp(this.y + ((this.y - this.lastY) * MOMENTUM_FACTOR) / elapsed, bound);
-      this.y = offset;
+      const { offset, edge } = clamp(this.#y + ((this.#y - this.#lastY) * MOMENTUM_FACTOR) / elapsed, bound);
+      this.#y = offset;
       if (edge) this.scroll.emit(edge);
     }
     this.delegate.updateTouchEnd(this);
   }
 
-  private onMouseWheel(event: Event): void {
+  #onMouseWheel(event: Event): void {
     // Engines that fire both names for one notch must move the content once.
-    if (this.isSameNotch(event)) return;
-    this.lastWheel = event;
+    if (this.#isSameNotch(event)) return;
+    this.#lastWheel = event;
     this.elem.style.transitionDuration = GLIDE;
     const amount = wheelNotches(event);
     if (amount !== 0) {
-      this.measure();
-      if (this.horizontal) {
-        this.x = clamp(this.x + WHEEL_STEP_X * amount, this.bound).offset;
-        this.delegate.update(this.x);
+      this.#measure();
+      if (this.#horizontal) {
+        this.#x = clamp(this.#x + WHEEL_STEP_X * amount, this.#bound).offset;
+        this.delegate.update(this.#x);
       } else {
-        const { offset, edge } = clamp(this.y + WHEEL_STEP_Y * amount, this.bound);
-        this.y = offset;
-        if (edge) this.notifyFromWheel(edge);
-        this.delegate.update(this.y);
+        const { offset, edge } = clamp(this.#y + WHEEL_STEP_Y * amount, this.#bound);
+        this.#y = offset;
+        if (edge) this.#notifyFromWheel(edge);
+        this.delegate.update(this.#y);
       }
     }
     event.preventDefault();
   }
 
   /** One timestamp throttles both edge notifications of the wheel. */
-  private notifyFromWheel(name: ScrollNotification): void {
+  #notifyFromWheel(name: ScrollNotification): void {
     const time = Date.now();
-    if (time - this.lastScrollEvent <= NOTIFY_INTERVAL_MS) return;
-    this.lastScrollEvent = time;
+    if (time - this.#lastScrollEvent <= NOTIFY_INTERVAL_MS) return;
+    this.#lastScrollEvent = time;
     this.scroll.emit(name);
   }
 
-  private isSameNotch(event: Event): boolean {
-    const last = this.lastWheel;
+  #isSameNotch(event: Event): boolean {
+    const last = this.#lastWheel;
     if (!last) return false;
     return last === event || (last.type !== event.type && last.timeStamp === event.timeStamp);
   }
 
   /** The content's laid-out size along the axis and how far it may shift inside its viewport. */
-  private measure(): void {
-    const size = (el: HTMLElement) => (this.horizontal ? el.offsetWidth : el.offsetHeight);
+  #measure(): void {
+    const size = (el: HTMLElement) => (this.#horizontal ? el.offsetWidth : el.offsetHeight);
     const viewport = this.elem.parentElement;
-    this.contentExtent = size(this.elem);
-    this.bound = viewport ? Math.max(0, this.contentExtent - size(viewport)) : 0;
+    this.#contentExtent = size(this.elem);
+    this.#bound = viewport ? Math.max(0, this.#contentExtent - size(viewport)) : 0;
   }
 
-  private stopDragListeners(): void {
-    if (!this.dragging) return;
-    this.dragging = false;
+  #stopDragListeners(): void {
+    if (!this.#dragging) return;
+    this.#dragging = false;
     window.removeEventListener(MOVE_EVENT, this, WINDOW_CAPTURE);
     window.removeEventListener(END_EVENT, this, WINDOW_CAPTURE);
     window.removeEventListener(TOUCH_CANCEL, this, WINDOW_CAPTURE);

@@ -50,16 +50,19 @@ class Batch implements BatchWriter {
   readonly added: CalendarEvent[] = [];
   readonly removed: CalendarEvent[] = [];
   saved: SaveRecord | null = null;
-  private readonly undo: (() => void)[] = [];
+  readonly #undo: (() => void)[] = [];
+  readonly #stored: SaveRecord | null;
 
   constructor(
     readonly index: EventIndex,
     readonly now: () => number,
-    private readonly stored: SaveRecord | null,
-  ) {}
+    stored: SaveRecord | null,
+  ) {
+    this.#stored = stored;
+  }
 
   recordPillBox(text: string | null): void {
-    const before = this.saved ?? this.stored;
+    const before = this.saved ?? this.#stored;
     this.saved = {
       number: (before?.number ?? 0) + 1,
       text,
@@ -71,7 +74,7 @@ class Batch implements BatchWriter {
     this.index.add(event);
     this.put.set(event.id, event);
     this.added.push(event);
-    this.undo.push(() => this.index.remove(event.id));
+    this.#undo.push(() => this.index.remove(event.id));
   }
 
   remove(id: number): void {
@@ -80,48 +83,60 @@ class Batch implements BatchWriter {
     // An event added earlier in this batch never reached the store.
     if (!this.put.delete(id)) this.drop.add(id);
     this.removed.push(event);
-    this.undo.push(() => this.index.add(event));
+    this.#undo.push(() => this.index.add(event));
   }
 
   rollBack(): void {
-    for (const step of this.undo.reverse()) step();
+    for (const step of this.#undo.reverse()) step();
   }
 }
 
 export class CallQueue {
-  private waiting: Pending[] = [];
-  private draining = false;
-  private loaded: Promise<void> | null = null;
-  private idleWaiters: (() => void)[] = [];
-  private saved: SaveRecord | null = null;
+  #waiting: Pending[] = [];
+  #draining = false;
+  #loaded: Promise<void> | null = null;
+  #idleWaiters: (() => void)[] = [];
+  #saved: SaveRecord | null = null;
+
+  readonly #index: EventIndex;
+  readonly #store: EventStore;
+  readonly #listener: QueueListener;
+  readonly #now: () => number;
+  readonly #exclusive: Exclusive;
 
   constructor(
-    private readonly index: EventIndex,
-    private readonly store: EventStore,
-    private readonly listener: QueueListener = {},
-    private readonly now: () => number = Date.now,
-    private readonly exclusive: Exclusive = runAlone,
-  ) {}
+    index: EventIndex,
+    store: EventStore,
+    listener: QueueListener = {},
+    now: () => number = Date.now,
+    exclusive: Exclusive = runAlone,
+  ) {
+    this.#index = index;
+    this.#store = store;
+    this.#listener = listener;
+    this.#now = now;
+    this.#exclusive = exclusive;
+  }
 
   /** The pill-box text recorded with the last committed save, as last read or written. */
   savedRecord(): SaveRecord | null {
-    return this.saved && { ...this.saved, earlier: [...this.saved.earlier] };
+    return this.#saved && { ...this.#saved, earlier: [...this.#saved.earlier] };
   }
 
   /** Loads the stored events into the index once; a failed load is tried again later. */
   ready(): Promise<void> {
-    if (!this.loaded) {
-      this.loaded = this.store.load().then(({ events, saved }) => {
-        this.index.clear();
-        for (const event of events) this.index.add(event);
-        this.saved = saved;
-        this.listener.loaded?.();
+    if (!this.#loaded) {
+      this.#loaded = this.#store.load().then(({ events, saved }) => {
+        this.#index.clear();
+        for (const event of events) this.#index.add(event);
+        this.#saved = saved;
+        this.#listener.loaded?.();
       });
-      this.loaded.catch(() => {
-        this.loaded = null;
+      this.#loaded.catch(() => {
+        this.#loaded = null;
       });
     }
-    return this.loaded;
+    return this.#loaded;
   }
 
   /**
@@ -129,51 +144,51 @@ export class CallQueue {
    * this page neither misses those events nor reuses their ids.
    */
   invalidate(): void {
-    this.loaded = null;
+    this.#loaded = null;
     // An empty call makes the reload happen now, in its turn after the calls in flight.
     this.submit(() => undefined).catch(() => undefined);
   }
 
   submit(operation: Operation): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      this.waiting.push({ operation, resolve, reject });
-      if (!this.draining) {
-        this.draining = true;
+      this.#waiting.push({ operation, resolve, reject });
+      if (!this.#draining) {
+        this.#draining = true;
         // Calls issued in the same task go into one batch.
-        void Promise.resolve().then(() => this.drain());
+        void Promise.resolve().then(() => this.#drain());
       }
     });
   }
 
   /** Settles once every call issued so far has been answered. */
   whenIdle(): Promise<void> {
-    if (!this.draining && this.waiting.length === 0) return Promise.resolve();
-    return new Promise((resolve) => this.idleWaiters.push(resolve));
+    if (!this.#draining && this.#waiting.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this.#idleWaiters.push(resolve));
   }
 
-  private async drain(): Promise<void> {
-    while (this.waiting.length > 0) {
-      const calls = this.waiting;
-      this.waiting = [];
-      await this.runBatch(calls);
+  async #drain(): Promise<void> {
+    while (this.#waiting.length > 0) {
+      const calls = this.#waiting;
+      this.#waiting = [];
+      await this.#runBatch(calls);
     }
-    this.draining = false;
-    const waiters = this.idleWaiters;
-    this.idleWaiters = [];
+    this.#draining = false;
+    const waiters = this.#idleWaiters;
+    this.#idleWaiters = [];
     for (const wake of waiters) wake();
   }
 
-  private runBatch(calls: Pending[]): Promise<void> {
-    return this.exclusive(() => this.runAlone(calls)).catch((cause: unknown) => {
+  #runBatch(calls: Pending[]): Promise<void> {
+    return this.#exclusive(() => this.#runAlone(calls)).catch((cause: unknown) => {
       // The lock itself failed: the calls were not carried out.
       const reason = new Error(`Calendario no disponible: ${errorText(cause)}`);
       for (const call of calls) call.reject(reason);
     });
   }
 
-  private async runAlone(calls: Pending[]): Promise<void> {
+  async #runAlone(calls: Pending[]): Promise<void> {
     // Under the lock, what another page wrote since is read in first.
-    if (this.exclusive !== runAlone) this.loaded = null;
+    if (this.#exclusive !== runAlone) this.#loaded = null;
     try {
       await this.ready();
     } catch (cause) {
@@ -181,7 +196,7 @@ export class CallQueue {
       for (const call of calls) call.reject(reason);
       return;
     }
-    const batch = new Batch(this.index, this.now, this.saved);
+    const batch = new Batch(this.#index, this.#now, this.#saved);
     const outcomes = calls.map((call) => {
       try {
         return { ok: true as const, value: call.operation(batch) };
@@ -190,7 +205,7 @@ export class CallQueue {
       }
     });
     try {
-      await this.store.commit([...batch.put.values()], [...batch.drop], batch.saved ?? undefined);
+      await this.#store.commit([...batch.put.values()], [...batch.drop], batch.saved ?? undefined);
     } catch (cause) {
       batch.rollBack();
       const reason = new Error(`No se pudo guardar en el calendario: ${errorText(cause)}`);
@@ -200,14 +215,14 @@ export class CallQueue {
       });
       return;
     }
-    if (batch.saved) this.saved = batch.saved;
+    if (batch.saved) this.#saved = batch.saved;
     calls.forEach((call, at) => {
       const outcome = outcomes[at]!;
       if (outcome.ok) call.resolve(outcome.value);
       else call.reject(outcome.error);
     });
-    if (batch.saved || batch.put.size > 0 || batch.drop.size > 0) this.listener.committed?.();
-    if (batch.removed.length > 0) this.listener.removed?.(batch.removed);
-    for (const event of batch.added) if (this.index.get(event.id)) this.listener.added?.(event);
+    if (batch.saved || batch.put.size > 0 || batch.drop.size > 0) this.#listener.committed?.();
+    if (batch.removed.length > 0) this.#listener.removed?.(batch.removed);
+    for (const event of batch.added) if (this.#index.get(event.id)) this.#listener.added?.(event);
   }
 }

@@ -26,47 +26,50 @@ export function nextNoticeAfter(event: CalendarEvent, after: number): number | n
 }
 
 export class ReminderNotices {
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private armedAt: number | null = null;
+  #timer: ReturnType<typeof setTimeout> | null = null;
+  #armedAt: number | null = null;
   /** Events whose next notice is the armed one. */
-  private dueAtArmed = new Set<number>();
+  #dueAtArmed = new Set<number>();
   /** Notices up to this moment have been dealt with. */
-  private handledUntil: number;
-  private rearmSoon: ReturnType<typeof setTimeout> | null = null;
+  #handledUntil: number;
+  #rearmSoon: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(
-    private readonly index: EventIndex,
-    private readonly show: ShowNotice,
-    private readonly now: () => number = Date.now,
-  ) {
-    this.handledUntil = now();
+  readonly #index: EventIndex;
+  readonly #show: ShowNotice;
+  readonly #now: () => number;
+
+  constructor(index: EventIndex, show: ShowNotice, now: () => number = Date.now) {
+    this.#index = index;
+    this.#show = show;
+    this.#now = now;
+    this.#handledUntil = now();
   }
 
   /** Moment of the armed notice, if any. */
   nextNoticeAt(): number | null {
-    return this.armedAt;
+    return this.#armedAt;
   }
 
   /** Finds the earliest coming notice over all events and arms the timer for it. */
   rearm(): void {
     let earliest: number | null = null;
     let due: number[] = [];
-    for (const event of this.index.all()) {
-      const at = nextNoticeAfter(event, this.handledUntil);
+    for (const event of this.#index.all()) {
+      const at = nextNoticeAfter(event, this.#handledUntil);
       if (at === null || (earliest !== null && at > earliest)) continue;
       if (at !== earliest) due = [];
       earliest = at;
       due.push(event.id);
     }
-    this.arm(earliest, due);
+    this.#arm(earliest, due);
   }
 
   /** A new event only needs comparing with the armed notice. */
   added(event: CalendarEvent): void {
-    const at = nextNoticeAfter(event, this.handledUntil);
+    const at = nextNoticeAfter(event, this.#handledUntil);
     if (at === null) return;
-    if (this.armedAt === null || at < this.armedAt) this.arm(at, [event.id]);
-    else if (at === this.armedAt) this.dueAtArmed.add(event.id);
+    if (this.#armedAt === null || at < this.#armedAt) this.#arm(at, [event.id]);
+    else if (at === this.#armedAt) this.#dueAtArmed.add(event.id);
   }
 
   /**
@@ -74,58 +77,58 @@ export class ReminderNotices {
    * all events run, and it runs after the answers.
    */
   removed(events: readonly CalendarEvent[]): void {
-    if (this.armedAt === null) return;
-    for (const event of events) this.dueAtArmed.delete(event.id);
-    if (this.dueAtArmed.size > 0 || this.rearmSoon !== null) return;
-    this.rearmSoon = setTimeout(() => {
-      this.rearmSoon = null;
+    if (this.#armedAt === null) return;
+    for (const event of events) this.#dueAtArmed.delete(event.id);
+    if (this.#dueAtArmed.size > 0 || this.#rearmSoon !== null) return;
+    this.#rearmSoon = setTimeout(() => {
+      this.#rearmSoon = null;
       this.rearm();
     }, 0);
   }
 
   /** The page woke or came back to view: the wall clock may have jumped meanwhile. */
   recheck(): void {
-    if (this.armedAt === null) return;
-    if (this.armedAt <= this.now()) this.fire();
-    else this.arm(this.armedAt, [...this.dueAtArmed]);
+    if (this.#armedAt === null) return;
+    if (this.#armedAt <= this.#now()) this.#fire();
+    else this.#arm(this.#armedAt, [...this.#dueAtArmed]);
   }
 
   stop(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    if (this.rearmSoon !== null) clearTimeout(this.rearmSoon);
-    this.timer = null;
-    this.rearmSoon = null;
-    this.armedAt = null;
-    this.dueAtArmed.clear();
+    if (this.#timer !== null) clearTimeout(this.#timer);
+    if (this.#rearmSoon !== null) clearTimeout(this.#rearmSoon);
+    this.#timer = null;
+    this.#rearmSoon = null;
+    this.#armedAt = null;
+    this.#dueAtArmed.clear();
   }
 
-  private arm(at: number | null, due: readonly number[]): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    this.armedAt = at;
-    this.dueAtArmed = new Set(due);
+  #arm(at: number | null, due: readonly number[]): void {
+    if (this.#timer !== null) clearTimeout(this.#timer);
+    this.#timer = null;
+    this.#armedAt = at;
+    this.#dueAtArmed = new Set(due);
     if (at === null) return;
-    const wait = Math.min(Math.max(0, at - this.now()), LONGEST_WAIT_MS);
-    this.timer = setTimeout(() => this.fire(), wait);
+    const wait = Math.min(Math.max(0, at - this.#now()), LONGEST_WAIT_MS);
+    this.#timer = setTimeout(() => this.#fire(), wait);
   }
 
-  private fire(): void {
-    this.timer = null;
-    const now = this.now();
-    if (this.armedAt !== null && this.armedAt > now) {
+  #fire(): void {
+    this.#timer = null;
+    const now = this.#now();
+    if (this.#armedAt !== null && this.#armedAt > now) {
       // The wait was cut into pieces; keep waiting.
-      this.arm(this.armedAt, [...this.dueAtArmed]);
+      this.#arm(this.#armedAt, [...this.#dueAtArmed]);
       return;
     }
-    for (const event of this.index.all()) {
-      const at = nextNoticeAfter(event, this.handledUntil);
+    for (const event of this.#index.all()) {
+      const at = nextNoticeAfter(event, this.#handledUntil);
       // A notice still shows up to its intake time (a clock moved forward, a
       // late timer); once the intake has passed (the device slept) it is dropped.
       if (at !== null && at <= now && at + NOTICE_LEAD_MS > now) {
-        this.show({ event, occurrence: at + NOTICE_LEAD_MS });
+        this.#show({ event, occurrence: at + NOTICE_LEAD_MS });
       }
     }
-    this.handledUntil = now;
+    this.#handledUntil = now;
     this.rearm();
   }
 }

@@ -31,17 +31,16 @@ export class Wheel {
   readonly root: HTMLElement;
   /** The focusable spin button. */
   readonly control: HTMLElement;
-  private readonly list: HTMLElement;
-  private readonly rows: HTMLElement[];
-  private index = 0;
-  private offset = 0;
-  private drag: Drag | null = null;
-  private wheelRest = 0;
+  readonly #list: HTMLElement;
+  readonly #rows: HTMLElement[];
+  #index = 0;
+  #offset = 0;
+  #drag: Drag | null = null;
+  #wheelRest = 0;
+  readonly #setup: WheelSetup;
 
-  constructor(
-    private readonly setup: WheelSetup,
-    initialIndex: number,
-  ) {
+  constructor(setup: WheelSetup, initialIndex: number) {
+    this.#setup = setup;
     this.root = element('div', 'tpWheel');
     const label = element('div', 'tpWheelLabel');
     label.setAttribute('aria-hidden', 'true');
@@ -54,77 +53,83 @@ export class Wheel {
     this.control.setAttribute('aria-valuemin', String(setup.firstNumber));
     this.control.setAttribute('aria-valuemax', String(setup.firstNumber + setup.values.length - 1));
 
-    this.list = element('ul', 'tpWheelList');
-    this.list.setAttribute('aria-hidden', 'true');
-    this.rows = setup.values.map((text) => {
+    this.#list = element('ul', 'tpWheelList');
+    this.#list.setAttribute('aria-hidden', 'true');
+    this.#rows = setup.values.map((text) => {
       const row = element('li', 'tpWheelRow');
       row.textContent = text;
-      this.list.append(row);
+      this.#list.append(row);
       return row;
     });
     const band = element('div', 'tpWheelBand');
     band.setAttribute('aria-hidden', 'true');
-    this.control.append(this.list, band);
+    this.control.append(this.#list, band);
     this.root.append(label, this.control);
 
-    this.listen();
+    this.#listen();
     this.moveTo(initialIndex, 0);
   }
 
   get selectedIndex(): number {
-    return this.index;
+    return this.#index;
   }
 
   get value(): string {
-    return this.setup.values[this.index]!;
+    return this.#setup.values[this.#index]!;
   }
 
   /** Turns the wheel to a row, gliding over the given time. */
   moveTo(index: number, durationMs = STEP_MS): void {
-    this.index = clampIndex(index, this.setup.values.length);
-    this.show(offsetOfIndex(this.index), durationMs);
-    this.describe();
+    this.#index = clampIndex(index, this.#setup.values.length);
+    this.#show(offsetOfIndex(this.#index), durationMs);
+    this.#describe();
   }
 
-  private show(offset: number, durationMs: number): void {
-    this.offset = offset;
-    this.list.style.transitionDuration = `${durationMs}ms`;
-    this.list.style.transform = `translate3d(0, ${offset}px, 0)`;
+  #show(offset: number, durationMs: number): void {
+    this.#offset = offset;
+    this.#list.style.transitionDuration = `${durationMs}ms`;
+    this.#list.style.transform = `translate3d(0, ${offset}px, 0)`;
   }
 
-  private describe(): void {
-    this.control.setAttribute('aria-valuenow', String(this.setup.firstNumber + this.index));
+  #describe(): void {
+    this.control.setAttribute('aria-valuenow', String(this.#setup.firstNumber + this.#index));
     this.control.setAttribute('aria-valuetext', this.value);
-    this.rows.forEach((row, i) => row.classList.toggle('tpSelected', i === this.index));
+    this.#rows.forEach((row, i) => row.classList.toggle('tpSelected', i === this.#index));
   }
 
   /** Where the list is drawn right now, also in the middle of a glide. */
-  private shownOffset(): number {
-    const transform = getComputedStyle(this.list).transform;
-    if (!transform || transform === 'none') return this.offset;
+  #shownOffset(): number {
+    const transform = getComputedStyle(this.#list).transform;
+    if (!transform || transform === 'none') return this.#offset;
     const matrix = new DOMMatrixReadOnly(transform);
-    return Number.isFinite(matrix.m42) ? matrix.m42 : this.offset;
+    return Number.isFinite(matrix.m42) ? matrix.m42 : this.#offset;
   }
 
-  private listen(): void {
+  #listen(): void {
     const c = this.control;
-    c.addEventListener('pointerdown', (e) => this.onPointerDown(e));
-    c.addEventListener('pointermove', (e) => this.onPointerMove(e));
-    c.addEventListener('pointerup', (e) => this.onPointerUp(e));
-    c.addEventListener('pointercancel', (e) => this.onPointerCancel(e));
-    c.addEventListener('lostpointercapture', (e) => this.onPointerCancel(e));
-    c.addEventListener('wheel', (e) => this.onWheel(e), { passive: false });
-    c.addEventListener('keydown', (e) => this.onKey(e));
+    c.addEventListener('pointerdown', (e) => this.#onPointerDown(e));
+    c.addEventListener('pointermove', (e) => this.#onPointerMove(e));
+    c.addEventListener('pointerup', (e) => this.#onPointerUp(e));
+    c.addEventListener('pointercancel', (e) => this.#onPointerCancel(e));
+    c.addEventListener('lostpointercapture', (e) => this.#onPointerCancel(e));
+    c.addEventListener('wheel', (e) => this.#onWheel(e), { passive: false });
+    c.addEventListener('keydown', (e) => this.#onKey(e));
   }
 
-  private onPointerDown(e: PointerEvent): void {
+  #onPointerDown(e: PointerEvent): void {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     e.preventDefault();
     this.control.focus({ preventScroll: true });
-    const offset = this.shownOffset();
-    this.show(offset, 0);
-    this.drag = { pointerId: e.pointerId, startY: e.clientY, startOffset: offset, moved: false, samples: [] };
-    this.drag.samples.push({ time: e.timeStamp, y: e.clientY });
+    const offset = this.#shownOffset();
+    this.#show(offset, 0);
+    this.#drag = {
+      pointerId: e.pointerId,
+      startY: e.clientY,
+      startOffset: offset,
+      moved: false,
+      samples: [],
+    };
+    this.#drag.samples.push({ time: e.timeStamp, y: e.clientY });
     try {
       this.control.setPointerCapture(e.pointerId);
     } catch {
@@ -132,61 +137,61 @@ export class Wheel {
     }
   }
 
-  private onPointerMove(e: PointerEvent): void {
-    const drag = this.drag;
+  #onPointerMove(e: PointerEvent): void {
+    const drag = this.#drag;
     if (!drag || drag.pointerId !== e.pointerId) return;
     e.preventDefault();
     const dy = e.clientY - drag.startY;
     if (Math.abs(dy) > TAP_SLOP_PX) drag.moved = true;
     if (!drag.moved) return;
-    this.show(draggedOffset(drag.startOffset + dy, this.setup.values.length), 0);
+    this.#show(draggedOffset(drag.startOffset + dy, this.#setup.values.length), 0);
     drag.samples.push({ time: e.timeStamp, y: e.clientY });
     if (drag.samples.length > 20) drag.samples.splice(0, drag.samples.length - 20);
   }
 
-  private onPointerUp(e: PointerEvent): void {
-    const drag = this.drag;
+  #onPointerUp(e: PointerEvent): void {
+    const drag = this.#drag;
     if (!drag || drag.pointerId !== e.pointerId) return;
-    this.drag = null;
+    this.#drag = null;
     if (!drag.moved) {
       // A tap on a row above or below the band turns the wheel to it.
       const box = this.control.getBoundingClientRect();
       const rowsAway = Math.round((e.clientY - (box.top + box.height / 2)) / ROW_HEIGHT);
-      this.moveTo(indexAtOffset(drag.startOffset, this.setup.values.length) + rowsAway);
+      this.moveTo(indexAtOffset(drag.startOffset, this.#setup.values.length) + rowsAway);
       return;
     }
     const velocity = releaseVelocity(drag.samples, e.timeStamp);
-    const glide = glideAfterRelease(this.offset, velocity, this.setup.values.length);
+    const glide = glideAfterRelease(this.#offset, velocity, this.#setup.values.length);
     this.moveTo(glide.index, glide.durationMs);
   }
 
-  private onPointerCancel(e: PointerEvent): void {
-    const drag = this.drag;
+  #onPointerCancel(e: PointerEvent): void {
+    const drag = this.#drag;
     if (!drag || drag.pointerId !== e.pointerId) return;
-    this.drag = null;
-    this.moveTo(indexAtOffset(this.offset, this.setup.values.length));
+    this.#drag = null;
+    this.moveTo(indexAtOffset(this.#offset, this.#setup.values.length));
   }
 
-  private onWheel(e: WheelEvent): void {
+  #onWheel(e: WheelEvent): void {
     e.preventDefault();
     const pixels = e.deltaMode === WheelEvent.DOM_DELTA_PIXEL ? e.deltaY : e.deltaY * NOTCH_PX;
     if (pixels === 0) return;
     let steps: number;
     if (Math.abs(pixels) >= NOTCH_PX) {
       steps = Math.sign(pixels);
-      this.wheelRest = 0;
+      this.#wheelRest = 0;
     } else {
-      this.wheelRest += pixels;
-      steps = Math.trunc(this.wheelRest / SMOOTH_STEP_PX);
-      this.wheelRest -= steps * SMOOTH_STEP_PX;
+      this.#wheelRest += pixels;
+      steps = Math.trunc(this.#wheelRest / SMOOTH_STEP_PX);
+      this.#wheelRest -= steps * SMOOTH_STEP_PX;
     }
     // Turning the wheel towards the user brings later rows up, as a drag upwards does.
-    if (steps !== 0) this.moveTo(this.index + steps);
+    if (steps !== 0) this.moveTo(this.#index + steps);
   }
 
-  private onKey(e: KeyboardEvent): void {
+  #onKey(e: KeyboardEvent): void {
     if (e.altKey || e.ctrlKey || e.metaKey) return;
-    const next = indexAfterKey(e.key, this.index, this.setup.values.length, this.setup.pageStep);
+    const next = indexAfterKey(e.key, this.#index, this.#setup.values.length, this.#setup.pageStep);
     if (next === null) return;
     e.preventDefault();
     this.moveTo(next);

@@ -44,13 +44,15 @@ function button(className: string, text: string): HTMLButtonElement {
 }
 
 export class PickerDialog {
-  private readonly overlay: HTMLElement;
-  private readonly wheels: Wheel[];
-  private closed = false;
+  readonly #overlay: HTMLElement;
+  readonly #wheels: Wheel[];
+  #closed = false;
+  readonly #options: PickerDialogOptions;
 
-  constructor(private readonly options: PickerDialogOptions) {
-    this.overlay = document.createElement('div');
-    this.overlay.className = ['tpOverlay', ...options.themeClasses].join(' ');
+  constructor(options: PickerDialogOptions) {
+    this.#options = options;
+    this.#overlay = document.createElement('div');
+    this.#overlay.className = ['tpOverlay', ...options.themeClasses].join(' ');
 
     const box = document.createElement('div');
     box.className = 'tpBox';
@@ -61,14 +63,14 @@ export class PickerDialog {
 
     const setups = wheelSetups(options.hourLabel, options.minuteLabel, options.meridiemLabel);
     const start = indexesOf(options.initial);
-    this.wheels = setups.map((setup, i) => new Wheel(setup, start[i]!));
+    this.#wheels = setups.map((setup, i) => new Wheel(setup, start[i]!));
     const colon = document.createElement('div');
     colon.className = 'tpColon';
     colon.setAttribute('aria-hidden', 'true');
     colon.textContent = ':';
     const wheelRow = document.createElement('div');
     wheelRow.className = 'tpWheels';
-    wheelRow.append(this.wheels[0]!.root, colon, this.wheels[1]!.root, this.wheels[2]!.root);
+    wheelRow.append(this.#wheels[0]!.root, colon, this.#wheels[1]!.root, this.#wheels[2]!.root);
 
     const cancel = button('tpCancel', options.cancelText);
     const set = button('tpSet', options.setText);
@@ -79,47 +81,47 @@ export class PickerDialog {
     bindPress(set, 'tap', () => this.confirm());
 
     box.append(wheelRow, buttons);
-    this.overlay.append(box);
+    this.#overlay.append(box);
     // No tap on the picker may fall through to the screen once it closes.
-    this.overlay.addEventListener('touchstart', (e) => e.preventDefault(), { passive: false });
-    this.overlay.addEventListener('keydown', (e) => this.onKey(e));
+    this.#overlay.addEventListener('touchstart', (e) => e.preventDefault(), { passive: false });
+    this.#overlay.addEventListener('keydown', (e) => this.#onKey(e));
 
-    document.body.append(this.overlay);
+    document.body.append(this.#overlay);
     holdBackground(this, true);
-    (options.focusFirstWheel ? this.wheels[0]!.control : box).focus({ preventScroll: true });
+    (options.focusFirstWheel ? this.#wheels[0]!.control : box).focus({ preventScroll: true });
   }
 
   get isOpen(): boolean {
-    return !this.closed;
+    return !this.#closed;
   }
 
   /** The time the wheels show now. */
   get time(): TimeOfDay {
-    const [h, m, p] = this.wheels.map((w) => w.selectedIndex);
+    const [h, m, p] = this.#wheels.map((w) => w.selectedIndex);
     return timeAt(h!, m!, p!);
   }
 
   confirm(): void {
-    if (this.closed) return;
+    if (this.#closed) return;
     const time = this.time;
     this.close();
-    this.options.onConfirm(time);
+    this.#options.onConfirm(time);
   }
 
   close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.overlay.remove();
+    if (this.#closed) return;
+    this.#closed = true;
+    this.#overlay.remove();
     holdBackground(this, false);
     if (current === this) current = null;
-    this.options.returnFocus?.focus({ preventScroll: true });
+    this.#options.returnFocus?.focus({ preventScroll: true });
   }
 
-  private focusables(): HTMLElement[] {
-    return Array.from(this.overlay.querySelectorAll<HTMLElement>('[tabindex="0"], button'));
+  #focusables(): HTMLElement[] {
+    return Array.from(this.#overlay.querySelectorAll<HTMLElement>('[tabindex="0"], button'));
   }
 
-  private onKey(e: KeyboardEvent): void {
+  #onKey(e: KeyboardEvent): void {
     if (e.key === 'Escape') {
       e.preventDefault();
       e.stopPropagation();
@@ -130,7 +132,7 @@ export class PickerDialog {
       e.preventDefault();
       this.confirm();
     } else if (e.key === 'Tab') {
-      const items = this.focusables();
+      const items = this.#focusables();
       const at = items.indexOf(document.activeElement as HTMLElement);
       const step = e.shiftKey ? -1 : 1;
       const next = at < 0 ? (e.shiftKey ? items.length - 1 : 0) : (at + step + items.length) % items.length;
