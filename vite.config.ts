@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { dirname, relative, resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import { copyStaticFolders } from './scripts/vite/copyStaticFolders';
 import { serviceWorker } from './scripts/vite/serviceWorker';
 
@@ -20,6 +20,25 @@ const SHARED_STYLES = new Set(stylesOf(APP_ENTRY).filter((style) => calendarStyl
 function isSharedModule(id: string): boolean {
   if (SHARED_STYLES.has(id)) return true;
   return id.startsWith(resolve(__dirname, 'src')) && id.endsWith('.ts') && !ENTRIES.includes(id);
+}
+
+/** Fails the build when a module other than an entry imports styles: the shared chunk would carry them to both pages. */
+function stylesFromEntriesOnly(): Plugin {
+  return {
+    name: 'styles-from-entries-only',
+    apply: 'build',
+    buildEnd() {
+      for (const id of this.getModuleIds()) {
+        if (!id.endsWith('.css')) continue;
+        const others = (this.getModuleInfo(id)?.importers ?? []).filter(
+          (importer) => !ENTRIES.includes(importer),
+        );
+        if (others.length === 0) continue;
+        const names = others.map((importer) => relative(__dirname, importer)).join(', ');
+        this.error(`${relative(__dirname, id)} is imported by ${names}: import styles from a page's entry`);
+      }
+    },
+  };
 }
 
 export default defineConfig({
@@ -52,6 +71,7 @@ export default defineConfig({
     },
   },
   plugins: [
+    stylesFromEntriesOnly(),
     copyStaticFolders(__dirname, ['content', 'assets']),
     serviceWorker(__dirname, 'src/offline/service-worker.js'),
   ],
