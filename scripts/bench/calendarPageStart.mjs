@@ -1,0 +1,42 @@
+// Cold start of the reminders page (calendar.html), which loads the same shared script as the
+// app: navigation start to its first drawing, when the loading line gives way to the agenda.
+const RUNS = 7;
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function coldStart(browser, baseURL) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  // The observer's callback runs once the task that drew the page is over.
+  await page.addInitScript(() => {
+    new MutationObserver((records, observer) => {
+      const loading = document.getElementById('calLoading');
+      if (!loading?.classList.contains('hidden')) return;
+      performance.mark('calendar-page-drawn');
+      observer.disconnect();
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
+  await page.goto(new URL('calendar.html', baseURL).href);
+  await page.waitForFunction(() => performance.getEntriesByName('calendar-page-drawn').length > 0);
+  const drawnAt = await page.evaluate(() => performance.getEntriesByName('calendar-page-drawn')[0].startTime);
+  await context.close();
+  return drawnAt;
+}
+
+export async function run({ browser, baseURL }) {
+  const results = [];
+  for (let i = 0; i < RUNS; i++) results.push(await coldStart(browser, baseURL));
+  return [
+    {
+      figure: `cold start to the reminders page drawn (empty store), median of ${RUNS}`,
+      value: median(results).toFixed(1),
+      unit: 'ms',
+    },
+  ];
+}
