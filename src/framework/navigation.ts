@@ -6,6 +6,7 @@ import { fetchFragment, type FetchFailure } from './fetchFragment';
 import { setCurrentHeaderFooter } from './headerFooter';
 import { mask, unmask } from './mask';
 import { globalNavigationHandlers, type NavigationRequest } from './navigationRequest';
+import { SCREEN_READY_EVENT } from './schema';
 import { findScreen, type ScreenRow } from './screenRegistry';
 import { attachScroller } from './scroll/attachScroller';
 
@@ -19,7 +20,7 @@ export class UnknownScreenError extends Error {
   }
 }
 
-/** Step 2: the screen id from the request, or from the link's address. */
+/** Resolve: the screen id from the request, or from the link's address. */
 export function resolveScreenId(request: NavigationRequest): string {
   if (request.screenID) {
     debugLog(`gotoScreen(screenID=${request.screenID})`);
@@ -31,7 +32,7 @@ export function resolveScreenId(request: NavigationRequest): string {
   return id;
 }
 
-/** Step 4: a before-load result of exactly false abandons the navigation. */
+/** Before load: a result of exactly false abandons the navigation. */
 function runBeforeLoad(row: ScreenRow, request: NavigationRequest): boolean {
   const before = row.beforeLoad;
   const list = typeof before === 'function' ? [before] : (before ?? []);
@@ -48,26 +49,60 @@ export function shownScreenID(): string | undefined {
   return shownScreen;
 }
 
-/** Steps 6.1 to 6.9, once the fragment has arrived. */
+export interface ScreenReadyDetail {
+  screenID: string;
+}
+
+/** Calls `listener` each time a screen is ready, for the rest of the run. */
+export function onScreenReady(listener: (screenID: string) => void): void {
+  document.addEventListener(SCREEN_READY_EVENT, (event) => {
+    listener((event as CustomEvent<ScreenReadyDetail>).detail.screenID);
+  });
+}
+
+/** Swap: the fragment goes into the container and its id into the location. */
+function swap(container: HTMLElement, row: ScreenRow, fragment: string): void {
+  container.innerHTML = fragment;
+  shownScreen = row.id;
+  history.replaceState(history.state, '', `#${row.id}`);
+}
+
+/** Settle: the screen's set-up and hooks, its header and footer, a fresh scroller. */
+function settle(container: HTMLElement, row: ScreenRow, request: NavigationRequest): void {
+  row.afterShow?.(request);
+  for (const hook of globalNavigationHandlers.afterShow) hook(row.id);
+  request.afterShow?.();
+  setCurrentHeaderFooter({ screenID: row.id });
+  attachScroller(container);
+  window.scrollTo(0, 0);
+}
+
+/**
+ * Ready: the one moment a screen counts as shown, also when a set-up hook
+ * failed after the swap. Benchmarks read the performance mark.
+ */
+function announceReady(screenID: string): void {
+  performance.mark(`screen-ready:${screenID}`);
+  const detail: ScreenReadyDetail = { screenID };
+  document.dispatchEvent(new CustomEvent(SCREEN_READY_EVENT, { detail }));
+}
+
 function swapAndSettle(row: ScreenRow, request: NavigationRequest, fragment: string): void {
   const container = requireId(config.scrollContainerID);
+  let swapped = false;
   try {
-    container.innerHTML = fragment;
-    shownScreen = row.id;
-    history.replaceState(history.state, '', `#${row.id}`);
-    row.afterShow?.(request);
-    for (const hook of globalNavigationHandlers.afterShow) hook(row.id);
-    request.afterShow?.();
-    setCurrentHeaderFooter({ screenID: row.id });
-    attachScroller(container);
-    window.scrollTo(0, 0);
-    // Lets benchmarks see when a screen was set up, apart from the mask timer.
-    performance.mark(`screen-ready:${row.id}`);
+    swap(container, row, fragment);
+    swapped = true;
+    settle(container, row, request);
   } catch (error) {
     // A failing set-up must not leave the overlay up for good.
     appError(error);
   } finally {
-    setTimeout(unmask, MASK_HOLD_MS);
+    try {
+      if (swapped) announceReady(row.id);
+    } finally {
+      setTimeout(unmask, MASK_HOLD_MS);
+    }
   }
 }
 
@@ -78,8 +113,9 @@ function reportFetchFailure(failure: FetchFailure): void {
 }
 
 /**
- * The application's main loop: mask, resolve, before-load, fetch, swap, set-up,
- * hooks, header/footer, scroller, unmask. Returns whether a fetch was started.
+ * The application's main loop, in phases: mask, resolve, before load, fetch,
+ * swap, settle (set-up, hooks, header/footer, scroller), ready, and the unmask
+ * a second later. Returns whether a fetch was started.
  */
 export function goto(request: NavigationRequest): boolean {
   mask();

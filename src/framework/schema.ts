@@ -17,6 +17,9 @@ export const ACTION_ATTR = {
 
 export const HIDDEN_CLASS = 'hidden';
 
+/** The event on document once a screen is in place and set up; its detail names the screen. */
+export const SCREEN_READY_EVENT = 'zephscreenready';
+
 export const STORE_KEY = {
   acceptedTerms: 'velmoranuvex.acceptedTerms',
   welcome: 'velmoranuvex.welcome',

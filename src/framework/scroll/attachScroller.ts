@@ -2,7 +2,7 @@ import { ZephScroll } from './ZephScroll';
 
 let current: ZephScroll | null = null;
 
-/** Navigation's step 6.7: a fresh vertical scroller on the content container. */
+/** Navigation's settle phase: a fresh vertical scroller on the content container. */
 export function attachScroller(container: HTMLElement): ZephScroll {
   current = new ZephScroll(container, 'vertical');
   return current;

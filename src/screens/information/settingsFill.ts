@@ -1,9 +1,10 @@
 import { settings, SETTING_NAMES, type SettingName } from '../../settings';
+import { onScreenReady } from '../../framework/navigation';
 import { webAddress } from '../../platform/newWindow';
 
 // The contact screen has no set-up function of its own, yet its texts are
 // settings. Its fragment names them in data- attributes, and they are filled in
-// as soon as a fragment arrives in the container, before it is drawn.
+// when the screen is ready, in the task that put it in place, before it is drawn.
 export const SETTING_ATTR = {
   /** The element's text is this setting. */
   text: 'data-setting',
@@ -43,10 +44,7 @@ export function fillSettings(root: ParentNode): void {
   }
 }
 
-/** Fills every fragment put into the container from now on. */
+/** Fills every screen shown from now on. */
 export function fillSettingsOnArrival(container: HTMLElement): void {
-  const observer = new MutationObserver((records) => {
-    if (records.some((record) => record.addedNodes.length > 0)) fillSettings(container);
-  });
-  observer.observe(container, { childList: true });
+  onScreenReady(() => fillSettings(container));
 }

@@ -2,6 +2,7 @@
 // mask's one-second hold after each screen passes at once, and a screen counts
 // as shown when its set-up has run.
 import type { Page } from '@playwright/test';
+import { SCREEN_READY_EVENT } from '../../../src/framework/schema';
 import { NOW, seedStore } from './app';
 
 const SCREEN_WAIT_MS = 5000;
@@ -23,25 +24,20 @@ export async function startWithClock(
 }
 
 /**
- * Counts each screen's set-ups. Navigation writes the screen id into the
- * location fragment and then, in the same task, runs the set-up, the hooks, the
- * header and footer and the scroller; a microtask afterwards sees all of it done.
+ * Counts each screen's set-ups, at the app's own "screen is ready" event: the
+ * screen is in place with its set-up, hooks, header, footer and scroller done.
  */
 export async function installReadySignal(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await page.addInitScript((eventName) => {
     const counts = new Map<string, number>();
     let waiters: (() => void)[] = [];
-    const replace = history.replaceState.bind(history);
-    history.replaceState = (data: unknown, unused: string, url?: string | URL | null): void => {
-      replace(data, unused, url);
-      const id = String(url ?? '').replace(/^[^#]*#/, '');
-      queueMicrotask(() => {
-        counts.set(id, (counts.get(id) ?? 0) + 1);
-        const woken = waiters;
-        waiters = [];
-        for (const wake of woken) wake();
-      });
-    };
+    document.addEventListener(eventName, (event) => {
+      const id = (event as CustomEvent<{ screenID: string }>).detail.screenID;
+      counts.set(id, (counts.get(id) ?? 0) + 1);
+      const woken = waiters;
+      waiters = [];
+      for (const wake of woken) wake();
+    });
     // Fragment fetches in flight: a screen's set-up runs in its load handler, before its loadend.
     let inFlight = 0;
     let idleWaiters: (() => void)[] = [];
@@ -87,7 +83,7 @@ export async function installReadySignal(page: Page): Promise<void> {
         }),
     };
     Object.defineProperty(window, '__screens', { value: signal });
-  });
+  }, SCREEN_READY_EVENT);
 }
 
 interface ScreenSignal {
