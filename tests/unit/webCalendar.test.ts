@@ -5,6 +5,7 @@ import { parseDateText } from '../../src/platform/calendar/dateText';
 import { firstOccurrenceFrom, occurrenceStart } from '../../src/platform/calendar/recurrence';
 import { isCalendarEvent, type CalendarEvent } from '../../src/platform/calendar/calendarEvent';
 import type { DueNotice } from '../../src/platform/calendar/reminderNotices';
+import type { EventStore } from '../../src/platform/calendar/eventStore';
 
 process.env.TZ = 'America/Argentina/Buenos_Aires';
 
@@ -411,6 +412,27 @@ describe('pages side by side', () => {
     ]);
     await two.handle('deleteEventsForDrug', ['ORMELA 500']);
     expect(store.events().map((event) => event.notes)).toEqual(['NUMARIL']);
+    one.stop();
+    two.stop();
+  });
+
+  it('reads every event again only when another page committed since', async () => {
+    let loads = 0;
+    const counted: EventStore = { ...store, load: () => ((loads += 1), store.load()) };
+    const exclusive = (work: () => Promise<void>): Promise<void> => work();
+    const [one, two] = [
+      createWebCalendar({ store: counted, exclusive }),
+      createWebCalendar({ store: counted, exclusive }),
+    ];
+    await one.handle('createEvent', createArgs('ORMELA 500'));
+    await one.handle('createEvent', createArgs('VARSEN'));
+    await one.handle('deleteEventsForDrug', ['VARSEN']);
+    expect(loads).toBe(1);
+    // The other page, never told, still picks a fresh id and sees what to delete.
+    await two.handle('createEvent', createArgs('NUMARIL'));
+    await one.handle('deleteEventsForDrug', ['NUMARIL']);
+    expect(loads).toBe(3);
+    expect(store.events().map((event) => [event.id, event.notes])).toEqual([[1, 'ORMELA 500']]);
     one.stop();
     two.stop();
   });

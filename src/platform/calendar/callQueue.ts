@@ -97,6 +97,8 @@ export class CallQueue {
   #loaded: Promise<void> | null = null;
   #idleWaiters: (() => void)[] = [];
   #saved: SaveRecord | null = null;
+  /** The store's commit count that the index reflects. */
+  #generation = 0;
 
   readonly #index: EventIndex;
   readonly #store: EventStore;
@@ -126,10 +128,11 @@ export class CallQueue {
   /** Loads the stored events into the index once; a failed load is tried again later. */
   ready(): Promise<void> {
     if (!this.#loaded) {
-      this.#loaded = this.#store.load().then(({ events, saved }) => {
+      this.#loaded = this.#store.load().then(({ events, saved, generation }) => {
         this.#index.clear();
         for (const event of events) this.#index.add(event);
         this.#saved = saved;
+        this.#generation = generation;
         this.#listener.loaded?.();
       });
       this.#loaded.catch(() => {
@@ -187,9 +190,13 @@ export class CallQueue {
   }
 
   async #runAlone(calls: Pending[]): Promise<void> {
-    // Under the lock, what another page wrote since is read in first.
-    if (this.#exclusive !== runAlone) this.#loaded = null;
     try {
+      // Under the lock, what another page wrote since is read in first; the
+      // commit count tells whether there is anything, without reading every event.
+      if (this.#exclusive !== runAlone && this.#loaded) {
+        await this.#loaded;
+        if ((await this.#store.generation()) !== this.#generation) this.#loaded = null;
+      }
       await this.ready();
     } catch (cause) {
       const reason = new Error(`Calendario no disponible: ${errorText(cause)}`);
@@ -216,6 +223,8 @@ export class CallQueue {
       return;
     }
     if (batch.saved) this.#saved = batch.saved;
+    // Nobody else wrote under the lock: this page's index is the store's.
+    if (batch.saved || batch.put.size > 0 || batch.drop.size > 0) this.#generation += 1;
     calls.forEach((call, at) => {
       const outcome = outcomes[at]!;
       if (outcome.ok) call.resolve(outcome.value);

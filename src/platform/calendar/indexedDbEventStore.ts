@@ -9,6 +9,9 @@ const DB_VERSION = 2;
 const EVENTS = 'events';
 const SAVES = 'saves';
 const SAVE_KEY = 'pillBox';
+const GENERATION_KEY = 'generation';
+
+const generationOf = (value: unknown): number => (typeof value === 'number' ? value : 0);
 
 /** A newer version of the app has upgraded the database: only a reload brings this page up to it. */
 export const RELOAD_NEEDED_MESSAGE =
@@ -90,14 +93,20 @@ export function createIndexedDbEventStore(
   return {
     async load() {
       const tx = await transaction('readonly');
-      const [rows, saved] = await Promise.all([
+      const [rows, saved, generation] = await Promise.all([
         requestResult(tx.objectStore(EVENTS).getAll()),
         requestResult(tx.objectStore(SAVES).get(SAVE_KEY)),
+        requestResult(tx.objectStore(SAVES).get(GENERATION_KEY)),
       ]);
       return {
         events: (rows as unknown[]).filter(isCalendarEvent),
         saved: isSaveRecord(saved) ? saved : null,
+        generation: generationOf(generation),
       };
+    },
+    async generation() {
+      const tx = await transaction('readonly');
+      return generationOf(await requestResult(tx.objectStore(SAVES).get(GENERATION_KEY)));
     },
     async commit(put, remove, saved?: SaveRecord) {
       if (put.length === 0 && remove.length === 0 && !saved) return;
@@ -110,6 +119,9 @@ export function createIndexedDbEventStore(
           for (const id of remove) store.delete(id);
           for (const event of put) store.put(event);
           if (saved) tx.objectStore(SAVES).put(saved, SAVE_KEY);
+          const saves = tx.objectStore(SAVES);
+          const counted = saves.get(GENERATION_KEY);
+          counted.onsuccess = () => saves.put(generationOf(counted.result) + 1, GENERATION_KEY);
         } catch (cause) {
           // Left alone, the transaction would commit the requests made before the
           // throw (a save's deletions without its creations): undo them all.
