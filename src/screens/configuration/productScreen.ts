@@ -1,6 +1,6 @@
 // The pill-box screen: the stored records as rows, each with an edit and a delete icon.
 import { setDataToSave } from '../../domain/draft';
-import { hide, isShown, show } from '../../framework/dom';
+import { hide, isShown, show, byId } from '../../framework/dom';
 import { zephDialog } from '../../framework/dialog';
 import { goto } from '../../framework/navigation';
 import { bindPress } from '../../framework/press';
@@ -14,6 +14,7 @@ import { weekStrip } from './weekStrip';
 import { readDoseLog } from '../../domain/doseLog';
 import { recordKey } from '../../domain/recordKey';
 import type { PillBox } from '../../domain/pillBox';
+import { CONFIG_ID } from './ids';
 
 export const CONFIRM_DELETE_PANEL = 'configurationConfirmDeleteDialog';
 export const CONFIRM_DELETE_LINK = 'deletePartialConfigBtn';
@@ -26,7 +27,7 @@ function rowOf(icon: HTMLElement): HTMLElement | null {
 function edit(icon: HTMLElement): void {
   const row = rowOf(icon);
   if (!row) return;
-  hide(document.getElementById('summary-container'));
+  hide(byId(CONFIG_ID.summary));
   const { patology, drug, pill, name } = rowParts(row);
   // A long list may have been moved; the form shows from its top.
   putContentBackAtTop();
@@ -49,10 +50,10 @@ function confirmDelete(icon: HTMLElement): void {
  * legend of the rows' seven-day strips, one per row.
  */
 function addWeeksOrEmptyNote(box: PillBox | null): void {
-  const container = document.getElementById('summary-container');
+  const container = byId(CONFIG_ID.summary);
   const title = container?.firstElementChild;
-  const empty = document.getElementById('product-empty');
-  const legend = document.getElementById('product-legend');
+  const empty = byId(CONFIG_ID.productEmpty);
+  const legend = byId(CONFIG_ID.productLegend);
   const rows = Array.from(container?.querySelectorAll<HTMLElement>('.productRow') ?? []);
   if (!title || !legend) return;
   // The empty note stands right after the list, which then holds the title alone.
@@ -75,11 +76,11 @@ function addWeeksOrEmptyNote(box: PillBox | null): void {
 
 /** After a deletion: once every row is hidden, the way to the wizard shows in place of the legend. */
 export function showEmptyNoteWhenNoRow(): void {
-  const container = document.getElementById('summary-container');
+  const container = byId(CONFIG_ID.summary);
   const left = Array.from(container?.querySelectorAll<HTMLElement>('.productRow') ?? []).some(isShown);
-  const empty = document.getElementById('product-empty');
+  const empty = byId(CONFIG_ID.productEmpty);
   if (left) return;
-  hide(document.getElementById('product-legend'));
+  hide(byId(CONFIG_ID.productLegend));
   show(empty);
 }
 
@@ -87,7 +88,7 @@ export function setupProductForm(): void {
   const box = readStoredPillBox();
   setDataToSave(box);
   hideButtons('backStep', 'nextStep', 'cancelStep', 'saveStep', 'finishStep');
-  show(document.getElementById('summary-container'));
+  show(byId(CONFIG_ID.summary));
   loadSummary();
   addWeeksOrEmptyNote(box);
   const modify = footerButton('modifyConfig');
@@ -97,7 +98,7 @@ export function setupProductForm(): void {
   } else {
     hideButtons('modifyConfig');
   }
-  const list = document.getElementById('summary-container');
+  const list = byId(CONFIG_ID.summary);
   for (const icon of list?.querySelectorAll<HTMLElement>('.edit') ?? [])
     bindPress(icon, 'click', (_e, el) => edit(el));
   for (const icon of list?.querySelectorAll<HTMLElement>('.delete') ?? []) {

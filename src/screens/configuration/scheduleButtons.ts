@@ -1,7 +1,7 @@
 // Cancelar and Guardar of the dose schedule form, on the shell's footer buttons.
 import { putDraftRecord, setCleanConfigure, setDataToSave, touchedRecords } from '../../domain/draft';
 import { recordKey } from '../../domain/recordKey';
-import { hide, show } from '../../framework/dom';
+import { hide, show, byId } from '../../framework/dom';
 import { goto } from '../../framework/navigation';
 import { bindPress } from '../../framework/press';
 import { saveData } from '../../reminders/saveData';
@@ -9,21 +9,22 @@ import { footerButton, hideButtons, showButtons } from './footerButtons';
 import type { ScheduleMode, ScheduleTarget } from './scheduleEntries';
 import { readScheduleRecord } from './scheduleRecord';
 import { rememberWizard } from './wizardSession';
+import { CONFIG_ID } from './ids';
 
 function closeForm(mode: ScheduleMode): void {
   hideButtons('cancelStep', 'saveStep');
-  hide(document.getElementById('schedule-container'));
+  hide(byId(CONFIG_ID.schedule));
   if (mode === 'new') {
     // Volver and Siguiente come back with the widths they had.
     showButtons({ backStep: true, nextStep: true });
-    show(document.getElementById('pills-container'));
+    show(byId(CONFIG_ID.pillsStep));
   } else {
-    show(document.getElementById('summary-container'));
+    show(byId(CONFIG_ID.summary));
   }
 }
 
 function putIntoDraft(target: ScheduleTarget): void {
-  const form = document.getElementById('schedule-container');
+  const form = byId(CONFIG_ID.schedule);
   if (!form) return;
   const record = readScheduleRecord(form, target.name);
   putDraftRecord(recordKey(target.patology, target.drug, target.pill, target.name), record);

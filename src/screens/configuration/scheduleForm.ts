@@ -3,7 +3,7 @@
 import { getDataToSave } from '../../domain/draft';
 import type { MedicationRecord } from '../../domain/medicationRecord';
 import { recordKey } from '../../domain/recordKey';
-import { hide, show } from '../../framework/dom';
+import { hide, show, byId } from '../../framework/dom';
 import { fillTemplate } from './fragmentTemplates';
 import { hideButtons, showButtons } from './footerButtons';
 import { addTimeHints, attachMealPickers, bindBoxChangeRule } from './mealTimes';
@@ -11,11 +11,12 @@ import { bindScheduleButtons } from './scheduleButtons';
 import { noteOpenedForm } from './scheduleFormState';
 import { scheduleEntries, type ScheduleMode, type ScheduleTarget } from './scheduleEntries';
 import { bindTickBoxes } from './tickBoxes';
+import { CONFIG_ID } from './ids';
 
 /** The list that the form stands in for, by mode. */
 export const LIST_OF_MODE: Record<ScheduleMode, string> = {
-  new: 'pills-container',
-  edit: 'summary-container',
+  new: CONFIG_ID.pillsStep,
+  edit: CONFIG_ID.summary,
 };
 
 function selectIfOffered(select: HTMLSelectElement | null, value: string): void {
@@ -31,7 +32,7 @@ function openScheduleForm(
     recordKey(target.patology, target.drug, target.pill, target.name)
   ],
 ): void {
-  const host = document.getElementById('schedule-container');
+  const host = byId(CONFIG_ID.schedule);
   if (!host) return;
   noteOpenedForm(mode, target);
   host.innerHTML = fillTemplate('schedule-template', scheduleEntries(target, record));
@@ -44,7 +45,7 @@ function openScheduleForm(
 
   hideButtons('backStep', 'nextStep');
   showButtons({ cancelStep: 'half', saveStep: 'half' });
-  hide(document.getElementById(LIST_OF_MODE[mode]));
+  hide(byId(LIST_OF_MODE[mode]));
   show(host);
 
   bindScheduleButtons(mode, target);

@@ -1,7 +1,8 @@
 // Which dose form is open, kept apart from the form itself so that the
 // wizard's session record can read it without importing the form.
-import { isShown } from '../../framework/dom';
+import { isShown, byId } from '../../framework/dom';
 import type { ScheduleMode, ScheduleTarget } from './scheduleEntries';
+import { CONFIG_ID } from './ids';
 
 let opened: { mode: ScheduleMode; target: ScheduleTarget } | null = null;
 
@@ -15,6 +16,6 @@ export function shownScheduleForm(): {
   target: ScheduleTarget;
   form: HTMLElement;
 } | null {
-  const host = document.getElementById('schedule-container');
+  const host = byId(CONFIG_ID.schedule);
   return opened && host && isShown(host) ? { ...opened, form: host } : null;
 }

@@ -14,6 +14,8 @@ import { nextStep, previousStep } from './wizardSteps';
 import { recallWizard, rememberWizard, restoreWizard } from './wizardSession';
 import { resumeNewScheduleForm } from './scheduleForm';
 import { bindTabletRows } from './wizardRows';
+import { CONFIG_ID } from './ids';
+import { byId } from '../../framework/dom';
 
 function tickStoredPatologies(): void {
   const box = readStoredPillBox() ?? emptyPillBox();
@@ -37,7 +39,7 @@ export function setupConfigureForm(params?: NavigationRequest): void {
   bindPress(footerButton('nextStep'), 'activate', () => nextStep());
   bindPress(footerButton('backStep'), 'activate', () => previousStep());
   bindTabletRows();
-  const screen = document.getElementById('configure');
+  const screen = byId(CONFIG_ID.root);
   if (screen) bindTickBoxes(screen);
   screen?.addEventListener('change', rememberWizard);
   // Opened by a reload mid-wizard: back where it was, Modificar still merging.

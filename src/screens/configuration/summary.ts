@@ -7,6 +7,8 @@ import type { MedicationRecord } from '../../domain/medicationRecord';
 import type { DictionaryEntry } from '../../domain/template';
 import { scheduleLine } from '../../domain/doseSchedule';
 import { appendMarkup, emptyElement, fillTemplate, textEntry } from './fragmentTemplates';
+import { CONFIG_ID } from './ids';
+import { byId } from '../../framework/dom';
 
 export const SUMMARY_TITLE = 'Resúmen de medicamentos según sus patologías';
 
@@ -29,7 +31,7 @@ export function summaryEntries(key: string, record: MedicationRecord): Dictionar
 }
 
 export function loadSummary(): void {
-  const container = document.getElementById('summary-container');
+  const container = byId(CONFIG_ID.summary);
   emptyElement(container);
   const title = document.createElement('div');
   title.className = 'summary-title';

@@ -1,11 +1,11 @@
 // The wizard's three lists, filled from the catalogue: pathologies, drugs and tablets.
 import { DATA, type Drug, type Patology } from '../../domain/catalogue';
 import { appendMarkup, emptyElement, fillTemplate, textEntry } from './fragmentTemplates';
-
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
+import { CONFIG_ID, pillsOfPatologyId, drugListId, pillsOfDrugId } from './ids';
+import { byId } from '../../framework/dom';
 
 export function loadPatologies(): void {
-  const list = byId('patologies');
+  const list = byId(CONFIG_ID.patologyList);
   emptyElement(list);
   for (const patology of DATA.patologies) {
     appendMarkup(
@@ -22,7 +22,7 @@ export function loadPatologies(): void {
 }
 
 export function loadDrugs(): void {
-  const container = byId('drugs-container');
+  const container = byId(CONFIG_ID.drugsStep);
   emptyElement(container);
   DATA.patologies.forEach((patology, position) => {
     appendMarkup(
@@ -39,7 +39,7 @@ export function loadDrugs(): void {
 /** The drug rows of the pathology at a catalogue position, into the list drugs-<type>. */
 export function loadDrugItems(selected: number, type: string, type_patology: string): void {
   const patology = DATA.patologies[selected];
-  const list = byId(`drugs-${type}`);
+  const list = byId(drugListId(type));
   emptyElement(list);
   if (!patology) return;
   for (const drug of patology.drugs) {
@@ -57,7 +57,7 @@ export function loadDrugItems(selected: number, type: string, type_patology: str
 
 export function loadPills(): void {
   for (const patology of DATA.patologies) {
-    const block = byId(`pills-container-${patology.key}`);
+    const block = byId(pillsOfPatologyId(patology.key));
     emptyElement(block);
     for (const drug of patology.drugs) {
       appendMarkup(
@@ -75,7 +75,7 @@ export function loadPills(): void {
 
 /** The tablet rows of one drug, into the list drug-<drug key>-pills. */
 export function loadPillItems(drug: Drug, patology: Patology): void {
-  const list = byId(`drug-${drug.key}-pills`);
+  const list = byId(pillsOfDrugId(drug.key));
   emptyElement(list);
   for (const pill of drug.pills) {
     appendMarkup(

@@ -1,6 +1,6 @@
 // The wizard's row handlers: a tablet's tap target, a summary row, and Finalizar.
 import { getCleanConfigure, setDataToSave, touchedRecords } from '../../domain/draft';
-import { hide } from '../../framework/dom';
+import { hide, byId } from '../../framework/dom';
 import { goto } from '../../framework/navigation';
 import { putContentBackAtTop } from '../../framework/scroll/attachScroller';
 import { saveData } from '../../reminders/saveData';
@@ -9,6 +9,7 @@ import { footerButton } from './footerButtons';
 import { loadNewScheduleForm } from './scheduleForm';
 import { STEP, setStep } from './stepCounter';
 import { forgetWizard } from './wizardSession';
+import { CONFIG_ID } from './ids';
 
 export interface RowParts {
   patology: string;
@@ -33,7 +34,7 @@ function openFromTablet(target: HTMLElement): void {
 }
 
 function openFromSummary(row: HTMLElement): void {
-  hide(document.getElementById('summary-container'));
+  hide(byId(CONFIG_ID.summary));
   const parts = rowParts(row);
   // A long summary may have been moved; the form shows from its top.
   putContentBackAtTop();
@@ -43,14 +44,14 @@ function openFromSummary(row: HTMLElement): void {
 }
 
 export function bindTabletRows(): void {
-  for (const target of document.querySelectorAll<HTMLElement>('#pills-container .pill-item')) {
+  for (const target of document.querySelectorAll<HTMLElement>(`#${CONFIG_ID.pillsStep} .pill-item`)) {
     bindPress(target, 'activate', (_e, el) => openFromTablet(el));
     clickOnKeys(target);
   }
 }
 
 export function bindSummaryRows(): void {
-  for (const row of document.querySelectorAll<HTMLElement>('#summary-container .edit')) {
+  for (const row of document.querySelectorAll<HTMLElement>(`#${CONFIG_ID.summary} .edit`)) {
     bindPress(row, 'activate', (_e, el) => openFromSummary(el));
     clickOnKeys(row);
   }

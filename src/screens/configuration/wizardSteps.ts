@@ -1,7 +1,7 @@
 // Siguiente and Volver of the wizard: step changes by the step counter.
 import { countDictionary } from '../../domain/template';
 import { getDataToSave } from '../../domain/draft';
-import { hide, setShown, show } from '../../framework/dom';
+import { hide, setShown, show, byId } from '../../framework/dom';
 import { zephDialog } from '../../framework/dialog';
 import { putContentBackAtTop } from '../../framework/scroll/attachScroller';
 import { footerButton, hideButtons, showButtons } from './footerButtons';
@@ -9,23 +9,22 @@ import { STEP, currentStep, setStep } from './stepCounter';
 import { loadSummary } from './summary';
 import { bindSummaryRows, bindFinish } from './wizardRows';
 import { rememberWizard } from './wizardSession';
+import { CONFIG_ID, pillsOfPatologyId } from './ids';
 
 const INCOMPLETE = 'Configuración Incompleta';
 const NO_PATOLOGY = 'Por favor, elige al menos una opción.';
 const TOO_FEW_RECORDS =
   'Por favor, para continuar se debe configurar al menos un medicamento por cada patología seleccionada.';
 
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
-
 function patologyBoxes(): HTMLInputElement[] {
   return Array.from(document.querySelectorAll<HTMLInputElement>('input[name="patologyCheckboxButton"]'));
 }
 
 function showTabletList(): void {
-  for (const box of patologyBoxes()) setShown(byId(`pills-container-${box.id}`), box.checked);
-  hide(byId('patologies-container'));
-  hide(byId('drugs-container'));
-  show(byId('pills-container'));
+  for (const box of patologyBoxes()) setShown(byId(pillsOfPatologyId(box.id)), box.checked);
+  hide(byId(CONFIG_ID.patologiesStep));
+  hide(byId(CONFIG_ID.drugsStep));
+  show(byId(CONFIG_ID.pillsStep));
   showButtons({ backStep: 'half', nextStep: 'half' });
 }
 
@@ -36,8 +35,8 @@ function showSummary(tickedCount: number): boolean {
     return false;
   }
   loadSummary();
-  hide(byId('pills-container'));
-  show(byId('summary-container'));
+  hide(byId(CONFIG_ID.pillsStep));
+  show(byId(CONFIG_ID.summary));
   hideButtons('backStep', 'nextStep');
   showButtons({ finishStep: 'full' });
   bindSummaryRows();
@@ -63,13 +62,13 @@ export function nextStep(): void {
 export function previousStep(): void {
   const step = currentStep() - 1;
   if (step === STEP.patologies) {
-    show(byId('patologies-container'));
-    hide(byId('pills-container'));
+    show(byId(CONFIG_ID.patologiesStep));
+    hide(byId(CONFIG_ID.pillsStep));
     hideButtons('backStep');
     showButtons({ nextStep: 'full' });
   } else if (step === STEP.pills) {
-    hide(byId('pills-container'));
-    show(byId('drugs-container'));
+    hide(byId(CONFIG_ID.pillsStep));
+    show(byId(CONFIG_ID.drugsStep));
     showButtons({ backStep: 'half', nextStep: 'half' });
   }
   setStep(step);
@@ -83,7 +82,7 @@ function focusShownStep(): void {
   const active = document.activeElement;
   const fromFooter = active === footerButton('nextStep') || active === footerButton('backStep');
   if (!fromFooter || (active instanceof HTMLElement && active.offsetParent !== null)) return;
-  const shown = ['patologies-container', 'pills-container', 'drugs-container', 'summary-container']
+  const shown = [CONFIG_ID.patologiesStep, CONFIG_ID.pillsStep, CONFIG_ID.drugsStep, CONFIG_ID.summary]
     .map(byId)
     .find((el) => el && !el.classList.contains('hidden'));
   shown?.querySelector<HTMLElement>('.stepTitle, .summary-title')?.focus({ preventScroll: true });
