@@ -4,7 +4,13 @@ import { getDataToSave } from '../../domain/draft';
 import { hide, setShown, show, byId } from '../../framework/dom';
 import { zephDialog } from '../../framework/dialog';
 import { putContentBackAtTop } from '../../framework/scroll/attachScroller';
-import { footerButton, hideButtons, showButtons } from './footerButtons';
+import {
+  footerButton,
+  hideButtons,
+  showButtons,
+  type ButtonWidth,
+  type FooterButtonId,
+} from './footerButtons';
 import { STEP, currentStep, setStep } from './stepCounter';
 import { loadSummary } from './summary';
 import { bindSummaryRows, bindFinish } from './wizardRows';
@@ -20,27 +26,76 @@ function patologyBoxes(): HTMLInputElement[] {
   return Array.from(document.querySelectorAll<HTMLInputElement>('input[name="patologyCheckboxButton"]'));
 }
 
-function showTabletList(): void {
-  for (const box of patologyBoxes()) setShown(byId(pillsOfPatologyId(box.id)), box.checked);
-  hide(byId(CONFIG_ID.patologiesStep));
-  hide(byId(CONFIG_ID.drugsStep));
-  show(byId(CONFIG_ID.pillsStep));
-  showButtons({ backStep: 'half', nextStep: 'half' });
+/** What one step change shows and hides, which footer buttons it leaves, and what it runs. */
+interface StepView {
+  /** Runs first; false keeps the wizard where it is. */
+  enter?: (tickedCount: number) => boolean;
+  hide: string[];
+  show: string[];
+  hideButtons: FooterButtonId[];
+  showButtons: Partial<Record<FooterButtonId, ButtonWidth>>;
+  /** Runs once the step is shown. */
+  bind?: () => void;
 }
 
-/** False when the draft holds fewer records than pathologies are ticked. */
-function showSummary(tickedCount: number): boolean {
-  if (countDictionary(getDataToSave()) < tickedCount) {
-    zephDialog.show({ title: INCOMPLETE, msg: TOO_FEW_RECORDS });
-    return false;
-  }
-  loadSummary();
-  hide(byId(CONFIG_ID.pillsStep));
-  show(byId(CONFIG_ID.summary));
-  hideButtons('backStep', 'nextStep');
-  showButtons({ finishStep: 'full' });
-  bindSummaryRows();
-  bindFinish();
+/** Siguiente into each step. */
+const FORWARD: Partial<Record<number, StepView>> = {
+  [STEP.pills]: {
+    enter: () => {
+      for (const box of patologyBoxes()) setShown(byId(pillsOfPatologyId(box.id)), box.checked);
+      return true;
+    },
+    hide: [CONFIG_ID.patologiesStep, CONFIG_ID.drugsStep],
+    show: [CONFIG_ID.pillsStep],
+    hideButtons: [],
+    showButtons: { backStep: 'half', nextStep: 'half' },
+  },
+  [STEP.summary]: {
+    // The draft must hold a record for every ticked pathology.
+    enter: (tickedCount) => {
+      if (countDictionary(getDataToSave()) < tickedCount) {
+        zephDialog.show({ title: INCOMPLETE, msg: TOO_FEW_RECORDS });
+        return false;
+      }
+      loadSummary();
+      return true;
+    },
+    hide: [CONFIG_ID.pillsStep],
+    show: [CONFIG_ID.summary],
+    hideButtons: ['backStep', 'nextStep'],
+    showButtons: { finishStep: 'full' },
+    bind: () => {
+      bindSummaryRows();
+      bindFinish();
+    },
+  },
+};
+
+/** Volver into each step. Back from the summary shows the drug list, as it always has. */
+const BACK: Partial<Record<number, StepView>> = {
+  [STEP.patologies]: {
+    hide: [CONFIG_ID.pillsStep],
+    show: [CONFIG_ID.patologiesStep],
+    hideButtons: ['backStep'],
+    showButtons: { nextStep: 'full' },
+  },
+  [STEP.pills]: {
+    hide: [CONFIG_ID.pillsStep],
+    show: [CONFIG_ID.drugsStep],
+    hideButtons: [],
+    showButtons: { backStep: 'half', nextStep: 'half' },
+  },
+};
+
+/** The one way a step is shown; false when its entry refused. */
+function showStep(view: StepView | undefined, tickedCount = 0): boolean {
+  if (!view) return true;
+  if (view.enter && !view.enter(tickedCount)) return false;
+  for (const id of view.hide) hide(byId(id));
+  for (const id of view.show) show(byId(id));
+  if (view.hideButtons.length > 0) hideButtons(...view.hideButtons);
+  showButtons(view.showButtons);
+  view.bind?.();
   return true;
 }
 
@@ -51,8 +106,7 @@ export function nextStep(): void {
     return;
   }
   const step = currentStep();
-  if (step === STEP.patologies) showTabletList();
-  else if (step === STEP.pills && !showSummary(ticked)) return;
+  if (!showStep(FORWARD[step + 1], ticked)) return;
   putContentBackAtTop();
   setStep(step + 1);
   rememberWizard();
@@ -61,16 +115,7 @@ export function nextStep(): void {
 
 export function previousStep(): void {
   const step = currentStep() - 1;
-  if (step === STEP.patologies) {
-    show(byId(CONFIG_ID.patologiesStep));
-    hide(byId(CONFIG_ID.pillsStep));
-    hideButtons('backStep');
-    showButtons({ nextStep: 'full' });
-  } else if (step === STEP.pills) {
-    hide(byId(CONFIG_ID.pillsStep));
-    show(byId(CONFIG_ID.drugsStep));
-    showButtons({ backStep: 'half', nextStep: 'half' });
-  }
+  showStep(BACK[step]);
   setStep(step);
   rememberWizard();
   putContentBackAtTop();
