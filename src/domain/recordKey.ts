@@ -2,6 +2,18 @@
 // no catalogue text holds "_", so the key splits back into the four texts.
 const SEPARATOR = '_';
 
+/** The four texts a record key joins; rows and the dose form carry them as attributes. */
+export interface RecordParts {
+  patology: string;
+  drug: string;
+  pill: string;
+  name: string;
+}
+
+export function recordKeyOf(parts: RecordParts): string {
+  return recordKey(parts.patology, parts.drug, parts.pill, parts.name);
+}
+
 export function recordKey(patology: string, drug: string, pill: string, name: string): string {
   return [patology, drug, pill, name].join(SEPARATOR);
 }

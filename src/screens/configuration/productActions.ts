@@ -17,7 +17,7 @@ import { showUserMessage, STORE_REFUSED_MESSAGE } from '../../framework/userMess
 import { deleteEventsForDrug } from '../../reminders/calendarCalls';
 import { beginCalendarWork } from '../../reminders/calendarRecord';
 import { CONFIRM_DELETE_LINK, showEmptyNoteWhenNoRow } from './productScreen';
-import { rowParts } from './wizardRows';
+import { recordPartsOf } from './scheduleEntries';
 
 export function controlAccessToProductPage(): void {
   goto({ screenID: 'product' });
@@ -44,7 +44,7 @@ export function checkExistingConfig(): void {
 export function deletePartialConfig(): void {
   const link = document.getElementById(CONFIRM_DELETE_LINK);
   if (!link) return;
-  const { patology, drug, pill, name } = rowParts(link);
+  const { patology, drug, pill, name } = recordPartsOf(link);
   let written: string | null;
   try {
     written = removeRecord(patology, drug, pill, name);

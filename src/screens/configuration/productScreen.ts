@@ -4,12 +4,11 @@ import { hide, isShown, show, byId } from '../../framework/dom';
 import { zephDialog } from '../../framework/dialog';
 import { goto } from '../../framework/navigation';
 import { bindPress } from '../../framework/press';
-import { putContentBackAtTop } from '../../framework/scroll/attachScroller';
 import { footerButton, hideButtons, showButtons } from './footerButtons';
-import { loadEditScheduleForm } from './scheduleForm';
+import { openFormFromRow } from './scheduleForm';
 import { readStoredPillBox } from './storedPillBox';
 import { loadSummary } from './summary';
-import { rowParts } from './wizardRows';
+import { recordPartsOf } from './scheduleEntries';
 import { weekStrip } from './weekStrip';
 import { readDoseLog } from '../../domain/doseLog';
 import { recordKey } from '../../domain/recordKey';
@@ -28,16 +27,13 @@ function edit(icon: HTMLElement): void {
   const row = rowOf(icon);
   if (!row) return;
   hide(byId(CONFIG_ID.summary));
-  const { patology, drug, pill, name } = rowParts(row);
-  // A long list may have been moved; the form shows from its top.
-  putContentBackAtTop();
-  loadEditScheduleForm(patology, drug, pill, name);
+  openFormFromRow('edit', row);
 }
 
 function confirmDelete(icon: HTMLElement): void {
   const row = rowOf(icon);
   if (!row) return;
-  const parts = rowParts(row);
+  const parts = recordPartsOf(row);
   zephDialog.show({ divID: CONFIRM_DELETE_PANEL, hideCloseButton: true });
   // The dialog's copy comes first in the document, so this finds the shown link.
   const link = document.getElementById(CONFIRM_DELETE_LINK);
@@ -66,7 +62,7 @@ function addWeeksOrEmptyNote(box: PillBox | null): void {
   const { log } = readDoseLog();
   const now = new Date();
   for (const row of rows) {
-    const { patology, drug, pill, name } = rowParts(row);
+    const { patology, drug, pill, name } = recordPartsOf(row);
     const key = recordKey(patology, drug, pill, name);
     const record = box?.[key];
     if (record)

@@ -6,7 +6,8 @@ import { goto } from '../../framework/navigation';
 import { bindPress } from '../../framework/press';
 import { saveData } from '../../reminders/saveData';
 import { footerButton, hideButtons, showButtons } from './footerButtons';
-import type { ScheduleMode, ScheduleTarget } from './scheduleEntries';
+import type { RecordParts } from '../../domain/recordKey';
+import type { ScheduleMode } from './scheduleEntries';
 import { readScheduleRecord } from './scheduleRecord';
 import { rememberWizard } from './wizardSession';
 import { CONFIG_ID } from './ids';
@@ -23,7 +24,7 @@ function closeForm(mode: ScheduleMode): void {
   }
 }
 
-function putIntoDraft(target: ScheduleTarget): void {
+function putIntoDraft(target: RecordParts): void {
   const form = byId(CONFIG_ID.schedule);
   if (!form) return;
   const record = readScheduleRecord(form, target.name);
@@ -35,7 +36,7 @@ function cancel(mode: ScheduleMode): void {
   closeForm(mode);
 }
 
-function save(mode: ScheduleMode, target: ScheduleTarget): void {
+function save(mode: ScheduleMode, target: RecordParts): void {
   // Read the form before it is hidden; hiding changes none of its values.
   putIntoDraft(target);
   closeForm(mode);
@@ -50,7 +51,7 @@ function save(mode: ScheduleMode, target: ScheduleTarget): void {
 }
 
 /** Replaces every earlier press handler of the two buttons, another screen's included. */
-export function bindScheduleButtons(mode: ScheduleMode, target: ScheduleTarget): void {
+export function bindScheduleButtons(mode: ScheduleMode, target: RecordParts): void {
   const cancelButton = footerButton('cancelStep');
   const saveButton = footerButton('saveStep');
   // One answer per opening of the form: a repeated press of Guardar in edit

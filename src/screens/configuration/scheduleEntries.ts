@@ -8,20 +8,24 @@ import {
 } from '../../domain/medicationRecord';
 import type { DictionaryEntry } from '../../domain/template';
 import { escapeHtml } from '../../domain/escape';
+import type { RecordParts } from '../../domain/recordKey';
 import { markupEntry, textEntry } from './fragmentTemplates';
 
 /** New mode belongs to the wizard, edit mode to the pill-box screen. */
 export type ScheduleMode = 'new' | 'edit';
 
-export interface ScheduleTarget {
-  patology: string;
-  drug: string;
-  pill: string;
-  name: string;
+/** The four record parts a row, a tablet's tap target or the delete link carries as attributes. */
+export function recordPartsOf(el: Element): RecordParts {
+  return {
+    patology: el.getAttribute('patology') ?? '',
+    drug: el.getAttribute('drug') ?? '',
+    pill: el.getAttribute('pill') ?? '',
+    name: el.getAttribute('name') ?? '',
+  };
 }
 
 /** The record row id rule over the first three parts of the record key. */
-export function scheduleDivId(target: ScheduleTarget): string {
+export function scheduleDivId(target: RecordParts): string {
   return [target.patology, target.drug, target.pill].map((part) => part.replace(' ', '_')).join('_');
 }
 
@@ -30,7 +34,7 @@ function isMealType(type: string): type is MealType {
 }
 
 export function scheduleEntries(
-  target: ScheduleTarget,
+  target: RecordParts,
   record: MedicationRecord | undefined,
 ): DictionaryEntry[] {
   const entries: DictionaryEntry[] = [

@@ -2,14 +2,15 @@
 // new mode from the wizard, edit mode from the pill-box screen.
 import { getDataToSave } from '../../domain/draft';
 import type { MedicationRecord } from '../../domain/medicationRecord';
-import { recordKey } from '../../domain/recordKey';
+import { recordKeyOf, type RecordParts } from '../../domain/recordKey';
 import { hide, show, byId } from '../../framework/dom';
 import { fillTemplate } from './fragmentTemplates';
 import { hideButtons, showButtons } from './footerButtons';
 import { addTimeHints, attachMealPickers, bindBoxChangeRule } from './mealTimes';
 import { bindScheduleButtons } from './scheduleButtons';
 import { noteOpenedForm } from './scheduleFormState';
-import { scheduleEntries, type ScheduleMode, type ScheduleTarget } from './scheduleEntries';
+import { putContentBackAtTop } from '../../framework/scroll/attachScroller';
+import { recordPartsOf, scheduleEntries, type ScheduleMode } from './scheduleEntries';
 import { bindTickBoxes } from './tickBoxes';
 import { CONFIG_ID } from './ids';
 
@@ -27,10 +28,8 @@ function selectIfOffered(select: HTMLSelectElement | null, value: string): void 
 
 function openScheduleForm(
   mode: ScheduleMode,
-  target: ScheduleTarget,
-  record: MedicationRecord | undefined = getDataToSave()?.[
-    recordKey(target.patology, target.drug, target.pill, target.name)
-  ],
+  target: RecordParts,
+  record: MedicationRecord | undefined = getDataToSave()?.[recordKeyOf(target)],
 ): void {
   const host = byId(CONFIG_ID.schedule);
   if (!host) return;
@@ -56,12 +55,20 @@ function openScheduleForm(
   host.querySelector<HTMLElement>('.scheduleTitle')?.focus({ preventScroll: true });
 }
 
+/** The one way a row opens the dose form: its record parts, shown from the content's top. */
+export function openFormFromRow(mode: ScheduleMode, row: Element): void {
+  const parts = recordPartsOf(row);
+  // A long list may have been moved; the form shows from its top.
+  putContentBackAtTop();
+  openScheduleForm(mode, parts);
+}
+
 export function loadNewScheduleForm(patology: string, drug: string, pill: string, name: string): void {
   openScheduleForm('new', { patology, drug, pill, name });
 }
 
 /** The wizard's form opened again as a reload found it, with what the user had chosen in it. */
-export function resumeNewScheduleForm(target: ScheduleTarget, record: MedicationRecord): void {
+export function resumeNewScheduleForm(target: RecordParts, record: MedicationRecord): void {
   openScheduleForm('new', target, record);
 }
 

@@ -2,43 +2,21 @@
 import { getCleanConfigure, setDataToSave, touchedRecords } from '../../domain/draft';
 import { hide, byId } from '../../framework/dom';
 import { goto } from '../../framework/navigation';
-import { putContentBackAtTop } from '../../framework/scroll/attachScroller';
 import { saveData } from '../../reminders/saveData';
 import { bindPress, clickOnKeys } from '../../framework/press';
 import { footerButton } from './footerButtons';
-import { loadNewScheduleForm } from './scheduleForm';
+import { openFormFromRow } from './scheduleForm';
 import { STEP, setStep } from './stepCounter';
 import { forgetWizard } from './wizardSession';
 import { CONFIG_ID } from './ids';
 
-export interface RowParts {
-  patology: string;
-  drug: string;
-  pill: string;
-  name: string;
-}
-
-export function rowParts(el: Element): RowParts {
-  return {
-    patology: el.getAttribute('patology') ?? '',
-    drug: el.getAttribute('drug') ?? '',
-    pill: el.getAttribute('pill') ?? '',
-    name: el.getAttribute('name') ?? '',
-  };
-}
-
 function openFromTablet(target: HTMLElement): void {
-  const parts = rowParts(target);
-  putContentBackAtTop();
-  loadNewScheduleForm(parts.patology, parts.drug, parts.pill, parts.name);
+  openFormFromRow('new', target);
 }
 
 function openFromSummary(row: HTMLElement): void {
   hide(byId(CONFIG_ID.summary));
-  const parts = rowParts(row);
-  // A long summary may have been moved; the form shows from its top.
-  putContentBackAtTop();
-  loadNewScheduleForm(parts.patology, parts.drug, parts.pill, parts.name);
+  openFormFromRow('new', row);
   // The form returns to the tablet list, where the counter is 2 everywhere else.
   setStep(STEP.pills);
 }

@@ -14,7 +14,7 @@ import { isMedicationRecord, type MedicationRecord } from '../../domain/medicati
 import { normalizePillBox, type PillBox } from '../../domain/pillBox';
 import { debugLog } from '../../framework/debugLog';
 import { SESSION_KEY } from '../../framework/schema';
-import type { ScheduleTarget } from './scheduleEntries';
+import type { RecordParts } from '../../domain/recordKey';
 import { shownScheduleForm } from './scheduleFormState';
 import { readScheduleRecord } from './scheduleRecord';
 import { STEP, currentStep } from './stepCounter';
@@ -30,12 +30,12 @@ export interface WizardMemory {
   /** Records the user saved in the form: only these a reconfiguration merges. */
   touched: string[];
   /** The dose form open over the tablet list, with what was chosen in it so far. */
-  form?: { target: ScheduleTarget; record: MedicationRecord };
+  form?: { target: RecordParts; record: MedicationRecord };
 }
 
 const TARGET_FIELDS = ['patology', 'drug', 'pill', 'name'] as const;
 
-function readTarget(value: unknown): ScheduleTarget | null {
+function readTarget(value: unknown): RecordParts | null {
   if (typeof value !== 'object' || value === null) return null;
   const fields = value as Record<string, unknown>;
   if (!TARGET_FIELDS.every((field) => typeof fields[field] === 'string')) return null;
