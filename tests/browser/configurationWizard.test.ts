@@ -8,25 +8,11 @@ import {
   expectWheel,
   openApp,
   slowMouseDrag,
+  STORED,
   storedPillBox,
   visibleFooterButtons,
   wheel,
 } from './support/configuration';
-
-const STORED = JSON.stringify({
-  'diabetico_metformina_ormela RETARD_ORMELA RETARD': {
-    quantity: '0',
-    each: '2',
-    meals: ['breakfast|08:00 AM', 'dinner|09:00 PM'],
-    name: 'ORMELA RETARD',
-  },
-  'obeso_orlistat_LUMIFA 60_LUMIFA 60': {
-    quantity: '1',
-    each: '1',
-    meals: ['lunch|12:30 PM'],
-    name: 'LUMIFA 60',
-  },
-});
 
 const cleanConfigure = (page: Page) => page.evaluate(() => window.cleanConfigure);
 const draftKeys = (page: Page) => page.evaluate(() => Object.keys(window.dataToSave ?? {}));

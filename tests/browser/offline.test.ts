@@ -1,19 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { KEYS, seedStore, waitForScreen } from './support/app';
+import { SCREEN_IDS as SCREENS } from './support/fragmentCases';
 
 test.use({ serviceWorkers: 'allow' });
-
-const SCREENS = [
-  'home',
-  'configure',
-  'product',
-  'forgot',
-  'questions',
-  'conditions',
-  'contact',
-  'share',
-  'pauta',
-];
 
 test('after one visit the app starts and every screen opens with the network cut', async ({
   page,

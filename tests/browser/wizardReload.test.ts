@@ -2,24 +2,9 @@
 // draft, the step and the merge flag come back; the stored pill box is not touched.
 import { expect, test, type Page } from '@playwright/test';
 import { failOnPageErrors, waitForScreen } from './support/app';
-import { callGlobal, openApp, storedPillBox } from './support/configuration';
+import { callGlobal, openApp, STORED, storedPillBox } from './support/configuration';
 
 const SESSION_KEY = 'velmoranuvex.session.wizard';
-
-const STORED = JSON.stringify({
-  'diabetico_metformina_ormela RETARD_ORMELA RETARD': {
-    quantity: '0',
-    each: '2',
-    meals: ['breakfast|08:00 AM', 'dinner|09:00 PM'],
-    name: 'ORMELA RETARD',
-  },
-  'obeso_orlistat_LUMIFA 60_LUMIFA 60': {
-    quantity: '1',
-    each: '1',
-    meals: ['lunch|12:30 PM'],
-    name: 'LUMIFA 60',
-  },
-});
 
 async function reload(page: Page): Promise<void> {
   await page.reload();

@@ -143,3 +143,19 @@ export async function expectWheel(target: Locator, valueText: string): Promise<v
     )
     .toBe(80);
 }
+
+/** A stored pill box of two pathologies: ORMELA RETARD twice a day, LUMIFA 60 at lunch. */
+export const STORED = JSON.stringify({
+  'diabetico_metformina_ormela RETARD_ORMELA RETARD': {
+    quantity: '0',
+    each: '2',
+    meals: ['breakfast|08:00 AM', 'dinner|09:00 PM'],
+    name: 'ORMELA RETARD',
+  },
+  'obeso_orlistat_LUMIFA 60_LUMIFA 60': {
+    quantity: '1',
+    each: '1',
+    meals: ['lunch|12:30 PM'],
+    name: 'LUMIFA 60',
+  },
+});

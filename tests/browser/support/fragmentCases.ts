@@ -11,6 +11,7 @@ export const SCREEN_IDS = [
   'conditions',
   'contact',
   'share',
+  'pauta',
 ];
 
 export interface FragmentCase {
