@@ -14,18 +14,41 @@ const BOX = JSON.stringify({
 const STORE = { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1', [KEYS.myPills]: BOX };
 const MARKED = `{"2026-12-24":{"${ORMELA}":{"breakfast":"t"}}}`;
 
-interface ServiceWorkerGlobalScope {
-  registration: ServiceWorkerRegistration;
-}
-
 interface ShownNotice {
   title: string;
   actions: string[];
   dose: unknown;
+  data: unknown;
+}
+
+type NoticeWindow = Window & { shownNotices: ShownNotice[]; workerMessages: number };
+
+/**
+ * Records each notice the page hands to the worker once the browser took it.
+ * Chromium's getNotifications() drops a notice it has stored but not yet
+ * displayed, so reading the shown notices back from it is a race.
+ */
+async function recordShownNotices(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: unknown[] = [];
+    const page = window as unknown as { shownNotices: unknown[]; workerMessages: number };
+    page.shownNotices = shown;
+    // Heard in the same dispatch as the app's own listener, so a count means the app has it too.
+    page.workerMessages = 0;
+    navigator.serviceWorker.addEventListener('message', () => (page.workerMessages += 1));
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = async function (title, options) {
+      await show.call(this, title, options);
+      const data = options?.data as { dose: unknown };
+      const actions = (options as { actions?: { title: string }[] }).actions ?? [];
+      shown.push({ title, actions: actions.map((a) => a.title), dose: data.dose, data });
+    };
+  });
 }
 
 /** The app at 07:45 with its worker active and one reminder at 08:00 in the web calendar. */
 async function openWithReminder(page: Page): Promise<Worker> {
+  await recordShownNotices(page);
   await startWithClock(page, STORE, '', './', new Date('2026-12-24T07:45:00-03:00'));
   await screenReady(page, 'home', 0);
   await settle(page);
@@ -51,46 +74,45 @@ async function openWithReminder(page: Page): Promise<Worker> {
   return worker;
 }
 
-function shownNotices(worker: Worker): Promise<ShownNotice[]> {
-  return worker.evaluate(async () =>
-    (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map((n) => ({
-      title: n.title,
-      actions: (n as unknown as { actions: { title: string }[] }).actions.map((a) => a.title),
-      dose: (n.data as { dose: unknown }).dose,
-    })),
-  );
+function shownNotices(page: Page): Promise<ShownNotice[]> {
+  return page.evaluate(() => (window as unknown as NoticeWindow).shownNotices);
 }
 
-/** Presses a button of the shown notice, as the system would hand it to the worker. */
-function press(worker: Worker, action: 'taken' | 'snooze'): Promise<void> {
-  return worker.evaluate(async (name) => {
-    const [notice] = await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications();
-    notice!.close();
-    await (
-      self as unknown as { handleNoticeAction(data: unknown, action: string): Promise<void> }
-    ).handleNoticeAction(notice!.data, name);
-  }, action);
+/** Presses a button of the last shown notice, as the system would hand it to the worker. */
+async function press(worker: Worker, notice: ShownNotice, action: 'taken' | 'snooze'): Promise<void> {
+  await worker.evaluate(
+    async ([data, name]) =>
+      (
+        self as unknown as { handleNoticeAction(data: unknown, action: string): Promise<void> }
+      ).handleNoticeAction(data, name),
+    [notice.data, action] as const,
+  );
 }
 
 test.beforeEach(async ({ context, baseURL }) => {
   await context.grantPermissions(['notifications'], { origin: new URL(baseURL!).origin });
 });
 
+/** The app at 07:45, five minutes on: the 07:50 notice of the 08:00 dose is shown. */
+async function firstNotice(page: Page): Promise<{ worker: Worker; notice: ShownNotice }> {
+  const worker = await openWithReminder(page);
+  await page.clock.runFor(5 * 60_000);
+  await expect.poll(async () => (await shownNotices(page)).length).toBe(1);
+  const [notice] = await shownNotices(page);
+  return { worker, notice: notice! };
+}
+
 test('the notice carries Tomada and Posponer 10 min; Tomada marks the dose and the card shows it', async ({
   page,
 }) => {
-  const worker = await openWithReminder(page);
-  await page.clock.runFor(5 * 60_000);
-  await expect
-    .poll(() => shownNotices(worker))
-    .toEqual([
-      {
-        title: 'Recordatorio de Velmora.Nuvex',
-        actions: ['Tomada', 'Posponer 10 min'],
-        dose: { date: '2026-12-24', key: ORMELA, meal: 'breakfast' },
-      },
-    ]);
-  await press(worker, 'taken');
+  const { worker, notice } = await firstNotice(page);
+  expect({ ...notice, data: undefined }).toEqual({
+    title: 'Recordatorio de Velmora.Nuvex',
+    actions: ['Tomada', 'Posponer 10 min'],
+    dose: { date: '2026-12-24', key: ORMELA, meal: 'breakfast' },
+    data: undefined,
+  });
+  await press(worker, notice, 'taken');
   await expect.poll(() => getStored(page, KEYS.doseLog)).toBe(MARKED);
   await expect(page.getByRole('button', { name: 'Tomada: ORMELA 500, 08:00' })).toHaveAttribute(
     'aria-pressed',
@@ -99,26 +121,25 @@ test('the notice carries Tomada and Posponer 10 min; Tomada marks the dose and t
 });
 
 test('Posponer 10 min shows the notice again ten minutes later', async ({ page }) => {
-  const worker = await openWithReminder(page);
-  await page.clock.runFor(5 * 60_000);
-  await expect.poll(async () => (await shownNotices(worker)).length).toBe(1);
-  await press(worker, 'snooze');
-  await expect.poll(async () => (await shownNotices(worker)).length).toBe(0);
+  const { worker, notice } = await firstNotice(page);
+  await press(worker, notice, 'snooze');
+  await expect.poll(() => page.evaluate(() => (window as unknown as NoticeWindow).workerMessages)).toBe(1);
   await page.clock.runFor(9 * 60_000);
-  expect(await shownNotices(worker)).toEqual([]);
+  expect(await shownNotices(page)).toHaveLength(1);
   await page.clock.runFor(60_000);
   await expect
-    .poll(async () => (await shownNotices(worker)).map((n) => n.actions))
-    .toEqual([['Tomada', 'Posponer 10 min']]);
+    .poll(async () => (await shownNotices(page)).map((n) => n.actions))
+    .toEqual([
+      ['Tomada', 'Posponer 10 min'],
+      ['Tomada', 'Posponer 10 min'],
+    ]);
   expect(await getStored(page, KEYS.doseLog)).toBeNull();
 });
 
 test('a Tomada pressed with the app closed is stored at its next start', async ({ page, context }) => {
-  const worker = await openWithReminder(page);
-  await page.clock.runFor(5 * 60_000);
-  await expect.poll(async () => (await shownNotices(worker)).length).toBe(1);
+  const { worker, notice } = await firstNotice(page);
   await page.close();
-  await press(worker, 'taken');
+  await press(worker, notice, 'taken');
   const next = await context.newPage();
   await next.goto('./');
   await expect.poll(() => getStored(next, KEYS.doseLog)).toBe(MARKED);
