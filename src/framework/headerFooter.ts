@@ -60,7 +60,7 @@ export function refitShell(): void {
   if (!currentScreenID) return;
   setCurrentHeaderFooter({ screenID: currentScreenID });
   fitContentWidth();
-  currentScroller()?.keepInBounds();
+  currentScroller()?.controller.keepInBounds();
 }
 
 /**

@@ -1,9 +1,8 @@
-import { toDirection, type ScrollDirection } from './scrollDirection';
 import { ZephScrollController, type ScrollNotification } from './ZephScrollController';
-import { ZephScrollDelegate } from './ZephScrollDelegate';
+import { ZephScrollDelegate, type ScrollDirection } from './ZephScrollDelegate';
 
-export type { ScrollDirection } from './scrollDirection';
 export type { ScrollNotification } from './ZephScrollController';
+export type { ScrollDirection } from './ZephScrollDelegate';
 
 // One scroller per content element: attaching a new one detaches the earlier.
 const attached = new WeakMap<HTMLElement, ZephScroll>();
@@ -13,32 +12,19 @@ const attached = new WeakMap<HTMLElement, ZephScroll>();
  * content element and is the target of the edge notifications.
  */
 export class ZephScroll extends EventTarget {
-  readonly controller: ZephScrollController;
   readonly delegate: ZephScrollDelegate;
+  readonly controller: ZephScrollController;
 
+  /** Anything but "horizontal" scrolls vertically, the default. */
   constructor(elem: HTMLElement, direction?: ScrollDirection) {
     super();
-    const axis = toDirection(direction);
+    const axis = direction === 'horizontal' ? direction : 'vertical';
     attached.get(elem)?.detach();
     attached.set(elem, this);
     this.delegate = new ZephScrollDelegate(axis, elem);
-    this.controller = new ZephScrollController({
-      direction: axis,
-      elem,
-      delegate: this.delegate,
-      scroll: this,
-    });
     // The transition duration stays as the last gesture left it.
     this.delegate.update(0);
-    this.controller.attach();
-  }
-
-  get elem(): HTMLElement {
-    return this.controller.elem;
-  }
-
-  get direction(): ScrollDirection {
-    return this.controller.direction;
+    this.controller = new ZephScrollController(axis, elem, this.delegate, this);
   }
 
   /** Whether this scroller still moves its element (no later one replaced it). */
@@ -52,10 +38,6 @@ export class ZephScroll extends EventTarget {
     return () => this.removeEventListener(name, listener);
   }
 
-  emit(name: ScrollNotification): void {
-    this.dispatchEvent(new Event(name));
-  }
-
   /** Shows the content from the top again, so the next drag starts there. */
   resetToTop(): void {
     this.controller.resetOffsets();
@@ -63,13 +45,9 @@ export class ZephScroll extends EventTarget {
 
   /** Brings an element of the content to the top of the view, as far as the content reaches. */
   reveal(target: Element): void {
-    if (this.direction === 'horizontal') return;
-    this.controller.moveTo(this.elem.getBoundingClientRect().top - target.getBoundingClientRect().top);
-  }
-
-  /** After the viewport changed size: the content stays within its new bounds. */
-  keepInBounds(): void {
-    this.controller.keepInBounds();
+    const { direction, elem } = this.controller;
+    if (direction === 'vertical')
+      this.controller.moveTo(elem.getBoundingClientRect().top - target.getBoundingClientRect().top);
   }
 
   /** Stops all listening, a drag in progress included. */

@@ -2,155 +2,159 @@ import { debugLog } from '../debugLog';
 import {
   END_EVENT,
   isAndroid,
+  isOpera,
   isTouch,
   MOVE_EVENT,
   STANDARD_WHEEL_EVENT,
   START_EVENT,
   WHEEL_EVENT,
 } from '../inputEvents';
-import { swallowNextClick } from './clickGuard';
-import { NATIVE_GESTURE_EVENTS, refuseNativeGesture } from './nativeGestures';
-import type { ScrollDirection } from './scrollDirection';
-import type { ZephScrollDelegate } from './ZephScrollDelegate';
-import { wheelNotches } from './wheelNotches';
+import type { ScrollDirection, ZephScrollDelegate } from './ZephScrollDelegate';
 
 export type ScrollNotification = 'scrolledToTop' | 'scrolledToBottom';
 
-/** Where edge notifications are raised: the owning handle. */
-export interface ScrollNotifier {
-  emit(name: ScrollNotification): void;
-}
+/** An offset pair, x then y: the axis is an index into it. */
+type Pair = [x: number, y: number];
 
-/** What a controller is built from; none of it changes afterwards. */
-export interface ScrollControllerParts {
-  direction: ScrollDirection;
-  elem: HTMLElement;
-  delegate: ZephScrollDelegate;
-  scroll: ScrollNotifier;
-}
-
-// Momentum adds the latest move's displacement scaled by 150 over the time since it.
-const MOMENTUM_FACTOR = 150;
-const WHEEL_STEP_Y = 15;
-const WHEEL_STEP_X = 50;
-const NOTIFY_INTERVAL_MS = 1000;
 const GLIDE = '350ms';
-const FOLLOW = '0s';
-const TOUCH_CANCEL = 'touchcancel';
 
-const ELEMENT_CAPTURE: AddEventListenerOptions = { capture: true, passive: false };
-const BUBBLE: AddEventListenerOptions = { capture: false, passive: false };
-const WINDOW_CAPTURE: AddEventListenerOptions = { capture: true, passive: false };
+function listen(
+  target: EventTarget,
+  types: readonly string[],
+  handler: (event: Event) => void,
+  signal: AbortSignal,
+  capture = true,
+): void {
+  for (const type of types) target.addEventListener(type, handler, { capture, passive: false, signal });
+}
+
+// With a mouse, cancelling mouseup does not stop the click that follows it, so
+// after a drag that moved the content the next click is swallowed on window
+// before it reaches anything. The guard is dropped at the next press, so a
+// drag released where no click follows never costs a later click.
+let clickGuard: AbortController | null = null;
+
+function swallowNextClick(): void {
+  if (clickGuard) return;
+  const guard = (clickGuard = new AbortController());
+  const disarm = (): void => {
+    guard.abort();
+    clickGuard = null;
+  };
+  listen(
+    window,
+    ['click'],
+    (event) => {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      disarm();
+    },
+    guard.signal,
+  );
+  listen(window, ['mousedown', 'touchstart', 'keydown'], disarm, guard.signal);
+}
+
+// With a mouse, the browser would start its own gestures from a press inside
+// the content: dragging a link or picture away, or selecting text. Both would
+// fight the drag, and cancelling the moves does not stop them, so they are
+// refused at their start. Text fields keep their own selection.
+function refuseNativeGesture(event: Event): void {
+  const target = event.target;
+  const el = target instanceof Element ? target : target instanceof Node ? target.parentElement : null;
+  const editable = el?.closest('input, textarea, select, [contenteditable]:not([contenteditable="false"])');
+  if (event.type === 'dragstart' || !editable) event.preventDefault();
+}
+
+const finite = (value: unknown): number => (Number.isFinite(value) ? (value as number) : 0);
 
 /**
- * An offset held inside [-bound, 0], and the edge it reached. Reaching counts
- * equality, so content resting exactly at 0 reports the top.
+ * Notches turned away from the user (positive) or towards the user (negative); 0 when none.
+ * The standard event gives distances, about 100 px or 3 lines per notch and a
+ * page of 20 notches (positive towards the user); they win over the legacy
+ * fields it may also carry, which some engines round to whole notches. Legacy
+ * events count 120 per notch away from the user (Opera the other way round),
+ * or a detail of 3 per notch towards the user.
  */
-export function clamp(offset: number, bound: number): { offset: number; edge: ScrollNotification | null } {
-  if (offset >= 0) return { offset: 0, edge: 'scrolledToTop' };
-  if (-offset >= bound) return { offset: -bound, edge: 'scrolledToBottom' };
-  return { offset, edge: null };
+export function wheelNotches(event: Event, opera: boolean = isOpera): number {
+  const { deltaX, deltaY, deltaMode, wheelDelta, detail } = event as Event &
+    Partial<WheelEvent> & { wheelDelta?: number };
+  const distance = event.type === STANDARD_WHEEL_EVENT ? finite(deltaY) || finite(deltaX) : 0;
+  if (distance) return -(deltaMode === 2 ? distance * 20 : distance / (deltaMode === 1 ? 3 : 100));
+  const legacy = finite(wheelDelta);
+  return legacy ? (opera ? -legacy : legacy) / 120 : -finite(detail) / 3;
 }
 
-interface PagePoint {
-  readonly pageX: number;
-  readonly pageY: number;
-}
-
-/** The first touch (the changed one at the end), or the mouse event itself: no copy per move. */
-function pagePoint(event: Event): PagePoint | undefined {
+/** The first touch (the changed one at the end), or the mouse event itself. */
+function pagePoint(event: Event): { readonly pageX: number; readonly pageY: number } | undefined {
   if (!isTouch) return event as MouseEvent;
-  const touches = event as TouchEvent;
-  return touches.touches?.[0] ?? touches.changedTouches?.[0];
-}
-
-/** A mouse drag whose button was let go where no mouseup reached us. */
-function buttonReleased(event: MouseEvent): boolean {
-  // Engines without the buttons field leave it undefined; only a real 0 counts.
-  return typeof event.buttons === 'number' && (event.buttons & 1) === 0;
+  const { touches, changedTouches } = event as TouchEvent;
+  return touches?.[0] ?? changedTouches?.[0];
 }
 
 /** Receives the pointer and wheel events, keeps the offsets and works out where the content goes. */
-export class ZephScrollController implements EventListenerObject {
-  readonly direction: ScrollDirection;
-  readonly elem: HTMLElement;
-  readonly delegate: ZephScrollDelegate;
-  readonly scroll: ScrollNotifier;
-  readonly #horizontal: boolean;
-  #x = 0;
-  #y = 0;
-  #startX = 0;
-  #startY = 0;
-  #lastX = 0;
-  #lastY = 0;
+export class ZephScrollController {
+  // Index into the offset pairs: 0 for x, 1 for y.
+  readonly #axis: 0 | 1;
+  #offsets: Pair = [0, 0];
+  #start: Pair = [0, 0];
+  #last: Pair = [0, 0];
   #lastMoveTime = 0;
   #touchMoved = false;
   #lastScrollEvent = 0;
   // Sizes along the axis, read once per drag (and per wheel notch): moves read none.
-  #contentExtent = 0;
+  #extent = 0;
   #bound = 0;
-  #dragging = false;
-  #listening = false;
+  readonly #listeners = new AbortController();
+  #drag: AbortController | null = null;
   #lastWheel: Event | null = null;
 
-  constructor({ direction, elem, delegate, scroll }: ScrollControllerParts) {
-    this.direction = direction;
-    this.elem = elem;
-    this.delegate = delegate;
-    this.scroll = scroll;
-    this.#horizontal = direction === 'horizontal';
+  /**
+   * Listens at once: for the start of every gesture before any control inside
+   * sees it, and for the wheel as it bubbles.
+   */
+  constructor(
+    readonly direction: ScrollDirection,
+    readonly elem: HTMLElement,
+    readonly delegate: ZephScrollDelegate,
+    /** Where the edge notifications are raised: the owning handle. */
+    readonly scroll: EventTarget,
+  ) {
+    this.#axis = direction === 'horizontal' ? 0 : 1;
+    const signal = this.#listeners.signal;
+    listen(elem, [START_EVENT], (event) => this.#begin(event), signal);
+    listen(elem, [STANDARD_WHEEL_EVENT, WHEEL_EVENT], (event) => this.#wheel(event), signal, false);
+    if (!isTouch) listen(elem, ['dragstart', 'selectstart'], refuseNativeGesture, signal);
   }
 
   get currentX(): number {
-    return this.#x;
+    return this.#offsets[0];
   }
 
   get currentY(): number {
-    return this.#y;
+    return this.#offsets[1];
   }
 
   get isDragging(): boolean {
-    return this.#dragging;
-  }
-
-  /** Start of every gesture before any control inside sees it; the wheel as it bubbles. */
-  attach(): void {
-    if (this.#listening) return;
-    this.#listening = true;
-    const elem = this.elem;
-    elem.addEventListener(START_EVENT, this, ELEMENT_CAPTURE);
-    elem.addEventListener(STANDARD_WHEEL_EVENT, this, BUBBLE);
-    elem.addEventListener(WHEEL_EVENT, this, BUBBLE);
-    if (!isTouch)
-      for (const type of NATIVE_GESTURE_EVENTS) elem.addEventListener(type, this, ELEMENT_CAPTURE);
+    return !!this.#drag;
   }
 
   /** Stops every listener at once, a drag in progress included. */
   detach(): void {
-    this.#stopDragListeners();
-    if (!this.#listening) return;
-    this.#listening = false;
-    const elem = this.elem;
-    elem.removeEventListener(START_EVENT, this, ELEMENT_CAPTURE);
-    elem.removeEventListener(STANDARD_WHEEL_EVENT, this, BUBBLE);
-    elem.removeEventListener(WHEEL_EVENT, this, BUBBLE);
-    for (const type of NATIVE_GESTURE_EVENTS) elem.removeEventListener(type, this, ELEMENT_CAPTURE);
+    this.#stopDrag();
+    this.#listeners.abort();
   }
 
   /** Both offsets back to 0 and the content shown there, so the next drag starts from the top. */
   resetOffsets(): void {
-    this.#x = 0;
-    this.#y = 0;
+    this.#offsets = [0, 0];
     this.delegate.update(0);
   }
 
   /** The content moved to an offset along its axis, held within its bound. */
   moveTo(offset: number): void {
     this.#measure();
-    const held = clamp(offset, this.#bound).offset;
-    if (this.#horizontal) this.#x = held;
-    else this.#y = held;
-    this.delegate.update(held);
+    this.#hold(offset);
+    this.#show();
   }
 
   /**
@@ -158,149 +162,112 @@ export class ZephScrollController implements EventListenerObject {
    * past the new bound comes back to it, so its end stays in reach.
    */
   keepInBounds(): void {
-    if (this.#dragging) return;
-    this.#measure();
-    const offset = this.#horizontal ? this.#x : this.#y;
-    const held = clamp(offset, this.#bound).offset;
-    if (held === offset) return;
-    if (this.#horizontal) this.#x = held;
-    else this.#y = held;
-    this.delegate.update(held);
+    if (!this.#drag) this.moveTo(this.#offsets[this.#axis]);
   }
 
-  handleEvent(event: Event | null | undefined): void {
-    if (!event) return;
-    switch (event.type) {
-      case MOVE_EVENT:
-        this.#onTouchMove(event);
-        break;
-      case START_EVENT:
-        this.#onTouchStart(event);
-        break;
-      case END_EVENT:
-      case TOUCH_CANCEL:
-        this.#onTouchEnd(event);
-        break;
-      case STANDARD_WHEEL_EVENT:
-      case WHEEL_EVENT:
-        this.#onMouseWheel(event);
-        break;
-      case 'dragstart':
-      case 'selectstart':
-        refuseNativeGesture(event);
-        break;
-    }
-  }
-
-  #onTouchStart(event: Event): void {
-    if (event instanceof MouseEvent && event.button !== 0) return;
+  #begin(event: Event): void {
+    // Only the main mouse button drags; touches carry no button.
+    if ((event as MouseEvent).button) return;
     const point = pagePoint(event);
     if (!point) return;
-    this.#startX = point.pageX - this.#x;
-    this.#startY = point.pageY - this.#y;
+    this.#start = [point.pageX - this.#offsets[0], point.pageY - this.#offsets[1]];
     this.#touchMoved = false;
     this.#measure();
-    if (!this.#dragging) {
-      this.#dragging = true;
-      window.addEventListener(MOVE_EVENT, this, WINDOW_CAPTURE);
-      window.addEventListener(END_EVENT, this, WINDOW_CAPTURE);
-      if (isTouch) window.addEventListener(TOUCH_CANCEL, this, WINDOW_CAPTURE);
+    if (!this.#drag) {
+      const signal = (this.#drag = new AbortController()).signal;
+      listen(window, [MOVE_EVENT], (moved) => this.#move(moved), signal);
+      listen(window, isTouch ? [END_EVENT, 'touchcancel'] : [END_EVENT], (ended) => this.#end(ended), signal);
     }
-    this.elem.style.transitionDuration = FOLLOW;
+    this.elem.style.transitionDuration = '0s';
   }
 
-  #onTouchMove(event: Event): void {
-    if (!isTouch && buttonReleased(event as MouseEvent)) {
-      this.#onTouchEnd(event);
-      return;
-    }
+  #move(event: Event): void {
+    // A mouse button let go where no mouseup reached us; engines without the buttons field never end here.
+    const buttons = (event as MouseEvent).buttons;
+    if (!isTouch && typeof buttons === 'number' && !(buttons & 1)) return this.#end(event);
     event.preventDefault();
     event.stopPropagation();
-    // Content no larger than its viewport never moves, and the gesture stays a tap.
-    if (this.#bound === 0) return;
     const point = pagePoint(event);
-    if (!point) return;
+    // Content no larger than its viewport never moves, and the gesture stays a tap.
+    if (!this.#bound || !point) return;
     this.#touchMoved = true;
     this.#lastMoveTime = performance.now();
-    this.#lastX = this.#x;
-    this.#x = point.pageX - this.#startX;
-    this.#lastY = this.#y;
-    this.#y = point.pageY - this.#startY;
-    this.delegate.update(this.#horizontal ? this.#x : this.#y);
+    this.#last = this.#offsets;
+    this.#offsets = [point.pageX - this.#start[0], point.pageY - this.#start[1]];
+    this.#show();
   }
 
-  #onTouchEnd(event: Event): void {
-    this.#stopDragListeners();
+  #end(event: Event): void {
+    this.#stopDrag();
     this.elem.style.transitionDuration = GLIDE;
-    if (!this.#touchMoved) {
-      this.delegate.clicked(this.#horizontal ? this.#x : this.#y);
-      return;
-    }
+    const axis = this.#axis;
+    const offset = this.#offsets[axis];
+    if (!this.#touchMoved) return this.delegate.clicked(offset);
     if (event.cancelable) event.preventDefault();
     event.stopPropagation();
     swallowNextClick();
-    const elapsed = performance.now() - this.#lastMoveTime + 1;
-    if (this.#horizontal) {
-      this.#x = clamp(this.#x + ((this.#x - this.#lastX) * MOMENTUM_FACTOR) / elapsed, this.#bound).offset;
-    } else {
+    // Momentum: the latest move's displacement, scaled by 150 over the time since it.
+    const glide = offset + ((offset - this.#last[axis]) * 150) / (performance.now() - this.#lastMoveTime + 1);
+    if (axis) {
       // An Android fling may carry the content until its last line leaves the top.
-      const bound = isAndroid ? Math.max(0, this.#contentExtent) : this.#bound;
+      const bound = isAndroid ? this.#extent : this.#bound;
       debugLog(`ZephScrollController.onTouchEnd => maxY: ${bound}`);
-      const { offset, edge } = clamp(this.#y + ((this.#y - this.#lastY) * MOMENTUM_FACTOR) / elapsed, bound);
-      this.#y = offset;
-      if (edge) this.scroll.emit(edge);
-    }
+      this.#notify(this.#hold(glide, bound));
+    } else this.#hold(glide);
     this.delegate.updateTouchEnd(this);
   }
 
-  #onMouseWheel(event: Event): void {
+  #wheel(event: Event): void {
     // Engines that fire both names for one notch must move the content once.
-    if (this.#isSameNotch(event)) return;
+    const last = this.#lastWheel;
+    if (last && (last === event || (last.type !== event.type && last.timeStamp === event.timeStamp))) return;
     this.#lastWheel = event;
     this.elem.style.transitionDuration = GLIDE;
     const amount = wheelNotches(event);
-    if (amount !== 0) {
+    if (amount) {
       this.#measure();
-      if (this.#horizontal) {
-        this.#x = clamp(this.#x + WHEEL_STEP_X * amount, this.#bound).offset;
-        this.delegate.update(this.#x);
-      } else {
-        const { offset, edge } = clamp(this.#y + WHEEL_STEP_Y * amount, this.#bound);
-        this.#y = offset;
-        if (edge) this.#notifyFromWheel(edge);
-        this.delegate.update(this.#y);
+      const axis = this.#axis;
+      const edge = this.#hold(this.#offsets[axis] + (axis ? 15 : 50) * amount);
+      // One timestamp throttles both edge notifications of the wheel.
+      const now = Date.now();
+      if (axis && edge && now - this.#lastScrollEvent > 1000) {
+        this.#lastScrollEvent = now;
+        this.#notify(edge);
       }
+      this.#show();
     }
     event.preventDefault();
   }
 
-  /** One timestamp throttles both edge notifications of the wheel. */
-  #notifyFromWheel(name: ScrollNotification): void {
-    const time = Date.now();
-    if (time - this.#lastScrollEvent <= NOTIFY_INTERVAL_MS) return;
-    this.#lastScrollEvent = time;
-    this.scroll.emit(name);
+  /**
+   * Holds the axis offset inside [-bound, 0] and tells the edge it reached.
+   * Reaching counts equality, so content resting exactly at 0 reports the top.
+   */
+  #hold(offset: number, bound = this.#bound): ScrollNotification | undefined {
+    const top = offset >= 0;
+    const bottom = !top && -offset >= bound;
+    this.#offsets[this.#axis] = top ? 0 : bottom ? -bound : offset;
+    return top ? 'scrolledToTop' : bottom ? 'scrolledToBottom' : undefined;
   }
 
-  #isSameNotch(event: Event): boolean {
-    const last = this.#lastWheel;
-    if (!last) return false;
-    return last === event || (last.type !== event.type && last.timeStamp === event.timeStamp);
+  #notify(edge: ScrollNotification | undefined): void {
+    if (edge) this.scroll.dispatchEvent(new Event(edge));
+  }
+
+  #show(): void {
+    this.delegate.update(this.#offsets[this.#axis]);
   }
 
   /** The content's laid-out size along the axis and how far it may shift inside its viewport. */
   #measure(): void {
-    const size = (el: HTMLElement) => (this.#horizontal ? el.offsetWidth : el.offsetHeight);
+    const size = this.#axis ? 'offsetHeight' : 'offsetWidth';
     const viewport = this.elem.parentElement;
-    this.#contentExtent = size(this.elem);
-    this.#bound = viewport ? Math.max(0, this.#contentExtent - size(viewport)) : 0;
+    this.#extent = this.elem[size];
+    this.#bound = viewport ? Math.max(0, this.#extent - viewport[size]) : 0;
   }
 
-  #stopDragListeners(): void {
-    if (!this.#dragging) return;
-    this.#dragging = false;
-    window.removeEventListener(MOVE_EVENT, this, WINDOW_CAPTURE);
-    window.removeEventListener(END_EVENT, this, WINDOW_CAPTURE);
-    window.removeEventListener(TOUCH_CANCEL, this, WINDOW_CAPTURE);
+  #stopDrag(): void {
+    this.#drag?.abort();
+    this.#drag = null;
   }
 }

@@ -1,8 +1,9 @@
 import { isAndroid } from '../inputEvents';
-import type { ScrollDirection } from './scrollDirection';
+
+export type ScrollDirection = 'vertical' | 'horizontal';
 
 /** The offset as a decimal number in its shortest form (-245.5, 0, -300). */
-export function offsetText(offset: number): string {
+function offsetText(offset: number): string {
   if (!Number.isFinite(offset)) return '0';
   const text = String(offset);
   // Exponent forms only appear for vanishing fractions; CSS wants plain decimals.
@@ -14,20 +15,6 @@ export function transformText(direction: ScrollDirection, offset: number): strin
   return direction === 'horizontal' ? `translate3d(${text}px, 0, 0)` : `translate3d(0, ${text}px, 0)`;
 }
 
-/** Offsets the scroller tracks along its axis; the delegate only needs these. */
-export interface ScrollOffsets {
-  readonly currentX: number;
-  readonly currentY: number;
-}
-
-let focusedFields: HTMLCollectionOf<Element> | null = null;
-
-/** Android web views misplace a focused text field while its ancestor moves. */
-function fieldHoldsFocus(): boolean {
-  focusedFields ??= document.getElementsByClassName('w-focused');
-  return focusedFields.length > 0;
-}
-
 /** Writes an offset into the content element's transform: the one write per move. */
 export class ZephScrollDelegate {
   constructor(
@@ -36,18 +23,17 @@ export class ZephScrollDelegate {
   ) {}
 
   update(offset: number): void {
-    if (isAndroid && fieldHoldsFocus()) return;
+    // Android web views misplace a focused text field while its ancestor moves.
+    if (isAndroid && document.getElementsByClassName('w-focused').length) return;
     const text = transformText(this.direction, offset);
     this.elem.style.transform = text;
     if (isAndroid) this.elem.setAttribute('w-webkitTransform', text);
   }
 
-  updateTouchEnd(controller: ScrollOffsets): void {
+  updateTouchEnd(controller: { readonly currentX: number; readonly currentY: number }): void {
     this.update(this.direction === 'horizontal' ? controller.currentX : controller.currentY);
   }
 
-  /** A gesture that did not move the content: the platform's own click follows. */
-  clicked(_offset: number): void {
-    // Nothing to do: the tap reaches the control under the finger.
-  }
+  /** A gesture that did not move the content: the tap reaches the control under the finger. */
+  clicked(_offset: number): void {}
 }

@@ -4,8 +4,7 @@ let current: ZephScroll | null = null;
 
 /** Navigation's settle phase: a fresh vertical scroller on the content container. */
 export function attachScroller(container: HTMLElement): ZephScroll {
-  current = new ZephScroll(container, 'vertical');
-  return current;
+  return (current = new ZephScroll(container));
 }
 
 export function currentScroller(): ZephScroll | null {
