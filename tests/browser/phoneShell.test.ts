@@ -5,31 +5,17 @@ import { join } from 'node:path';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { DEVICE_READY_WAIT_MS } from '../../src/platform/nativeShell';
 import { failOnPageErrors, KEYS, recordAlerts, seedStore, waitForScreen } from './support/app';
+import { FAKE_BRIDGE, fakeCalls, MISSING_BRIDGE_ALERT } from './support/fakeShell';
 import { settle, startWithClock } from './support/fastScreens';
 import { calendarEvents, saveInPage, TWO_TABLETS } from './support/reminders';
 import { Rand } from './support/seededRandom';
 import { chooseTablets, wizardToSummary } from './support/wizardDriver';
 
-const FAKE_BRIDGE = readFileSync(join(import.meta.dirname, 'fixtures', 'fake-cordova.js'), 'utf8');
 const DIST = join(import.meta.dirname, '..', '..', process.env.APP_DIST || 'dist');
 const ACCEPTED = { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' };
-const MISSING_BRIDGE_ALERT =
-  'cordova variable does not exist. Check that you have included the library file.';
-
-interface FakeCall {
-  service: string;
-  action: string;
-  args: unknown[];
-}
 
 const serveBridge = (route: Route) =>
   route.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_BRIDGE });
-
-function fakeCalls(page: Page): Promise<FakeCall[]> {
-  return page.evaluate(
-    () => (window as unknown as { __fakeBridge: { calls: FakeCall[] } }).__fakeBridge.calls,
-  );
-}
 
 async function finish(page: Page): Promise<void> {
   await page.locator('#finishStep').click();
