@@ -1,47 +1,32 @@
+import type { NavigationRequest } from '../framework/navigationRequest';
 import { defineScreen } from '../framework/screenRegistry';
 import { setupConfigureForm, setupProductForm } from './configuration';
 import { setupConditionsPage, setupMenuRollovers, setupMyPlan, setupQuestions } from './information';
 
-/** The screens of the app. */
-export function defineScreens(): void {
-  defineScreen({ id: 'home', reloadIfExists: false, afterShow: setupMenuRollovers });
-  defineScreen({
-    id: 'configure',
-    reloadIfExists: true,
-    headerTitle: 'Configuración de toma',
-    footer: 'selectFooter',
-    afterShow: setupConfigureForm,
-  });
-  defineScreen({
-    id: 'product',
-    reloadIfExists: true,
-    headerTitle: 'Mi Pastillero',
-    footer: 'selectFooter',
-    afterShow: setupProductForm,
-  });
-  defineScreen({
-    id: 'forgot',
-    reloadIfExists: false,
-    headerTitle: 'Recomendaciones',
-    footer: 'recomendationsFooter',
-    afterShow: setupQuestions,
-  });
-  defineScreen({
-    id: 'questions',
-    reloadIfExists: false,
-    headerTitle: 'Preguntas frecuentes',
-    footer: 'questionsFooter',
-    afterShow: setupQuestions,
-  });
-  defineScreen({
-    id: 'conditions',
-    reloadIfExists: false,
-    headerTitle: 'Condiciones de uso',
-    footer: 'conditionsFooter',
-    afterShow: setupConditionsPage,
-  });
-  defineScreen({ id: 'contact', reloadIfExists: false, headerTitle: 'Contactanos' });
-  defineScreen({ id: 'share', reloadIfExists: false, headerTitle: 'Compartir' });
+type ScreenLine = [
+  id: string,
+  reloadIfExists: boolean,
+  headerTitle?: string,
+  footer?: string,
+  afterShow?: (request: NavigationRequest) => void,
+];
+
+/** The screens of the app: id, reload when it exists, header title, footer, after-show. */
+const SCREEN_LINES: ScreenLine[] = [
+  ['home', false, undefined, undefined, setupMenuRollovers],
+  ['configure', true, 'Configuración de toma', 'selectFooter', setupConfigureForm],
+  ['product', true, 'Mi Pastillero', 'selectFooter', setupProductForm],
+  ['forgot', false, 'Recomendaciones', 'recomendationsFooter', setupQuestions],
+  ['questions', false, 'Preguntas frecuentes', 'questionsFooter', setupQuestions],
+  ['conditions', false, 'Condiciones de uso', 'conditionsFooter', setupConditionsPage],
+  ['contact', false, 'Contactanos'],
+  ['share', false, 'Compartir'],
   // Reached from the share screen; filled afresh at every showing.
-  defineScreen({ id: 'pauta', reloadIfExists: true, headerTitle: 'Mi pauta', afterShow: setupMyPlan });
+  ['pauta', true, 'Mi pauta', undefined, setupMyPlan],
+];
+
+export function defineScreens(): void {
+  for (const [id, reloadIfExists, headerTitle, footer, afterShow] of SCREEN_LINES) {
+    defineScreen({ id, reloadIfExists, headerTitle, footer, afterShow });
+  }
 }
