@@ -1,9 +1,7 @@
 import { zephDialog } from '../../framework/dialog';
-import { byId, hide, show } from '../../framework/dom';
+import { byId, hide, setShown } from '../../framework/dom';
 import { zephLocalStorage } from '../../framework/keyValueStore';
 import { ELEMENT_ID, STORE_KEY } from '../../framework/schema';
-
-export const TERMS_BUTTON_IDS = ['conditionsAccept', 'conditionsCancel'] as const;
 
 /**
  * After-show of the terms screen. Until the terms are accepted every visit opens
@@ -12,12 +10,9 @@ export const TERMS_BUTTON_IDS = ['conditionsAccept', 'conditionsCancel'] as cons
  */
 export function setupConditionsPage(): void {
   const accepted = !!zephLocalStorage.get(STORE_KEY.acceptedTerms);
-  const buttons = TERMS_BUTTON_IDS.map((id) => byId(id));
-  if (accepted) {
-    buttons.forEach(hide);
-    return;
+  if (!accepted) {
+    zephDialog.show({ divID: 'termsDialog' });
+    hide(byId(ELEMENT_ID.headerHomeBtn));
   }
-  zephDialog.show({ divID: 'termsDialog' });
-  buttons.forEach(show);
-  hide(byId(ELEMENT_ID.headerHomeBtn));
+  for (const id of ['conditionsAccept', 'conditionsCancel']) setShown(byId(id), !accepted);
 }

@@ -2,36 +2,41 @@
 import { config } from '../../framework/config';
 import { byId } from '../../framework/dom';
 import { registerAction } from '../../framework/actions';
+import { onScreenReady } from '../../framework/navigation';
 import { setupConditionsPage } from './conditionsPage';
 import { setupMenuRollovers } from './homeMenu';
-import { printMyPlan, setupMyPlan, shareMyPlan } from './myPlanScreen';
+import { setupMyPlan, shareMyPlan } from './myPlanScreen';
 import { setupQuestions } from './readingScreens';
-import { fillSettingsOnArrival } from './settingsFill';
+import { fillSettings } from './settingsFill';
 import {
   copyLinkToClipboard,
   facebookWallPostAlt,
+  initSocialSdk,
   invokeTweetInterface,
   openVelmoraOrviLink,
+  subscribeLoginAlerts,
 } from './shareActions';
-import { initSocialSdk, subscribeLoginAlerts } from './socialSetup';
-import { installTodayCard, TODAY_ACTIONS } from './todayCard';
+import { installTodayCard } from './todayCard';
 
 export { setupConditionsPage, setupMenuRollovers, setupMyPlan, setupQuestions };
 
 /** Registers this subsystem's markup actions. */
 export function installInformation(): void {
-  // The share and contact buttons name these in their data-tap / data-click attributes.
-  registerAction('facebookWallPostAlt', () => facebookWallPostAlt());
-  registerAction('invokeTweetInterface', () => invokeTweetInterface());
-  registerAction('copyLinkToClipboard', () => copyLinkToClipboard());
-  registerAction('openVelmoraOrviLink', () => openVelmoraOrviLink());
-  for (const [name, action] of Object.entries(TODAY_ACTIONS)) registerAction(name, action);
+  // The share, contact and "Mi pauta" buttons name these in their data-tap / data-click attributes.
+  const actions = {
+    facebookWallPostAlt,
+    invokeTweetInterface,
+    copyLinkToClipboard,
+    openVelmoraOrviLink,
+    printMyPlan: () => window.print(),
+    shareMyPlan,
+  };
+  for (const [name, action] of Object.entries(actions)) registerAction(name, action);
   installTodayCard();
-  registerAction('printMyPlan', () => printMyPlan());
-  registerAction('shareMyPlan', () => shareMyPlan());
 
+  // Every screen shown from now on gets its settings filled in.
   const container = byId(config.scrollContainerID);
-  if (container) fillSettingsOnArrival(container);
+  if (container) onScreenReady(() => fillSettings(container));
 }
 
 /**

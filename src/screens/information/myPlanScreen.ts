@@ -1,73 +1,64 @@
 // The "Mi pauta" screen: filled from the stored pill box and dose log at every
 // showing; prints on one A4 page, and shares (or copies) the same as text.
-import { FAILED_DOSELOG_MESSAGE, readDoseLog, UNREADABLE_DOSELOG_MESSAGE } from '../../domain/doseLog';
+import { readDoseLog } from '../../domain/doseLog';
 import { pillBoxProblem, readPillBox } from '../../domain/pillBox';
 import { zephDialog } from '../../framework/dialog';
 import { byId, element, setShown } from '../../framework/dom';
 import { clipboardcopy } from '../../platform/clipboard';
-import { countsText, PLAN_DAYS, PLAN_TITLE, planGroups, planText } from './myPlan';
-import { SHARE_FAILED } from './shareMessages';
+import { PLAN_TITLE, planGroups, planText } from './myPlan';
+import { SHARE_FAILED } from './shareActions';
+import { doseLogProblem } from './todayCard';
 
-export const PLAN_COPIED = {
+const PLAN_COPIED = {
   title: '¡Copiado!',
   msg: 'Tu pauta fue copiada.<br>Ahora se puede pegar en un email, un mensaje, etc.',
-} as const;
+};
 
 const dateFormat = new Intl.DateTimeFormat('es-AR', { dateStyle: 'full' });
 
 let shownText = '';
 
-function canShare(): boolean {
-  return typeof navigator.share === 'function';
-}
+const canShare = (): boolean => typeof navigator.share === 'function';
 
 export function setupMyPlan(): void {
   const list = byId('pauta-container');
-  const actions = byId('planActions');
   if (!list) return;
   const now = new Date();
   const dateLine = `Actualizada el ${dateFormat.format(now)}`;
   const reading = readPillBox();
   const problem = pillBoxProblem(reading);
-  const box = problem ? null : reading.box;
   const log = readDoseLog();
-  const groups = box ? planGroups(box, log.log, now) : [];
+  const groups = reading.box && !problem ? planGroups(reading.box, log.log, now) : [];
   byId('planDate')!.textContent = dateLine;
 
   const blocks: HTMLElement[] = [];
-  if (problem) blocks.push(element('p', 'planEmpty', `${problem.title}. ${problem.msg}`));
-  else if (groups.length === 0)
-    blocks.push(element('p', 'planEmpty', 'Todavía no hay medicamentos en tu pastillero.'));
+  if (problem || groups.length === 0) {
+    const text = problem
+      ? `${problem.title}. ${problem.msg}`
+      : 'Todavía no hay medicamentos en tu pastillero.';
+    blocks.push(element('p', 'planEmpty', text));
+  }
   for (const group of groups) {
-    const section = element('section', 'planGroup');
     const rows = element('ul', 'planList');
     for (const pill of group.pills) {
-      const row = element('li', 'planPill');
       const name = element('p', 'planName');
       name.append(element('strong', '', pill.name));
       if (pill.drug) name.append(` (${pill.drug})`);
-      row.append(
-        name,
-        element('p', 'planSchedule', pill.schedule),
-        element('p', 'planMarks', `Últimos ${PLAN_DAYS} días: ${countsText(pill.counts)}`),
-      );
+      const row = element('li', 'planPill');
+      row.append(name, element('p', 'planSchedule', pill.schedule), element('p', 'planMarks', pill.marks));
       rows.append(row);
     }
+    const section = element('section', 'planGroup');
     section.append(element('h3', 'planGroupTitle', group.title), rows);
     blocks.push(section);
   }
   // A log not read counts as empty; the sheet, printed or sent, says why every dose shows unmarked.
-  const logNote =
-    log.state === 'unreadable'
-      ? UNREADABLE_DOSELOG_MESSAGE.msg
-      : log.state === 'failed'
-        ? FAILED_DOSELOG_MESSAGE.msg
-        : null;
+  const logNote = doseLogProblem(log)?.msg ?? null;
   if (logNote && groups.length > 0) blocks.push(element('p', 'planNote', logNote));
   list.replaceChildren(...blocks);
 
   shownText = groups.length > 0 ? planText(groups, dateLine, logNote) : '';
-  setShown(actions, shownText !== '');
+  setShown(byId('planActions'), shownText !== '');
   const share = byId('planShare');
   if (share) share.textContent = canShare() ? 'Compartir' : 'Copiar texto';
 }
@@ -90,11 +81,6 @@ export function shareMyPlan(): void {
   }
   navigator.share({ title: PLAN_TITLE, text }).catch((cause: unknown) => {
     // Closing the share sheet is the user's answer, not a failure.
-    if (cause instanceof DOMException && cause.name === 'AbortError') return;
-    copyPlan(text);
+    if (!(cause instanceof DOMException && cause.name === 'AbortError')) copyPlan(text);
   });
-}
-
-export function printMyPlan(): void {
-  window.print();
 }

@@ -1,22 +1,11 @@
-import { settings, SETTING_NAMES, type SettingName } from '../../settings';
-import { onScreenReady } from '../../framework/navigation';
-import { webAddress } from '../../platform/newWindow';
-
 // The contact screen has no set-up function of its own, yet its texts are
-// settings. Its fragment names them in data- attributes, and they are filled in
-// when the screen is ready, in the task that put it in place, before it is drawn.
-export const SETTING_ATTR = {
-  /** The element's text is this setting. */
-  text: 'data-setting',
-  /** The link's address is this setting... */
-  href: 'data-setting-href',
-  /** ...as a "mailto" or "tel" address, or a web address when absent. */
-  scheme: 'data-href-scheme',
-} as const;
-
-function isSettingName(name: string | null): name is SettingName {
-  return name !== null && (SETTING_NAMES as readonly string[]).includes(name);
-}
+// settings. Its fragment names them in data- attributes (data-setting: the
+// element's text; data-setting-href: the link's address, as a "mailto" or "tel"
+// address when data-href-scheme says so, else a web address), and they are
+// filled in when the screen is ready, in the task that put it in place, before
+// it is drawn.
+import { settings, SETTING_NAMES, type SettingName } from '../../settings';
+import { webAddress } from '../../platform/newWindow';
 
 /** A telephone number as a tel: address: digits, and a leading "+" when there is one. */
 export function telAddress(number: string): string {
@@ -30,21 +19,19 @@ export function linkAddress(value: string, scheme: string | null): string | null
   return webAddress(value);
 }
 
-export function fillSettings(root: ParentNode): void {
-  for (const el of Array.from(root.querySelectorAll(`[${SETTING_ATTR.text}]`))) {
-    const name = el.getAttribute(SETTING_ATTR.text);
-    if (isSettingName(name)) el.textContent = settings[name];
-  }
-  for (const el of Array.from(root.querySelectorAll(`[${SETTING_ATTR.href}]`))) {
-    const name = el.getAttribute(SETTING_ATTR.href);
-    if (!isSettingName(name)) continue;
-    const address = linkAddress(settings[name], el.getAttribute(SETTING_ATTR.scheme));
-    if (address) el.setAttribute('href', address);
-    else el.removeAttribute('href');
+/** Each element named by the attribute, with the value of the setting it names (names that are no setting: skipped). */
+function eachSetting(root: ParentNode, attribute: string, fill: (el: Element, value: string) => void): void {
+  for (const el of root.querySelectorAll(`[${attribute}]`)) {
+    const name = el.getAttribute(attribute);
+    if ((SETTING_NAMES as readonly unknown[]).includes(name)) fill(el, settings[name as SettingName]);
   }
 }
 
-/** Fills every screen shown from now on. */
-export function fillSettingsOnArrival(container: HTMLElement): void {
-  onScreenReady(() => fillSettings(container));
+export function fillSettings(root: ParentNode): void {
+  eachSetting(root, 'data-setting', (el, value) => (el.textContent = value));
+  eachSetting(root, 'data-setting-href', (el, value) => {
+    const address = linkAddress(value, el.getAttribute('data-href-scheme'));
+    if (address) el.setAttribute('href', address);
+    else el.removeAttribute('href');
+  });
 }

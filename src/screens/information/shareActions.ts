@@ -1,40 +1,38 @@
+// The share screen: the social network's feed dialog, a tweet, the maker's
+// link to the clipboard, and the product page; what it tells the user is
+// word for word.
 import { debugLog } from '../../framework/debugLog';
 import { zephDialog } from '../../framework/dialog';
 import { escapeHtml } from '../../domain/escape';
 import { clipboardcopy } from '../../platform/clipboard';
 import { openInAppBrowser } from '../../platform/inAppBrowser';
 import { webAddress } from '../../platform/newWindow';
-import { socialSdk } from '../../platform/socialSdk';
+import { connectPlugin, socialSdk } from '../../platform/socialSdk';
 import { tweetModule } from '../../platform/tweetModule';
 import { settings } from '../../settings';
-import {
-  FEED_CARD_TEXTS,
-  LINK_COPIED,
-  PLUGIN_PROBLEM_ALERT,
-  PRODUCT_PAGE_BLOCKED,
-  SHARE_FAILED,
-  TWEET_SENT,
-  TWEET_TEXT_START,
-  TWITTER_MISSING,
-} from './shareMessages';
 
-function tell(message: { title: string; msg: string }): void {
-  zephDialog.show({ title: message.title, msg: message.msg });
+export const SHARE_FAILED = {
+  title: 'Error',
+  msg: 'Perdon, ha ocurrido un error.<br>Por favor intente más tarde.',
+};
+
+const tellFailure = (): void => zephDialog.show(SHARE_FAILED);
+
+/** At load, before start-up: one alert per login-state event of the SDK, whenever it raises it. */
+export function subscribeLoginAlerts(): void {
+  const sdk = socialSdk();
+  for (const event of ['auth.login', 'auth.logout', 'auth.sessionChange', 'auth.statusChange']) {
+    sdk.Event.subscribe(event, () => window.alert(`${event} event`));
+  }
 }
 
-export function feedCard(): Record<string, string> {
-  return {
-    method: FEED_CARD_TEXTS.method,
-    name: FEED_CARD_TEXTS.name,
-    link: settings.FEED_LINK_URL,
-    picture: settings.FEED_PICTURE_URL,
-    caption: FEED_CARD_TEXTS.caption,
-    description: FEED_CARD_TEXTS.description,
-  };
-}
-
-export function tweetText(): string {
-  return TWEET_TEXT_START + settings.MAKER_SITE_URL;
+/** At the end of start-up: the SDK with our app id, through the connect plug-in, no cached dialogs. */
+export function initSocialSdk(): void {
+  socialSdk().init({
+    appId: settings.SOCIAL_APP_ID,
+    nativeInterface: connectPlugin(),
+    useCachedDialogs: false,
+  });
 }
 
 function describe(response: unknown): string {
@@ -47,42 +45,54 @@ function describe(response: unknown): string {
 
 /** The feed dialog; the user sees only the network's own dialog, its outcome goes to the log. */
 export function facebookWallPost(): void {
-  socialSdk().ui(feedCard(), (response) => debugLog(`facebookWallPost: ${describe(response)}`));
+  const card = {
+    method: 'feed',
+    name: 'Velmora Nuvex',
+    link: settings.FEED_LINK_URL,
+    picture: settings.FEED_PICTURE_URL,
+    caption: 'Recordar tomar tus medicamentos VelmoraNuvex',
+    description:
+      'Esta aplicación es gratis para iOS, Android y Blackberry. Ayuda a los patientes con recordar tomar sus medicamentos.',
+  };
+  socialSdk().ui(card, (response) => debugLog(`facebookWallPost: ${describe(response)}`));
 }
 
 /** The share screen's feed button. */
-export function facebookWallPostAlt(): void {
-  facebookWallPost();
-}
+export const facebookWallPostAlt = facebookWallPost;
 
 // Plug-ins on some phones answer the availability with 1 or "true" for true.
-function answersYes(answer: unknown): boolean {
-  return answer === true || answer === 1 || answer === 'true' || answer === '1';
-}
+const YES: readonly unknown[] = [true, 1, 'true', '1'];
 
 export function invokeTweetInterface(): void {
   const tweets = tweetModule();
   tweets.isTwitterAvailable(
     (available) => {
-      if (!answersYes(available)) {
-        tell(TWITTER_MISSING);
+      if (!YES.includes(available)) {
+        zephDialog.show({
+          title: 'Error',
+          msg: 'Twitter no esta disponible. Por favor instalar e configurar un cliente de Twitter.',
+        });
         return;
       }
       tweets.composeTweet(
-        () => tell(TWEET_SENT),
-        () => tell(SHARE_FAILED),
-        tweetText(),
+        () => zephDialog.show({ title: '¡Twitter!', msg: 'El tweet se envió con exito.' }),
+        tellFailure,
+        `Proba Velmora.Nuvex para iPhone, Android o Blackberry!! ${settings.MAKER_SITE_URL}`,
       );
     },
-    () => window.alert(PLUGIN_PROBLEM_ALERT),
+    () => window.alert('We have a problem with the plugin'),
   );
 }
 
 export function copyLinkToClipboard(): void {
   clipboardcopy(
     settings.MAKER_SITE_URL,
-    () => tell(LINK_COPIED),
-    () => tell(SHARE_FAILED),
+    () =>
+      zephDialog.show({
+        title: '¡Copiado!',
+        msg: 'El link fue copiado.<br>Ahora se puede pegar en un email, tweet etc.',
+      }),
+    tellFailure,
   );
 }
 
@@ -90,12 +100,15 @@ export function copyLinkToClipboard(): void {
 export function openVelmoraOrviLink(): void {
   const address = settings.PRODUCT_PAGE_URL;
   if (openInAppBrowser(address)) return;
-  // A blocked window leaves the user a plain link, which a press then opens.
+  // A blocked window (a browser's pop-up blocker) leaves the user a plain link, which a press then opens.
   const url = webAddress(address);
   if (!url) {
     debugLog(`Product page address is not a web address: ${address}`);
     return;
   }
   const link = `<a class="dialogLink" href="${escapeHtml(url)}" target="_blank" rel="noopener noreferrer">${escapeHtml(settings.MAKER_SITE_TEXT)}</a>`;
-  tell({ title: PRODUCT_PAGE_BLOCKED.title, msg: `${PRODUCT_PAGE_BLOCKED.msg}<br>${link}` });
+  zephDialog.show({
+    title: 'Velmora Nuvex',
+    msg: `No pudimos abrir la página del producto.<br>Podés abrirla desde este enlace:<br>${link}`,
+  });
 }
