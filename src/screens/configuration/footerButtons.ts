@@ -3,7 +3,7 @@
 // width from one screen to the next until a screen sets it.
 import { requireId, hide, isShown, show } from '../../framework/dom';
 
-export const FOOTER_BUTTON_IDS = [
+const FOOTER_BUTTON_IDS = [
   'backStep',
   'nextStep',
   'cancelStep',
@@ -19,20 +19,14 @@ export function footerButton(id: FooterButtonId): HTMLButtonElement {
   return requireId<HTMLButtonElement>(id);
 }
 
-function setWidth(button: HTMLElement, width: ButtonWidth): void {
-  button.classList.toggle('fullWidth', width === 'full');
-  button.classList.toggle('halfWidth', width === 'half');
-}
-
-function widthOf(button: HTMLElement): ButtonWidth {
-  return button.classList.contains('fullWidth') ? 'full' : 'half';
-}
-
 /** Shows buttons, each with the given width, or with the width it has. */
 export function showButtons(buttons: Partial<Record<FooterButtonId, ButtonWidth | true>>): void {
   for (const [id, width] of Object.entries(buttons) as [FooterButtonId, ButtonWidth | true][]) {
     const button = footerButton(id);
-    if (width !== true) setWidth(button, width);
+    if (width !== true) {
+      button.classList.toggle('fullWidth', width === 'full');
+      button.classList.toggle('halfWidth', width === 'half');
+    }
     show(button);
   }
   syncFooterReach();
@@ -48,18 +42,13 @@ export function hideButtons(...ids: FooterButtonId[]): void {
  * second row below the screen's edge. Such a button is out of sight, so it is
  * also taken out of reach of the keyboard and of screen readers.
  */
-export function syncFooterReach(): void {
+function syncFooterReach(): void {
   let used = 0;
-  let wrapped = false;
   for (const id of FOOTER_BUTTON_IDS) {
     const button = footerButton(id);
-    if (!isShown(button)) {
-      button.inert = false;
-      continue;
-    }
-    const share = widthOf(button) === 'full' ? 2 : 1;
-    if (used + share > 2) wrapped = true;
-    if (!wrapped) used += share;
-    button.inert = wrapped;
+    const shown = isShown(button);
+    if (shown) used += button.classList.contains('fullWidth') ? 2 : 1;
+    // Once one wraps, every shown button after it is on the second row too.
+    button.inert = shown && used > 2;
   }
 }

@@ -14,16 +14,13 @@ import { zephDialog } from '../../framework/dialog';
 /** Tells the user, once, that the pill box cannot be kept here; true when the store failed. */
 export function tellStoreFailure(reading: PillBoxReading = readPillBox()): boolean {
   if (reading.failed === null) return false;
-  if (firstStoreFailureNotice()) {
-    zephDialog.show({ title: STORE_FAILED_MESSAGE.title, msg: STORE_FAILED_MESSAGE.msg });
-  }
+  if (firstStoreFailureNotice()) zephDialog.show(STORE_FAILED_MESSAGE);
   return true;
 }
 
 export function readStoredPillBox(): PillBox | null {
   const reading = readPillBox();
   if (tellStoreFailure(reading)) return null;
-  if (reading.unreadable)
-    zephDialog.show({ title: UNREADABLE_PILLBOX_MESSAGE.title, msg: UNREADABLE_PILLBOX_MESSAGE.msg });
+  if (reading.unreadable) zephDialog.show(UNREADABLE_PILLBOX_MESSAGE);
   return reading.box;
 }

@@ -3,20 +3,15 @@
 // not); the label's click, a press's own or a keyboard's, never toggles it twice.
 import { bindPress } from '../../framework/press';
 
-export function toggleTickBox(input: HTMLInputElement): void {
-  input.checked = !input.checked;
-  // The same events as a user's own toggle, so change handlers run alike.
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-  input.dispatchEvent(new Event('change', { bubbles: true }));
-}
-
-function bindLabel(label: HTMLLabelElement): void {
-  const input = label.control;
-  if (!(input instanceof HTMLInputElement) || input.type !== 'checkbox') return;
-  bindPress(label, 'activate', () => toggleTickBox(input));
-}
-
 /** Binds every tick-box label inside the root. */
 export function bindTickBoxes(root: ParentNode): void {
-  for (const label of root.querySelectorAll<HTMLLabelElement>('label.tickLabel')) bindLabel(label);
+  for (const label of root.querySelectorAll<HTMLLabelElement>('label.tickLabel')) {
+    const input = label.control;
+    if (!(input instanceof HTMLInputElement) || input.type !== 'checkbox') continue;
+    bindPress(label, 'activate', () => {
+      input.checked = !input.checked;
+      // The same events as a user's own toggle, so change handlers run alike.
+      for (const type of ['input', 'change']) input.dispatchEvent(new Event(type, { bubbles: true }));
+    });
+  }
 }

@@ -9,9 +9,8 @@ import type { MedicationRecord } from '../../domain/medicationRecord';
 const DAY_LETTERS = ['D', 'L', 'M', 'X', 'J', 'V', 'S'];
 const SHAPE = { taken: 'wk-t', skipped: 'wk-s', unmarked: 'wk-n' } as const;
 
-function counted(n: number, one: string, many: string): string {
-  return `${n} ${n === 1 ? one : many}`;
-}
+/** "1 tomada", "2 tomadas". */
+const counted = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 /** Nothing for a tablet without a meal: it has no doses to show. */
 export function weekStrip(log: DoseLog, key: string, record: MedicationRecord, now: Date): string {
@@ -33,6 +32,7 @@ export function weekStrip(log: DoseLog, key: string, record: MedicationRecord, n
     }
     days += `<span class="wkDay"><span>${DAY_LETTERS[day.getDay()]}</span>${marks}</span>`;
   }
-  const label = `Últimos 7 días: ${counted(tally.taken, 'tomada', 'tomadas')}, ${counted(tally.skipped, 'omitida', 'omitidas')}, ${counted(tally.unmarked, 'sin marcar', 'sin marcar')}`;
+  const { taken, skipped, unmarked } = tally;
+  const label = `Últimos 7 días: ${counted(taken, 'tomada')}, ${counted(skipped, 'omitida')}, ${unmarked} sin marcar`;
   return `<span class="week" role="img" aria-label="${label}">${days}</span>`;
 }
