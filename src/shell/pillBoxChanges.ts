@@ -7,7 +7,7 @@ import { goto } from '../framework/navigation';
 import { STORE_KEY } from '../framework/schema';
 import { showUserMessage } from '../framework/userMessage';
 import { checkCalendarAgreement, registerRenewal } from '../reminders/startAgreement';
-import { CONFIG_ID } from '../screens/configuration/ids';
+import { SCHEDULE_ID } from '../screens/configuration/ids';
 
 export const CHANGED_ELSEWHERE = {
   title: 'Tu pastillero cambió',
@@ -23,9 +23,7 @@ function shownScreen(): string {
 
 function formOpen(): boolean {
   const screen = shownScreen();
-  return (
-    screen === 'configure' || (screen === 'product' && isShown(document.getElementById(CONFIG_ID.schedule)))
-  );
+  return screen === 'configure' || (screen === 'product' && isShown(document.getElementById(SCHEDULE_ID)));
 }
 
 export function refreshShownScreen(): void {

@@ -10,10 +10,10 @@ import { recordKey, recordRowId } from '../../domain/recordKey';
 import { debugLog } from '../../framework/debugLog';
 import { StoreReadError } from '../../framework/keyValueStore';
 import { errorText } from '../../framework/appError';
-import { hide } from '../../framework/dom';
+import { byId, hide } from '../../framework/dom';
 import { zephDialog } from '../../framework/dialog';
 import { goto } from '../../framework/navigation';
-import { showUserMessage, STORE_REFUSED_MESSAGE } from '../../framework/userMessage';
+import { STORE_REFUSED_MESSAGE } from '../../framework/userMessage';
 import { deleteEventsForDrug } from '../../reminders/calendarCalls';
 import { beginCalendarWork } from '../../reminders/calendarRecord';
 import { CONFIRM_DELETE_LINK, showEmptyNoteWhenNoRow } from './productScreen';
@@ -24,25 +24,17 @@ export function controlAccessToProductPage(): void {
 }
 
 export function checkExistingConfig(): void {
-  const { box, unreadable, failed } = readPillBox();
-  if (failed !== null) {
-    // The wizard tells why nothing can be kept.
-    goto({ screenID: 'configure' });
-  } else if (box) {
-    zephDialog.show({ divID: 'changeConfigurationDialog' });
-  } else if (unreadable) {
-    // Nothing usable is stored: a new pill box, after saying why.
-    goto({
-      screenID: 'configure',
-      afterShow: () => showUserMessage(UNREADABLE_PILLBOX_MESSAGE.title, UNREADABLE_PILLBOX_MESSAGE.msg),
-    });
-  } else {
-    goto({ screenID: 'configure' });
-  }
+  // A store that failed holds no box either: the wizard tells why nothing can be kept.
+  const { box, unreadable } = readPillBox();
+  if (box) zephDialog.show({ divID: 'changeConfigurationDialog' });
+  // Nothing usable is stored: a new pill box, after saying why.
+  else if (unreadable)
+    goto({ screenID: 'configure', afterShow: () => zephDialog.show(UNREADABLE_PILLBOX_MESSAGE) });
+  else goto({ screenID: 'configure' });
 }
 
 export function deletePartialConfig(): void {
-  const link = document.getElementById(CONFIRM_DELETE_LINK);
+  const link = byId(CONFIRM_DELETE_LINK);
   if (!link) return;
   const { patology, drug, pill, name } = recordPartsOf(link);
   let written: string | null;
@@ -51,14 +43,13 @@ export function deletePartialConfig(): void {
   } catch (cause) {
     // The record is still stored, or the store can't tell: keep its row and its reminders, and say so.
     debugLog(`deletePartialConfig: not stored: ${errorText(cause)}`);
-    const message = cause instanceof StoreReadError ? STORE_FAILED_MESSAGE : STORE_REFUSED_MESSAGE;
-    showUserMessage(message.title, message.msg);
+    zephDialog.show(cause instanceof StoreReadError ? STORE_FAILED_MESSAGE : STORE_REFUSED_MESSAGE);
     return;
   }
   const key = recordKey(patology, drug, pill, name);
   const draft = getDataToSave();
   if (draft) Reflect.deleteProperty(draft, key);
-  hide(document.getElementById(recordRowId(key)));
+  hide(byId(recordRowId(key)));
   showEmptyNoteWhenNoRow();
   zephDialog.hide();
   // A deletion whose calendar part a kill cut off is found again at the next start.

@@ -8,96 +8,76 @@ import { footerButton, hideButtons, showButtons } from './footerButtons';
 import { openFormFromRow } from './scheduleForm';
 import { readStoredPillBox } from './storedPillBox';
 import { loadSummary } from './summary';
-import { recordPartsOf } from './scheduleEntries';
+import { PARTS_SELECTOR, recordPartsOf } from './scheduleEntries';
 import { weekStrip } from './weekStrip';
 import { readDoseLog } from '../../domain/doseLog';
-import { recordKey } from '../../domain/recordKey';
-import type { PillBox } from '../../domain/pillBox';
-import { CONFIG_ID } from './ids';
+import { recordKeyOf } from '../../domain/recordKey';
+import { PRODUCT_EMPTY_ID, PRODUCT_LEGEND_ID, SUMMARY_ID } from './ids';
 
-export const CONFIRM_DELETE_PANEL = 'configurationConfirmDeleteDialog';
 export const CONFIRM_DELETE_LINK = 'deletePartialConfigBtn';
-const ROW_SELECTOR = '[patology][drug][pill][name]';
 
-function rowOf(icon: HTMLElement): HTMLElement | null {
-  return icon.closest<HTMLElement>(ROW_SELECTOR);
-}
-
-function edit(icon: HTMLElement): void {
-  const row = rowOf(icon);
-  if (!row) return;
-  hide(byId(CONFIG_ID.summary));
-  openFormFromRow('edit', row);
-}
-
-function confirmDelete(icon: HTMLElement): void {
-  const row = rowOf(icon);
-  if (!row) return;
-  const parts = recordPartsOf(row);
-  zephDialog.show({ divID: CONFIRM_DELETE_PANEL, hideCloseButton: true });
-  // The dialog's copy comes first in the document, so this finds the shown link.
-  const link = document.getElementById(CONFIRM_DELETE_LINK);
-  if (!link) return;
-  for (const [attribute, value] of Object.entries(parts)) link.setAttribute(attribute, value);
-}
-
-/**
- * Under the title: the way to the wizard when no tablet is listed, else the
- * legend of the rows' seven-day strips, one per row.
- */
-function addWeeksOrEmptyNote(box: PillBox | null): void {
-  const container = byId(CONFIG_ID.summary);
-  const title = container?.firstElementChild;
-  const empty = byId(CONFIG_ID.productEmpty);
-  const legend = byId(CONFIG_ID.productLegend);
-  const rows = Array.from(container?.querySelectorAll<HTMLElement>('.productRow') ?? []);
-  if (!title || !legend) return;
-  // The empty note stands right after the list, which then holds the title alone.
-  if (rows.length === 0) {
-    show(empty);
-    return;
-  }
-  title.after(legend);
-  show(legend);
-  const { log } = readDoseLog();
-  const now = new Date();
-  for (const row of rows) {
-    const { patology, drug, pill, name } = recordPartsOf(row);
-    const key = recordKey(patology, drug, pill, name);
-    const record = box?.[key];
-    if (record)
-      row.querySelector('.rowMain')?.insertAdjacentHTML('beforeend', weekStrip(log, key, record, now));
-  }
+function rows(): HTMLElement[] {
+  return Array.from(byId(SUMMARY_ID)?.querySelectorAll<HTMLElement>('.productRow') ?? []);
 }
 
 /** After a deletion: once every row is hidden, the way to the wizard shows in place of the legend. */
 export function showEmptyNoteWhenNoRow(): void {
-  const container = byId(CONFIG_ID.summary);
-  const left = Array.from(container?.querySelectorAll<HTMLElement>('.productRow') ?? []).some(isShown);
-  const empty = byId(CONFIG_ID.productEmpty);
-  if (left) return;
-  hide(byId(CONFIG_ID.productLegend));
-  show(empty);
+  if (rows().some(isShown)) return;
+  hide(byId(PRODUCT_LEGEND_ID));
+  show(byId(PRODUCT_EMPTY_ID));
+}
+
+/** Binds a press on every icon of a kind to an action on its row. */
+function bindIcons(selector: string, action: (row: HTMLElement) => void): void {
+  for (const icon of byId(SUMMARY_ID)?.querySelectorAll<HTMLElement>(selector) ?? []) {
+    bindPress(icon, 'click', (_e, el) => {
+      const row = el.closest<HTMLElement>(PARTS_SELECTOR);
+      if (row) action(row);
+    });
+  }
 }
 
 export function setupProductForm(): void {
   const box = readStoredPillBox();
   setDataToSave(box);
   hideButtons('backStep', 'nextStep', 'cancelStep', 'saveStep', 'finishStep');
-  show(byId(CONFIG_ID.summary));
+  show(byId(SUMMARY_ID));
   loadSummary();
-  addWeeksOrEmptyNote(box);
-  const modify = footerButton('modifyConfig');
+  // Under the title: the way to the wizard when no tablet is listed, else the
+  // legend of the rows' seven-day strips, one per row.
+  const title = byId(SUMMARY_ID)?.firstElementChild;
+  const legend = byId(PRODUCT_LEGEND_ID);
+  if (title && legend) {
+    const shownRows = rows();
+    // The empty note stands right after the list, which then holds the title alone.
+    if (shownRows.length === 0) show(byId(PRODUCT_EMPTY_ID));
+    else {
+      title.after(legend);
+      show(legend);
+      const { log } = readDoseLog();
+      const now = new Date();
+      for (const row of shownRows) {
+        const key = recordKeyOf(recordPartsOf(row));
+        const record = box?.[key];
+        if (record)
+          row.querySelector('.rowMain')?.insertAdjacentHTML('beforeend', weekStrip(log, key, record, now));
+      }
+    }
+  }
   if (box) {
     showButtons({ modifyConfig: 'full' });
-    bindPress(modify, 'click', () => goto({ screenID: 'configure', reconfig: true }));
+    bindPress(footerButton('modifyConfig'), 'click', () => goto({ screenID: 'configure', reconfig: true }));
   } else {
     hideButtons('modifyConfig');
   }
-  const list = byId(CONFIG_ID.summary);
-  for (const icon of list?.querySelectorAll<HTMLElement>('.edit') ?? [])
-    bindPress(icon, 'click', (_e, el) => edit(el));
-  for (const icon of list?.querySelectorAll<HTMLElement>('.delete') ?? []) {
-    bindPress(icon, 'click', (_e, el) => confirmDelete(el));
-  }
+  bindIcons('.edit', (row) => {
+    hide(byId(SUMMARY_ID));
+    openFormFromRow('edit', row);
+  });
+  bindIcons('.delete', (row) => {
+    zephDialog.show({ divID: 'configurationConfirmDeleteDialog', hideCloseButton: true });
+    // The dialog's copy comes first in the document, so this finds the shown link.
+    const link = byId(CONFIRM_DELETE_LINK);
+    for (const [attribute, value] of Object.entries(recordPartsOf(row))) link?.setAttribute(attribute, value);
+  });
 }

@@ -1,55 +1,80 @@
-// The dose schedule form, opened inside the shown screen in place of its list:
-// new mode from the wizard, edit mode from the pill-box screen.
-import { getDataToSave } from '../../domain/draft';
-import type { MedicationRecord } from '../../domain/medicationRecord';
-import { recordKeyOf, type RecordParts } from '../../domain/recordKey';
+// The dose schedule form, opened inside the shown screen in place of its list
+// (new mode from the wizard, edit mode from the pill-box screen), and its
+// Cancelar and Guardar on the shell's footer buttons.
+import {
+  getDataToSave,
+  putDraftRecord,
+  setCleanConfigure,
+  setDataToSave,
+  touchedRecords,
+} from '../../domain/draft';
+import { escapeHtml } from '../../domain/escape';
+import { MEAL_TYPES, parseMealEntry, type MedicationRecord } from '../../domain/medicationRecord';
+import { recordKeyOf, recordRowId, type RecordParts } from '../../domain/recordKey';
 import { hide, show, byId } from '../../framework/dom';
-import { fillTemplate } from './fragmentTemplates';
-import { hideButtons, showButtons } from './footerButtons';
-import { addTimeHints, attachMealPickers, bindBoxChangeRule } from './mealTimes';
-import { bindScheduleButtons } from './scheduleButtons';
-import { noteOpenedForm } from './scheduleFormState';
+import { goto } from '../../framework/navigation';
+import { bindPress } from '../../framework/press';
 import { putContentBackAtTop } from '../../framework/scroll/attachScroller';
-import { recordPartsOf, scheduleEntries, type ScheduleMode } from './scheduleEntries';
+import { saveData } from '../../reminders/saveData';
+import { fillTemplate, type Placeholders } from './fragmentTemplates';
+import { footerButton, hideButtons, showButtons } from './footerButtons';
+import { setUpMealRows } from './mealTimes';
+import { recordPartsOf, type ScheduleMode } from './scheduleEntries';
+import { readScheduleRecord } from './scheduleRecord';
 import { bindTickBoxes } from './tickBoxes';
-import { CONFIG_ID } from './ids';
+import { rememberWizard } from './wizardSession';
+import { PILLS_STEP_ID, SCHEDULE_ID, SUMMARY_ID } from './ids';
 
-/** The list that the form stands in for, by mode. */
-export const LIST_OF_MODE: Record<ScheduleMode, string> = {
-  new: CONFIG_ID.pillsStep,
-  edit: CONFIG_ID.summary,
-};
+/** The list that the form stands in for. */
+const listOf = (mode: ScheduleMode): string => (mode === 'new' ? PILLS_STEP_ID : SUMMARY_ID);
 
 function selectIfOffered(select: HTMLSelectElement | null, value: string): void {
-  if (!select) return;
   // A stored value that the list does not offer leaves the template's choice.
-  if (Array.from(select.options).some((option) => option.value === value)) select.value = value;
+  if (select && Array.from(select.options).some((option) => option.value === value)) select.value = value;
 }
 
-function openScheduleForm(
+/** The form opened for a tablet; a reload's record brings back what the user had chosen in it. */
+export function openScheduleForm(
   mode: ScheduleMode,
   target: RecordParts,
   record: MedicationRecord | undefined = getDataToSave()?.[recordKeyOf(target)],
 ): void {
-  const host = byId(CONFIG_ID.schedule);
+  const host = byId(SCHEDULE_ID);
   if (!host) return;
-  noteOpenedForm(mode, target);
-  host.innerHTML = fillTemplate('schedule-template', scheduleEntries(target, record));
-  if (record) {
-    selectIfOffered(host.querySelector<HTMLSelectElement>('#quantity'), record.quantity);
-    selectIfOffered(host.querySelector<HTMLSelectElement>('#each'), record.each);
+  const { patology, drug, pill, name } = target;
+  const meals: Placeholders = {};
+  for (const meal of record?.meals ?? []) {
+    const { type, time } = parseMealEntry(meal);
+    // Only the four meals have places in the form; anything else has no effect.
+    if (!(MEAL_TYPES as readonly string[]).includes(type)) continue;
+    meals[`${type}_checked`] = 'checked="checked"';
+    meals[`${type}_value`] = `value="${escapeHtml(time)}"`;
   }
-  attachMealPickers(host, target.patology);
-  addTimeHints(host);
+  host.innerHTML = fillTemplate(
+    'schedule-template',
+    {
+      // The record row id rule over the first three parts of the record key.
+      div_id: recordRowId([patology, drug, pill].join('_')),
+      type_patology: patology,
+      drug_id: drug,
+      pill_id: pill,
+      name,
+    },
+    meals,
+  );
+  if (record) {
+    selectIfOffered(host.querySelector('#quantity'), record.quantity);
+    selectIfOffered(host.querySelector('#each'), record.each);
+  }
+  setUpMealRows(host, patology);
 
   hideButtons('backStep', 'nextStep');
   showButtons({ cancelStep: 'half', saveStep: 'half' });
-  hide(byId(LIST_OF_MODE[mode]));
+  hide(byId(listOf(mode)));
   show(host);
 
   bindScheduleButtons(mode, target);
   bindTickBoxes(host);
-  bindBoxChangeRule(host);
   if (mode === 'edit') window.scrollTo(0, 0);
   // Keyboard and screen-reader users land on the form's title.
   host.querySelector<HTMLElement>('.scheduleTitle')?.focus({ preventScroll: true });
@@ -57,21 +82,63 @@ function openScheduleForm(
 
 /** The one way a row opens the dose form: its record parts, shown from the content's top. */
 export function openFormFromRow(mode: ScheduleMode, row: Element): void {
-  const parts = recordPartsOf(row);
   // A long list may have been moved; the form shows from its top.
   putContentBackAtTop();
-  openScheduleForm(mode, parts);
+  openScheduleForm(mode, recordPartsOf(row));
 }
 
 export function loadNewScheduleForm(patology: string, drug: string, pill: string, name: string): void {
   openScheduleForm('new', { patology, drug, pill, name });
 }
 
-/** The wizard's form opened again as a reload found it, with what the user had chosen in it. */
-export function resumeNewScheduleForm(target: RecordParts, record: MedicationRecord): void {
-  openScheduleForm('new', target, record);
-}
-
 export function loadEditScheduleForm(patology: string, drug: string, pill: string, name: string): void {
   openScheduleForm('edit', { patology, drug, pill, name });
+}
+
+function closeForm(mode: ScheduleMode): void {
+  hideButtons('cancelStep', 'saveStep');
+  hide(byId(SCHEDULE_ID));
+  // Volver and Siguiente come back with the widths they had.
+  if (mode === 'new') showButtons({ backStep: true, nextStep: true });
+  show(byId(listOf(mode)));
+}
+
+function save(mode: ScheduleMode, target: RecordParts): void {
+  // Read the form before it is hidden; hiding changes none of its values.
+  const form = byId(SCHEDULE_ID);
+  if (form) {
+    putDraftRecord(recordKeyOf(target), readScheduleRecord(form, target.name));
+    rememberWizard();
+  }
+  closeForm(mode);
+  if (mode === 'edit') {
+    // The edited record merged into the store as it is now, not into the copy
+    // read when the screen opened: another page may have changed the others.
+    setDataToSave(touchedRecords());
+    setCleanConfigure(false);
+    saveData();
+    goto({ screenID: 'product' });
+  }
+}
+
+/** Replaces every earlier press handler of the two buttons, another screen's included. */
+function bindScheduleButtons(mode: ScheduleMode, target: RecordParts): void {
+  // One answer per opening of the form: a repeated press of Guardar in edit
+  // mode would otherwise save, and ask the calendar, a second time.
+  let answered = false;
+  const once = (action: () => void) => () => {
+    if (answered) return;
+    answered = true;
+    action();
+  };
+  bindPress(
+    footerButton('cancelStep'),
+    'activate',
+    once(() => closeForm(mode)),
+  );
+  bindPress(
+    footerButton('saveStep'),
+    'activate',
+    once(() => save(mode, target)),
+  );
 }

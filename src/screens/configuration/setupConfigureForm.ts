@@ -12,21 +12,10 @@ import { bindTickBoxes } from './tickBoxes';
 import { loadDrugs, loadPatologies, loadPills } from './wizardLists';
 import { nextStep, previousStep } from './wizardSteps';
 import { recallWizard, rememberWizard, restoreWizard } from './wizardSession';
-import { resumeNewScheduleForm } from './scheduleForm';
+import { openScheduleForm } from './scheduleForm';
 import { bindTabletRows } from './wizardRows';
-import { CONFIG_ID } from './ids';
+import { ROOT_ID } from './ids';
 import { byId } from '../../framework/dom';
-
-function tickStoredPatologies(): void {
-  const box = readStoredPillBox() ?? emptyPillBox();
-  setDataToSave(box);
-  for (const key of Object.keys(box)) {
-    const patology = splitRecordKey(key)?.[0];
-    const tick = patology ? document.getElementById(patology) : null;
-    // Ticking runs no handler.
-    if (tick instanceof HTMLInputElement && tick.name === 'patologyCheckboxButton') tick.checked = true;
-  }
-}
 
 export function setupConfigureForm(params?: NavigationRequest): void {
   setDataToSave(emptyPillBox());
@@ -36,21 +25,29 @@ export function setupConfigureForm(params?: NavigationRequest): void {
   loadDrugs();
   loadPills();
   setStep(STEP.patologies);
-  bindPress(footerButton('nextStep'), 'activate', () => nextStep());
-  bindPress(footerButton('backStep'), 'activate', () => previousStep());
+  bindPress(footerButton('nextStep'), 'activate', nextStep);
+  bindPress(footerButton('backStep'), 'activate', previousStep);
   bindTabletRows();
-  const screen = byId(CONFIG_ID.root);
-  if (screen) bindTickBoxes(screen);
-  screen?.addEventListener('change', rememberWizard);
+  const screen = byId(ROOT_ID);
+  if (screen) {
+    bindTickBoxes(screen);
+    screen.addEventListener('change', rememberWizard);
+  }
   // Opened by a reload mid-wizard: back where it was, Modificar still merging.
   const kept = params?.start === true ? recallWizard() : null;
   if (kept) {
     restoreWizard(kept);
     for (let step: number = STEP.patologies; step < kept.step; step++) nextStep();
-    if (kept.form && kept.step === STEP.pills) resumeNewScheduleForm(kept.form.target, kept.form.record);
+    if (kept.form && kept.step === STEP.pills) openScheduleForm('new', kept.form.target, kept.form.record);
   } else if (params?.reconfig === true) {
     setCleanConfigure(false);
-    tickStoredPatologies();
+    const box = readStoredPillBox() ?? emptyPillBox();
+    setDataToSave(box);
+    for (const key of Object.keys(box)) {
+      const tick = byId(splitRecordKey(key)?.[0] ?? '');
+      // Ticking runs no handler.
+      if (tick instanceof HTMLInputElement && tick.name === 'patologyCheckboxButton') tick.checked = true;
+    }
   } else {
     // A new pill box replaces the stored one, whatever an unfinished reconfiguration left.
     setCleanConfigure(true);

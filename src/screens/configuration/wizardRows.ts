@@ -8,31 +8,27 @@ import { footerButton } from './footerButtons';
 import { openFormFromRow } from './scheduleForm';
 import { STEP, setStep } from './stepCounter';
 import { forgetWizard } from './wizardSession';
-import { CONFIG_ID } from './ids';
+import { PILLS_STEP_ID, SUMMARY_ID } from './ids';
 
-function openFromTablet(target: HTMLElement): void {
-  openFormFromRow('new', target);
-}
-
-function openFromSummary(row: HTMLElement): void {
-  hide(byId(CONFIG_ID.summary));
-  openFormFromRow('new', row);
-  // The form returns to the tablet list, where the counter is 2 everywhere else.
-  setStep(STEP.pills);
-}
-
-export function bindTabletRows(): void {
-  for (const target of document.querySelectorAll<HTMLElement>(`#${CONFIG_ID.pillsStep} .pill-item`)) {
-    bindPress(target, 'activate', (_e, el) => openFromTablet(el));
+/** Each target acts by press or by keyboard. */
+function bindRows(selector: string, open: (target: HTMLElement) => void): void {
+  for (const target of document.querySelectorAll<HTMLElement>(selector)) {
+    bindPress(target, 'activate', (_e, el) => open(el));
     clickOnKeys(target);
   }
 }
 
+export function bindTabletRows(): void {
+  bindRows(`#${PILLS_STEP_ID} .pill-item`, (target) => openFormFromRow('new', target));
+}
+
 export function bindSummaryRows(): void {
-  for (const row of document.querySelectorAll<HTMLElement>(`#${CONFIG_ID.summary} .edit`)) {
-    bindPress(row, 'activate', (_e, el) => openFromSummary(el));
-    clickOnKeys(row);
-  }
+  bindRows(`#${SUMMARY_ID} .edit`, (row) => {
+    hide(byId(SUMMARY_ID));
+    openFormFromRow('new', row);
+    // The form returns to the tablet list, where the counter is 2 everywhere else.
+    setStep(STEP.pills);
+  });
 }
 
 /**
@@ -43,11 +39,13 @@ export function bindSummaryRows(): void {
 export function bindFinish(): void {
   let saved = false;
   bindPress(footerButton('finishStep'), 'activate', () => {
-    // A reconfiguration merges what the user changed into the store as it is
-    // now: records changed or deleted in another page since it opened stay so.
-    if (!saved && !getCleanConfigure()) setDataToSave(touchedRecords());
-    if (!saved) saveData();
-    saved = true;
+    if (!saved) {
+      // A reconfiguration merges what the user changed into the store as it is
+      // now: records changed or deleted in another page since it opened stay so.
+      if (!getCleanConfigure()) setDataToSave(touchedRecords());
+      saveData();
+      saved = true;
+    }
     forgetWizard();
     goto({ screenID: 'home' });
   });

@@ -13,14 +13,15 @@ import {
 import { isMedicationRecord, type MedicationRecord } from '../../domain/medicationRecord';
 import { normalizePillBox, type PillBox } from '../../domain/pillBox';
 import { debugLog } from '../../framework/debugLog';
+import { byId, isShown } from '../../framework/dom';
 import { SESSION_KEY } from '../../framework/schema';
 import type { RecordParts } from '../../domain/recordKey';
-import { shownScheduleForm } from './scheduleFormState';
+import { PARTS_SELECTOR, RECORD_PARTS, recordPartsOf } from './scheduleEntries';
 import { readScheduleRecord } from './scheduleRecord';
 import { STEP, currentStep } from './stepCounter';
+import { ROOT_ID, SCHEDULE_ID } from './ids';
 
 export const WIZARD_SESSION_KEY = SESSION_KEY.wizard;
-const ROOT_ID = 'configure';
 
 export interface WizardMemory {
   step: number;
@@ -33,33 +34,13 @@ export interface WizardMemory {
   form?: { target: RecordParts; record: MedicationRecord };
 }
 
-const TARGET_FIELDS = ['patology', 'drug', 'pill', 'name'] as const;
-
-function readTarget(value: unknown): RecordParts | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const fields = value as Record<string, unknown>;
-  if (!TARGET_FIELDS.every((field) => typeof fields[field] === 'string')) return null;
-  const [patology, drug, pill, name] = TARGET_FIELDS.map((field) => fields[field] as string) as [
-    string,
-    string,
-    string,
-    string,
-  ];
-  return { patology, drug, pill, name };
-}
-
-function readForm(value: unknown): WizardMemory['form'] {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { target, record } = value as { target?: unknown; record?: unknown };
-  const readable = readTarget(target);
-  return readable && isMedicationRecord(record) ? { target: readable, record } : undefined;
-}
-
-function sessionStore(): Storage | null {
+/** The session store's own calls; one that throws (a store refused or full) is a no. */
+function session<T>(call: (store: Storage) => T): T | undefined {
   try {
-    return window.sessionStorage;
-  } catch {
-    return null;
+    return call(window.sessionStorage);
+  } catch (cause) {
+    debugLog('Wizard session store:', cause);
+    return undefined;
   }
 }
 
@@ -67,9 +48,12 @@ function patologyBoxes(): HTMLInputElement[] {
   return Array.from(document.querySelectorAll<HTMLInputElement>('input[name="patologyCheckboxButton"]'));
 }
 
+const strings = (list: unknown[]): string[] =>
+  list.filter((item): item is string => typeof item === 'string');
+
 /** Keeps the wizard's state now; off the wizard, forgets it. */
 export function rememberWizard(): void {
-  if (!document.getElementById(ROOT_ID)) {
+  if (!byId(ROOT_ID)) {
     forgetWizard();
     return;
   }
@@ -82,52 +66,43 @@ export function rememberWizard(): void {
     clean: getCleanConfigure(),
     touched: touchedKeys(),
   };
-  const shown = shownScheduleForm();
-  if (shown?.mode === 'new') {
-    memory.form = { target: shown.target, record: readScheduleRecord(shown.form, shown.target.name) };
+  // On the wizard every form is a new-mode one; it carries its tablet's parts.
+  const host = byId(SCHEDULE_ID);
+  const form = isShown(host) ? host?.querySelector(PARTS_SELECTOR) : null;
+  if (form) {
+    const target = recordPartsOf(form);
+    memory.form = { target, record: readScheduleRecord(form, target.name) };
   }
-  try {
-    sessionStore()?.setItem(WIZARD_SESSION_KEY, JSON.stringify(memory));
-  } catch (cause) {
-    // A full or refused session store only means a reload starts the wizard afresh.
-    debugLog('Wizard not kept for a reload:', cause);
-  }
+  // A full or refused session store only means a reload starts the wizard afresh.
+  session((store) => store.setItem(WIZARD_SESSION_KEY, JSON.stringify(memory)));
 }
 
 export function forgetWizard(): void {
-  try {
-    sessionStore()?.removeItem(WIZARD_SESSION_KEY);
-  } catch {
-    // Nothing kept, nothing to forget.
-  }
+  session((store) => store.removeItem(WIZARD_SESSION_KEY));
 }
 
 /** The kept wizard, or null when there is none or it cannot be read. */
 export function recallWizard(): WizardMemory | null {
-  let text: string | null;
-  try {
-    text = sessionStore()?.getItem(WIZARD_SESSION_KEY) ?? null;
-  } catch {
-    return null;
-  }
+  const text = session((store) => store.getItem(WIZARD_SESSION_KEY));
   if (!text) return null;
   try {
     const value = JSON.parse(text) as Partial<WizardMemory> | null;
     const step = value?.step;
     if (typeof step !== 'number' || step < STEP.patologies || step > STEP.summary) return null;
-    if (typeof value?.clean !== 'boolean' || !Array.isArray(value.ticked)) return null;
-    const ticked = value.ticked.filter((id): id is string => typeof id === 'string');
-    const form = readForm(value.form);
-    const touched = Array.isArray(value.touched)
-      ? value.touched.filter((key): key is string => typeof key === 'string')
-      : [];
+    const { clean, ticked, touched, draft, form } = value as Partial<Record<keyof WizardMemory, unknown>>;
+    if (typeof clean !== 'boolean' || !Array.isArray(ticked)) return null;
+    const { target, record } = (form ?? {}) as { target?: Record<string, unknown>; record?: unknown };
+    const formReadable =
+      !!target &&
+      RECORD_PARTS.every((part) => typeof target[part] === 'string') &&
+      isMedicationRecord(record);
     return {
       step,
-      ticked,
-      draft: normalizePillBox(value.draft).box,
-      clean: value.clean,
-      touched,
-      ...(form ? { form } : {}),
+      ticked: strings(ticked),
+      draft: normalizePillBox(draft).box,
+      clean,
+      touched: Array.isArray(touched) ? strings(touched) : [],
+      ...(formReadable ? { form: { target: target as unknown as RecordParts, record } } : {}),
     };
   } catch {
     return null;
@@ -135,28 +110,10 @@ export function recallWizard(): WizardMemory | null {
 }
 
 /** Puts a kept wizard back: draft, flag and ticks; the caller replays the steps. */
-export function restoreWizard(memory: WizardMemory): void {
-  setDataToSave(memory.draft);
-  setTouchedKeys(memory.touched);
-  setCleanConfigure(memory.clean);
-  const ticked = new Set(memory.ticked);
+export function restoreWizard({ draft, touched, clean, ticked }: WizardMemory): void {
+  setDataToSave(draft);
+  setTouchedKeys(touched);
+  setCleanConfigure(clean);
   // Ticking runs no handler.
-  for (const box of patologyBoxes()) box.checked = ticked.has(box.id);
-}
-
-/**
- * A shell's own pause (the app sent to the background, where the system may
- * kill it); listened for once the shell's bridge is in, as it only hands its
- * events to listeners added after it loaded.
- */
-export function keepWizardOnShellPause(): void {
-  document.addEventListener('pause', rememberWizard);
-}
-
-/** A reload or a trip to the background keeps what the last change did not. */
-export function keepWizardAcrossReloads(): void {
-  window.addEventListener('pagehide', rememberWizard);
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') rememberWizard();
-  });
+  for (const box of patologyBoxes()) box.checked = ticked.includes(box.id);
 }

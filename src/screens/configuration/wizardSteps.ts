@@ -1,7 +1,7 @@
 // Siguiente and Volver of the wizard: step changes by the step counter.
 import { countDictionary } from '../../domain/template';
 import { getDataToSave } from '../../domain/draft';
-import { hide, setShown, show, byId } from '../../framework/dom';
+import { hide, isShown, setShown, show, byId } from '../../framework/dom';
 import { zephDialog } from '../../framework/dialog';
 import { putContentBackAtTop } from '../../framework/scroll/attachScroller';
 import {
@@ -15,107 +15,70 @@ import { STEP, currentStep, setStep } from './stepCounter';
 import { loadSummary } from './summary';
 import { bindSummaryRows, bindFinish } from './wizardRows';
 import { rememberWizard } from './wizardSession';
-import { CONFIG_ID, pillsOfPatologyId } from './ids';
+import { DRUGS_STEP_ID, PATOLOGIES_STEP_ID, PILLS_STEP_ID, SUMMARY_ID, pillsOfPatologyId } from './ids';
 
 const INCOMPLETE = 'Configuración Incompleta';
-const NO_PATOLOGY = 'Por favor, elige al menos una opción.';
-const TOO_FEW_RECORDS =
-  'Por favor, para continuar se debe configurar al menos un medicamento por cada patología seleccionada.';
+const HALVES = { backStep: 'half', nextStep: 'half' } as const;
 
 function patologyBoxes(): HTMLInputElement[] {
   return Array.from(document.querySelectorAll<HTMLInputElement>('input[name="patologyCheckboxButton"]'));
 }
 
-/** What one step change shows and hides, which footer buttons it leaves, and what it runs. */
-interface StepView {
-  /** Runs first; false keeps the wizard where it is. */
-  enter?: (tickedCount: number) => boolean;
-  hide: string[];
-  show: string[];
-  hideButtons: FooterButtonId[];
-  showButtons: Partial<Record<FooterButtonId, ButtonWidth>>;
-  /** Runs once the step is shown. */
-  bind?: () => void;
+/** What one step change hides and shows, and which footer buttons it leaves. */
+function switchView(
+  hidden: string[],
+  shown: string[],
+  hiddenButtons: FooterButtonId[],
+  shownButtons: Partial<Record<FooterButtonId, ButtonWidth>>,
+): void {
+  for (const id of hidden) hide(byId(id));
+  for (const id of shown) show(byId(id));
+  hideButtons(...hiddenButtons);
+  showButtons(shownButtons);
 }
 
-/** Siguiente into each step. */
-const FORWARD: Partial<Record<number, StepView>> = {
-  [STEP.pills]: {
-    enter: () => {
-      for (const box of patologyBoxes()) setShown(byId(pillsOfPatologyId(box.id)), box.checked);
-      return true;
-    },
-    hide: [CONFIG_ID.patologiesStep, CONFIG_ID.drugsStep],
-    show: [CONFIG_ID.pillsStep],
-    hideButtons: [],
-    showButtons: { backStep: 'half', nextStep: 'half' },
-  },
-  [STEP.summary]: {
+/** Siguiente into a step; false keeps the wizard where it is. */
+function enter(step: number, tickedCount: number): boolean {
+  if (step === STEP.pills) {
+    for (const box of patologyBoxes()) setShown(byId(pillsOfPatologyId(box.id)), box.checked);
+    switchView([PATOLOGIES_STEP_ID, DRUGS_STEP_ID], [PILLS_STEP_ID], [], HALVES);
+  } else if (step === STEP.summary) {
     // The draft must hold a record for every ticked pathology.
-    enter: (tickedCount) => {
-      if (countDictionary(getDataToSave()) < tickedCount) {
-        zephDialog.show({ title: INCOMPLETE, msg: TOO_FEW_RECORDS });
-        return false;
-      }
-      loadSummary();
-      return true;
-    },
-    hide: [CONFIG_ID.pillsStep],
-    show: [CONFIG_ID.summary],
-    hideButtons: ['backStep', 'nextStep'],
-    showButtons: { finishStep: 'full' },
-    bind: () => {
-      bindSummaryRows();
-      bindFinish();
-    },
-  },
-};
-
-/** Volver into each step. Back from the summary shows the drug list, as it always has. */
-const BACK: Partial<Record<number, StepView>> = {
-  [STEP.patologies]: {
-    hide: [CONFIG_ID.pillsStep],
-    show: [CONFIG_ID.patologiesStep],
-    hideButtons: ['backStep'],
-    showButtons: { nextStep: 'full' },
-  },
-  [STEP.pills]: {
-    hide: [CONFIG_ID.pillsStep],
-    show: [CONFIG_ID.drugsStep],
-    hideButtons: [],
-    showButtons: { backStep: 'half', nextStep: 'half' },
-  },
-};
-
-/** The one way a step is shown; false when its entry refused. */
-function showStep(view: StepView | undefined, tickedCount = 0): boolean {
-  if (!view) return true;
-  if (view.enter && !view.enter(tickedCount)) return false;
-  for (const id of view.hide) hide(byId(id));
-  for (const id of view.show) show(byId(id));
-  if (view.hideButtons.length > 0) hideButtons(...view.hideButtons);
-  showButtons(view.showButtons);
-  view.bind?.();
+    if (countDictionary(getDataToSave()) < tickedCount) {
+      zephDialog.show({
+        title: INCOMPLETE,
+        msg: 'Por favor, para continuar se debe configurar al menos un medicamento por cada patología seleccionada.',
+      });
+      return false;
+    }
+    loadSummary();
+    switchView([PILLS_STEP_ID], [SUMMARY_ID], ['backStep', 'nextStep'], { finishStep: 'full' });
+    bindSummaryRows();
+    bindFinish();
+  }
   return true;
 }
 
 export function nextStep(): void {
   const ticked = patologyBoxes().filter((box) => box.checked).length;
   if (ticked === 0) {
-    zephDialog.show({ title: INCOMPLETE, msg: NO_PATOLOGY });
+    zephDialog.show({ title: INCOMPLETE, msg: 'Por favor, elige al menos una opción.' });
     return;
   }
-  const step = currentStep();
-  if (!showStep(FORWARD[step + 1], ticked)) return;
+  const step = currentStep() + 1;
+  if (!enter(step, ticked)) return;
   putContentBackAtTop();
-  setStep(step + 1);
+  setStep(step);
   rememberWizard();
   focusShownStep();
 }
 
 export function previousStep(): void {
   const step = currentStep() - 1;
-  showStep(BACK[step]);
+  if (step === STEP.patologies)
+    switchView([PILLS_STEP_ID], [PATOLOGIES_STEP_ID], ['backStep'], { nextStep: 'full' });
+  // Back from the summary shows the drug list, as it always has.
+  else if (step === STEP.pills) switchView([PILLS_STEP_ID], [DRUGS_STEP_ID], [], HALVES);
   setStep(step);
   rememberWizard();
   putContentBackAtTop();
@@ -127,8 +90,6 @@ function focusShownStep(): void {
   const active = document.activeElement;
   const fromFooter = active === footerButton('nextStep') || active === footerButton('backStep');
   if (!fromFooter || (active instanceof HTMLElement && active.offsetParent !== null)) return;
-  const shown = [CONFIG_ID.patologiesStep, CONFIG_ID.pillsStep, CONFIG_ID.drugsStep, CONFIG_ID.summary]
-    .map(byId)
-    .find((el) => el && !el.classList.contains('hidden'));
+  const shown = [PATOLOGIES_STEP_ID, PILLS_STEP_ID, DRUGS_STEP_ID, SUMMARY_ID].map(byId).find(isShown);
   shown?.querySelector<HTMLElement>('.stepTitle, .summary-title')?.focus({ preventScroll: true });
 }
