@@ -8,79 +8,67 @@
 import type { CalendarEvent } from '../platform/calendar';
 import { lastOccurrenceEnd } from '../platform/calendar/recurrence';
 import { mealName } from './dayText';
-import { zeroPad as pad } from '../framework/time';
 
 const CRLF = '\r\n';
 const MAX_LINE_OCTETS = 75;
 const MINUTE_MS = 60_000;
-const PRODUCT_ID = '-//Velmora Nuvex//Mi Pastillero//ES';
 const UID_DOMAIN = 'mi-pastillero.velmoranuvex';
-export const CALENDAR_NAME = 'Mis recordatorios';
+const CALENDAR_HEAD = [
+  'BEGIN:VCALENDAR',
+  'VERSION:2.0',
+  'PRODID:-//Velmora Nuvex//Mi Pastillero//ES',
+  'CALSCALE:GREGORIAN',
+  'X-WR-CALNAME:Mis recordatorios',
+];
 /** Matches the component's notice: 10 minutes before every occurrence. */
-export const ALARM_TRIGGER = '-PT10M';
+const ALARM_TRIGGER = 'TRIGGER:-PT10M';
 
 const encoder = new TextEncoder();
 
+// Line breaks become "\n"; other control characters are not allowed in TEXT and go.
+// eslint-disable-next-line no-control-regex -- control characters are matched on purpose
+const TEXT_SPECIAL = /\r\n?|\n|[\\;,]|[\u0000-\u0008\u000b-\u001f\u007f]/g;
+
 /** A TEXT value: backslash, semicolon, comma and line breaks escaped, other control characters dropped. */
 export function escapeText(text: string): string {
-  return (
-    String(text)
-      .replace(/\\/g, '\\\\')
-      .replace(/;/g, '\\;')
-      .replace(/,/g, '\\,')
-      .replace(/\r\n|\r|\n/g, '\\n')
-      // eslint-disable-next-line no-control-regex -- control characters are not allowed in TEXT
-      .replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '')
+  return text.replace(TEXT_SPECIAL, (found) =>
+    found[0] === '\r' || found === '\n' ? '\\n' : '\\;,'.includes(found) ? `\\${found}` : '',
   );
 }
 
 /**
  * Folds a content line into pieces of at most 75 octets, each continuation
- * starting with a blank; a UTF-8 sequence is never cut.
+ * starting with a blank (counted in its 75); a UTF-8 sequence is never cut.
  */
 export function foldLine(line: string): string {
-  const pieces: string[] = [];
-  let piece = '';
+  let folded = '';
   let octets = 0;
   for (const char of line) {
     const size = encoder.encode(char).length;
-    // Continuation lines carry the leading blank within their 75 octets.
-    const limit = pieces.length === 0 ? MAX_LINE_OCTETS : MAX_LINE_OCTETS - 1;
-    if (octets + size > limit) {
-      pieces.push(piece);
-      piece = '';
-      octets = 0;
+    if (octets + size > MAX_LINE_OCTETS) {
+      folded += `${CRLF} `;
+      octets = 1;
     }
-    piece += char;
+    folded += char;
     octets += size;
   }
-  pieces.push(piece);
-  return pieces.join(`${CRLF} `);
+  return folded;
 }
 
-/** The UTC fields of an instant: "20240531T080000". */
-function fieldsText(instant: number): string {
+/** The local clock of an instant, on the minute, as the same fields in UTC. */
+function localClock(instant: number): Date {
   const d = new Date(instant);
-  return (
-    `${pad(d.getUTCFullYear(), 4)}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}` +
-    `T${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}${pad(d.getUTCSeconds())}`
-  );
+  return new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()));
 }
 
-/** The local clock of an instant, on the minute, as UTC fields. */
-function localClock(instant: number): number {
-  const d = new Date(instant);
-  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes());
+/** The UTC fields of a date: "20240531T080000". */
+function fieldsText(date: Date): string {
+  return date.toISOString().slice(0, 19).replace(/[-:]/g, '');
 }
 
 /** Local date and time of an instant on the minute, without a zone: "20240531T080000". */
 export function floatingDateTime(instant: number): string {
   return fieldsText(localClock(instant));
-}
-
-/** An instant in UTC: "20240531T172037Z". */
-export function utcDateTime(instant: number): string {
-  return `${fieldsText(instant)}Z`;
 }
 
 /** What an earlier export wrote of one event, so the next can update or cancel it. */
@@ -137,22 +125,6 @@ function contentLines(event: CalendarEvent): string[] {
   return lines;
 }
 
-function eventLines(uid: string, stampedAt: number, entry: ExportedEvent, alarm: string): string[] {
-  return [
-    'BEGIN:VEVENT',
-    `UID:${uid}`,
-    `DTSTAMP:${utcDateTime(stampedAt)}`,
-    `SEQUENCE:${entry.sequence}`,
-    ...entry.lines,
-    // A reminder does not make the user busy.
-    'TRANSP:TRANSPARENT',
-    ...(entry.cancelled
-      ? ['STATUS:CANCELLED']
-      : ['BEGIN:VALARM', 'ACTION:DISPLAY', `DESCRIPTION:${alarm}`, `TRIGGER:${ALARM_TRIGGER}`, 'END:VALARM']),
-    'END:VEVENT',
-  ];
-}
-
 export interface CalendarExport {
   text: string;
   /** To keep for the next export. */
@@ -177,21 +149,31 @@ export function calendarFile(
   for (const event of events) {
     const uid = eventUid(event, recordKeys);
     const known = latest.get(uid);
-    if (!known || known.created < event.created || (known.created === event.created && known.id < event.id))
-      latest.set(uid, event);
+    if (!known || (known.created - event.created || known.id - event.id) < 0) latest.set(uid, event);
   }
   const state = Object.create(null) as ExportState;
   const body: string[] = [];
   const write = (uid: string, entry: ExportedEvent, alarm = ''): void => {
     const before = Object.hasOwn(previous, uid) ? previous[uid] : undefined;
-    if (
-      before &&
-      (before.lines.join('\n') !== entry.lines.join('\n') || !before.cancelled !== !entry.cancelled)
-    )
-      entry.sequence = before.sequence + 1;
-    else if (before) entry.sequence = before.sequence;
+    if (before) {
+      const changed =
+        before.lines.join('\n') !== entry.lines.join('\n') || !before.cancelled !== !entry.cancelled;
+      entry.sequence = before.sequence + (changed ? 1 : 0);
+    }
     state[uid] = entry;
-    body.push(...eventLines(uid, stampedAt, entry, alarm));
+    body.push(
+      'BEGIN:VEVENT',
+      `UID:${uid}`,
+      `DTSTAMP:${fieldsText(new Date(stampedAt))}Z`,
+      `SEQUENCE:${entry.sequence}`,
+      ...entry.lines,
+      // A reminder does not make the user busy.
+      'TRANSP:TRANSPARENT',
+      ...(entry.cancelled
+        ? ['STATUS:CANCELLED']
+        : ['BEGIN:VALARM', 'ACTION:DISPLAY', `DESCRIPTION:${alarm}`, ALARM_TRIGGER, 'END:VALARM']),
+      'END:VEVENT',
+    );
   };
   for (const [uid, event] of latest)
     write(
@@ -199,27 +181,18 @@ export function calendarFile(
       { sequence: 0, lines: contentLines(event), until: lastOccurrenceEnd(event) },
       escapeText(event.description || event.title),
     );
-  let cancelled = 0;
-  for (const uid of Object.keys(previous)) {
-    const gone = previous[uid]!;
-    if (latest.has(uid) || gone.until <= stampedAt) continue;
-    write(uid, { ...gone, cancelled: true });
-    cancelled += 1;
-  }
-  const lines = [
-    'BEGIN:VCALENDAR',
-    'VERSION:2.0',
-    `PRODID:${PRODUCT_ID}`,
-    'CALSCALE:GREGORIAN',
-    `X-WR-CALNAME:${escapeText(CALENDAR_NAME)}`,
-    ...body,
-    'END:VCALENDAR',
-  ];
-  return { text: lines.map(foldLine).join(CRLF) + CRLF, state, events: latest.size, cancelled };
+  for (const [uid, gone] of Object.entries(previous))
+    if (!latest.has(uid) && gone.until > stampedAt) write(uid, { ...gone, cancelled: true });
+  const lines = [...CALENDAR_HEAD, ...body, 'END:VCALENDAR'];
+  return {
+    text: lines.map(foldLine).join(CRLF) + CRLF,
+    state,
+    events: latest.size,
+    cancelled: Object.keys(state).length - latest.size,
+  };
 }
 
 /** "mis-recordatorios-2024-05-31.ics", after the local day of the export. */
 export function calendarFileName(at: number): string {
-  const date = new Date(at);
-  return `mis-recordatorios-${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.ics`;
+  return `mis-recordatorios-${localClock(at).toISOString().slice(0, 10)}.ics`;
 }
