@@ -1,30 +1,15 @@
-// What the page lists: the occurrences of every stored event, day by day from
-// today, and the coming expiry notices of the configuration.
+// What the page lists, drawn as it is found: the occurrences of every stored
+// event, day by day from today, and the coming expiry notices of the
+// configuration. Every stored text goes in as text content, never as markup.
+import { element } from '../framework/dom';
 import type { CalendarEvent } from '../platform/calendar';
-import { occurrencesBetween } from '../platform/calendar/recurrence';
+import { occurrencesBetween, type Occurrence } from '../platform/calendar/recurrence';
 import { EXPIRY_NOTES } from '../reminders/reminderEvents';
+import { clockText, dayDate, dayHeading, fullDate, mealName } from './dayText';
 
-export const AGENDA_DAYS = 8;
+const AGENDA_DAYS = 8;
 
-export interface AgendaItem {
-  event: CalendarEvent;
-  start: number;
-  expiry: boolean;
-  /** Its moment has gone by already today. */
-  past: boolean;
-}
-
-export interface AgendaDay {
-  /** Local midnight starting the day. */
-  start: number;
-  /** 0 for today. */
-  offset: number;
-  items: AgendaItem[];
-}
-
-export function isExpiryEvent(event: CalendarEvent): boolean {
-  return event.notes === EXPIRY_NOTES;
-}
+const isExpiry = (event: CalendarEvent): boolean => event.notes === EXPIRY_NOTES;
 
 /** Local midnight of the day `offset` days after the one holding `time`; summer time makes some days 23 or 25 hours long. */
 export function localDayStart(time: number, offset = 0): number {
@@ -34,28 +19,67 @@ export function localDayStart(time: number, offset = 0): number {
   return date.getTime();
 }
 
-export function agendaDays(events: readonly CalendarEvent[], now: number, count = AGENDA_DAYS): AgendaDay[] {
-  const days: AgendaDay[] = [];
-  for (let offset = 0; offset < count; offset += 1) {
-    const start = localDayStart(now, offset);
-    const end = localDayStart(now, offset + 1);
-    const items = events
-      .flatMap((event) => occurrencesBetween(event, start, end))
-      .sort((a, b) => a.start - b.start || a.event.id - b.event.id)
-      .map((found): AgendaItem => ({
-        event: found.event,
-        start: found.start,
-        expiry: isExpiryEvent(found.event),
-        past: found.start < now,
-      }));
-    days.push({ start, offset, items });
-  }
-  return days;
+function timeElement(className: string, text: string, instant: number): HTMLTimeElement {
+  const time = element('time', className, text);
+  time.dateTime = new Date(instant).toISOString();
+  return time;
 }
 
-/** Expiry events still to come, soonest first. */
-export function comingExpiries(events: readonly CalendarEvent[], now: number): CalendarEvent[] {
+function itemRow(
+  { event, start }: Occurrence,
+  now: number,
+  patologies: ReadonlyMap<string, string>,
+): HTMLLIElement {
+  const past = start < now;
+  const patology = patologies.get(event.notes);
+  const kind = isExpiry(event) ? 'calItemExpiry' : patology && `calItem-${patology}`;
+  const row = element('li', ['calItem', kind, past && 'calItemPast'].filter(Boolean).join(' '));
+  const body = element('div', 'calItemBody');
+  body.append(element('p', 'calItemTitle', event.title), element('p', 'calItemText', event.description));
+  const meta = [mealName(event.location), past && 'Ya pasó'].filter(Boolean).join(' · ');
+  if (meta) body.append(element('p', 'calItemMeta', meta));
+  row.append(timeElement('calItemTime', clockText(start), start), body);
+  return row;
+}
+
+/** One block per day from today's, each with its occurrences in time order. */
+export function agendaDays(
+  events: readonly CalendarEvent[],
+  now: number,
+  patologies: ReadonlyMap<string, string>,
+): HTMLLIElement[] {
+  const blocks: HTMLLIElement[] = [];
+  for (let offset = 0; offset < AGENDA_DAYS; offset += 1) {
+    const start = localDayStart(now, offset);
+    const found = events
+      .flatMap((event) => occurrencesBetween(event, start, localDayStart(now, offset + 1)))
+      .sort((a, b) => a.start - b.start || a.event.id - b.event.id);
+    const block = element('li', 'calDay');
+    const heading = element('h3', 'calDayHeading');
+    heading.append(
+      element('span', 'calDayName', dayHeading(offset, start)),
+      element('span', 'calDayDate', dayDate(offset, start)),
+    );
+    const list = element('ul', 'calItems');
+    list.append(...found.map((item) => itemRow(item, now, patologies)));
+    block.append(heading, found.length > 0 ? list : element('p', 'calDayNone', 'Sin tomas programadas.'));
+    blocks.push(block);
+  }
+  return blocks;
+}
+
+/** The expiry notices still to come, soonest first. */
+export function comingExpiries(events: readonly CalendarEvent[], now: number): HTMLLIElement[] {
   return events
-    .filter((event) => isExpiryEvent(event) && event.start >= now)
-    .sort((a, b) => a.start - b.start || a.id - b.id);
+    .filter((event) => isExpiry(event) && event.start >= now)
+    .sort((a, b) => a.start - b.start || a.id - b.id)
+    .map((event) => {
+      const row = element('li', 'calExpiry');
+      row.append(
+        timeElement('calExpiryDate', `${fullDate(event.start)}, ${clockText(event.start)}`, event.start),
+        element('p', 'calExpiryTitle', event.title),
+        element('p', 'calExpiryText', event.description),
+      );
+      return row;
+    });
 }

@@ -7,40 +7,28 @@ import { zephDialog } from '../framework/dialog';
 import { STORE_KEY } from '../framework/schema';
 import { requireId, setShown, show, hide } from '../framework/dom';
 import { registerAction, setupEventHandlers } from '../framework/actions';
-import { agendaDays, comingExpiries, localDayStart } from './agenda';
-import { renderDays, renderExpiries } from './agendaView';
-import type { CalendarSource } from './calendarSource';
-import { downloadText } from './download';
-import { calendarFile, calendarFileName } from './icsExport';
-import {
-  NOTICE_STATE_HINT,
-  NOTICE_STATE_TEXT,
-  noticeState,
-  requestNotices,
-  watchNoticeState,
-} from './noticePermission';
-import { patologiesByPillName, recordKeysByPillName } from './pillPatologies';
+import { registerWebService } from '../framework/nativeBridge';
+import { CALENDAR_DB_NAME, createIndexedDbEventStore, createWebCalendar } from '../platform/calendar';
+import { acrossPages, recheckNoticesOnWake } from '../platform/calendar/install';
+import { CALENDAR_SERVICE } from '../reminders/calendarCalls';
+import { showDoseNotice } from '../reminders/doseNotices';
 import { checkReminders } from '../reminders/reminderCheck';
-import { renderCheck } from './reminderCheckView';
 import { repairReminders } from '../reminders/repair';
+import { agendaDays, comingExpiries, localDayStart } from './agenda';
+import { countText } from './dayText';
+import { downloadText } from './download';
 import { hasLiveExport, readExportState, writeExportState } from './exportState';
-
-const ICS_TYPE = 'text/calendar;charset=utf-8';
+import { calendarFile, calendarFileName } from './icsExport';
+import { showNoticeState } from './noticePermission';
+import { patologiesByPillName, recordKeysByPillName } from './pillPatologies';
+import { renderCheck } from './reminderCheckView';
 
 const EXPORT_NOT_KEPT = {
   title: 'No pudimos exportar',
   msg: 'El almacenamiento del navegador no respondió, y sin él la próxima exportación no podría reemplazar este archivo. Revisá el espacio y los permisos del sitio e intentá de nuevo.',
 } as const;
 
-function eventCountText(count: number): string {
-  return count === 1 ? '1 evento' : `${count} eventos`;
-}
-
-function remindersText(count: number): string {
-  return count === 1 ? '1 recordatorio' : `${count} recordatorios`;
-}
-
-export function startCalendarPage(source: CalendarSource, now: () => number = Date.now): void {
+export function startCalendarPage(): void {
   const loading = requireId('calLoading');
   const fault = requireId('calFault');
   const empty = requireId('calEmpty');
@@ -50,39 +38,42 @@ export function startCalendarPage(source: CalendarSource, now: () => number = Da
   const expiryList = requireId('calExpiryList');
   const exportButton = requireId<HTMLButtonElement>('calExport');
   const exportDone = requireId('calExportDone');
-  const notifyButton = requireId<HTMLButtonElement>('calNotify');
-  const notifyState = requireId('calNotifyState');
-  const notifyHint = requireId('calNotifyHint');
-  const checkSection = requireId('calCheck');
-  const checkView = {
-    lead: requireId('calCheckLead'),
-    list: requireId('calCheckList'),
-    repair: requireId('calRepairBox'),
-  };
   const repairButton = requireId<HTMLButtonElement>('calRepair');
   let readable = false;
-  let midnight: ReturnType<typeof setTimeout> | null = null;
+  let midnight: ReturnType<typeof setTimeout> | undefined;
+
+  // The page's own copy of the browser calendar component, over the same IndexedDB database as
+  // the app's, so the page works with the app closed. It serves the page's list and, behind the
+  // bridge, the repair's save; while the page is open it also shows the reminders' notices.
+  // The app's pages announce every write on the channel, and so does this one.
+  const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CALENDAR_DB_NAME) : null;
+  const calendar = createWebCalendar({
+    store: createIndexedDbEventStore(),
+    exclusive: acrossPages,
+    showNotice: showDoseNotice,
+    onCommitted: () => {
+      channel?.postMessage('changed');
+      render();
+    },
+  });
+  registerWebService(CALENDAR_SERVICE, (action, args) => calendar.handle(action, args));
+  /** Reads the store again, for changes this page was not told of. */
+  const refresh = (): void => {
+    calendar.storeChangedElsewhere();
+    void calendar.whenIdle().then(render);
+  };
+  if (channel) channel.onmessage = refresh;
 
   /** The check as the store stands now; null when there is nothing to check. */
   function currentCheck() {
     const reading = readPillBox();
-    const events = source.events();
-    if (pillBoxProblem(reading) || (!reading.box && events.length === 0)) return { reading, check: null };
-    return { reading, check: checkReminders(reading.box ?? emptyPillBox(), events, now()) };
-  }
-
-  function renderCheckSection(): void {
-    const { reading, check } = readable ? currentCheck() : { reading: null, check: null };
-    const problem = reading && pillBoxProblem(reading);
-    setShown(checkSection, !!problem || !!check);
-    repairButton.disabled = false;
-    if (check) renderCheck(checkView, check, !!reading?.box);
-    else if (problem) {
-      // Said as the app's other readers say it; no repair may start from a pill box not read.
-      checkView.lead.textContent = `${problem.title}. ${problem.msg}`;
-      checkView.list.replaceChildren();
-      checkView.repair.hidden = true;
-    }
+    const events = calendar.listEvents();
+    const problem = pillBoxProblem(reading);
+    const check =
+      problem || (!reading.box && events.length === 0)
+        ? null
+        : checkReminders(reading.box ?? emptyPillBox(), events, Date.now());
+    return { reading, problem, check };
   }
 
   // With no event left, an export still cancels what an earlier one put in the phone's calendar;
@@ -91,34 +82,27 @@ export function startCalendarPage(source: CalendarSource, now: () => number = Da
 
   function render(): void {
     hide(loading);
-    renderCheckSection();
+    repairButton.disabled = false;
+    if (readable) {
+      const { reading, problem, check } = currentCheck();
+      renderCheck(check, !!reading.box, problem);
+    } else renderCheck(null, false, null);
     setShown(fault, !readable);
-    const events = readable ? source.events() : [];
-    const at = now();
+    const events = readable ? calendar.listEvents() : [];
+    const at = Date.now();
     const coming = comingExpiries(events, at);
     setShown(empty, readable && events.length === 0);
     setShown(agenda, events.length > 0);
     setShown(expiries, coming.length > 0);
-    if (events.length > 0) renderDays(days, agendaDays(events, at), patologiesByPillName());
-    else days.replaceChildren();
-    renderExpiries(expiryList, coming);
+    days.replaceChildren(...(events.length > 0 ? agendaDays(events, at, patologiesByPillName()) : []));
+    expiryList.replaceChildren(...coming);
     exportButton.disabled = !exportable(events.length, at);
     // Today's list becomes tomorrow's at midnight, with the page left open.
-    if (midnight !== null) clearTimeout(midnight);
+    clearTimeout(midnight);
     midnight = setTimeout(render, localDayStart(at, 1) - at + 1000);
   }
 
-  function renderNoticeState(): void {
-    const state = noticeState();
-    notifyState.textContent = NOTICE_STATE_TEXT[state];
-    notifyHint.textContent = NOTICE_STATE_HINT[state];
-    notifyButton.disabled = state !== 'default';
-  }
-
-  registerAction('allowNotices', () => {
-    notifyButton.disabled = true;
-    void requestNotices().then(renderNoticeState);
-  });
+  const renderNoticeState = showNoticeState();
 
   registerAction('repairReminders', () => {
     const { reading, check } = currentCheck();
@@ -127,14 +111,14 @@ export function startCalendarPage(source: CalendarSource, now: () => number = Da
     repairButton.disabled = true;
     repairReminders(check.deleteFirst, reading.box);
     // A refused repair commits nothing, so no change calls the check again: it runs once all is answered.
-    void source.idle().then(render);
+    void calendar.whenIdle().then(render);
   });
 
   registerAction('closeDialog', () => zephDialog.hide());
 
   registerAction('exportCalendar', () => {
-    const events = source.events();
-    const at = now();
+    const events = calendar.listEvents();
+    const at = Date.now();
     if (!exportable(events.length, at)) return;
     const name = calendarFileName(at);
     const keys = recordKeysByPillName();
@@ -150,41 +134,38 @@ export function startCalendarPage(source: CalendarSource, now: () => number = Da
       debugLog('Calendar export not kept:', cause);
       return zephDialog.show(EXPORT_NOT_KEPT);
     }
-    downloadText(file.text, name, ICS_TYPE);
-    const held = file.events > 0 ? ` con ${eventCountText(file.events)}` : '';
+    downloadText(file.text, name, 'text/calendar;charset=utf-8');
+    const held = file.events > 0 ? ` con ${countText(file.events, 'evento')}` : '';
     const cancelled =
-      file.cancelled > 0 ? `; anula ${remindersText(file.cancelled)} de una exportación anterior` : '';
+      file.cancelled > 0
+        ? `; anula ${countText(file.cancelled, 'recordatorio')} de una exportación anterior`
+        : '';
     const purpose = file.events > 0 ? 'sumarlos a' : 'quitarlos de';
     exportDone.textContent = `Descargamos ${name}${held}${cancelled}. Abrilo en tu teléfono para ${purpose} tu calendario.`;
     show(exportDone);
   });
 
   setupEventHandlers();
-  renderNoticeState();
-  watchNoticeState(renderNoticeState);
-  source.onChange(render);
   // The app, open in another page, saved or edited the pill box.
   window.addEventListener('storage', (event) => {
     if (readable && (event.key === STORE_KEY.myPills || event.key === null)) render();
   });
   function load(): void {
-    source.start().then(
-      () => {
+    calendar
+      .start()
+      .then(() => {
+        recheckNoticesOnWake(calendar);
         readable = true;
-        render();
-      },
-      (cause: unknown) => {
-        debugLog('Calendar page: stored events not read:', cause);
-        render();
-      },
-    );
+      })
+      .catch((cause: unknown) => debugLog('Calendar page: stored events not read:', cause))
+      .finally(render);
   }
 
   // Back on the page: the store may have changed while it was hidden, or may open now.
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState !== 'visible') return;
     renderNoticeState();
-    if (readable) void source.refresh().then(render);
+    if (readable) refresh();
     else load();
   });
   load();

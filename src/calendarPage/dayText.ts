@@ -1,16 +1,13 @@
-// Spanish texts for days, times and meals, whatever the browser's own language.
+// Spanish texts for days, times, meals and counts, whatever the browser's own language.
 import { clockOfMinutes, isMealType, MEAL_LABEL } from '../domain/doseSchedule';
 
-const LOCALE = 'es-AR';
-
-const dayFormat = new Intl.DateTimeFormat(LOCALE, { weekday: 'long', day: 'numeric', month: 'long' });
-const dayMonthFormat = new Intl.DateTimeFormat(LOCALE, { day: 'numeric', month: 'long' });
-const longDayFormat = new Intl.DateTimeFormat(LOCALE, {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-});
+const dateFormat = (options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat =>
+  new Intl.DateTimeFormat('es-AR', options);
+const DAY_MONTH = { day: 'numeric', month: 'long' } as const;
+const weekdayFormat = dateFormat({ weekday: 'long' });
+const dayMonthFormat = dateFormat(DAY_MONTH);
+const weekdayDayMonthFormat = dateFormat({ weekday: 'long', ...DAY_MONTH });
+const longDateFormat = dateFormat({ weekday: 'long', ...DAY_MONTH, year: 'numeric' });
 
 function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
@@ -18,19 +15,22 @@ function capitalised(text: string): string {
 
 /** "Hoy", "Mañana", else the weekday: the heading of a day in the list. */
 export function dayHeading(offset: number, dayStart: number): string {
-  if (offset === 0) return 'Hoy';
-  if (offset === 1) return 'Mañana';
-  return capitalised(new Intl.DateTimeFormat(LOCALE, { weekday: 'long' }).format(dayStart));
+  return offset === 0 ? 'Hoy' : offset === 1 ? 'Mañana' : capitalised(weekdayFormat.format(dayStart));
 }
 
 /** Beside the heading: "viernes 31 de mayo" for today and tomorrow, "2 de junio" beside a weekday. */
 export function dayDate(offset: number, dayStart: number): string {
-  return (offset < 2 ? dayFormat : dayMonthFormat).format(dayStart).replace(',', '');
+  return (offset < 2 ? weekdayDayMonthFormat : dayMonthFormat).format(dayStart).replace(',', '');
+}
+
+/** "sábado 30 de noviembre de 2024" */
+export function longDate(time: number): string {
+  return longDateFormat.format(time).replace(',', '');
 }
 
 /** "Sábado 30 de noviembre de 2024" */
 export function fullDate(time: number): string {
-  return capitalised(longDayFormat.format(time).replace(',', ''));
+  return capitalised(longDate(time));
 }
 
 /** "08:05", 24-hour clock, local time. */
@@ -42,4 +42,9 @@ export function clockText(time: number): string {
 /** The meal a reminder belongs to, or null for another location. */
 export function mealName(location: string): string | null {
   return isMealType(location) ? MEAL_LABEL[location] : null;
+}
+
+/** "1 evento", "3 eventos". */
+export function countText(count: number, noun: string): string {
+  return `${count} ${noun}${count === 1 ? '' : 's'}`;
 }

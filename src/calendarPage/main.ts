@@ -3,13 +3,12 @@ import '../styles/base.css';
 import '../styles/calendarPage.css';
 import '../styles/dialog.css';
 import { setupDialogHost } from '../framework/dialog';
-import { openCalendarSource } from './calendarSource';
 import { startCalendarPage } from './calendarPage';
 import { listenForNoticeButtons } from '../reminders/doseNotices';
 import { whenReady } from '../framework/dom';
 
 whenReady(() => {
   setupDialogHost();
-  startCalendarPage(openCalendarSource());
+  startCalendarPage();
   listenForNoticeButtons();
 });

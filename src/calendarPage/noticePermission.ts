@@ -1,49 +1,60 @@
-// The browser's permission for the reminders' notifications: its state, and asking for it.
+// The browser's permission for the reminders' notifications: its state said
+// on the page, and the button that asks for it.
+import { registerAction } from '../framework/actions';
+import { requireId } from '../framework/dom';
 import { notificationApi } from '../platform/calendar/systemNotice';
 
-export type NoticeState = 'granted' | 'denied' | 'default' | 'unavailable';
+type NoticeState = NotificationPermission | 'unavailable';
 
-export const NOTICE_STATE_TEXT: Record<NoticeState, string> = {
-  granted: 'concedidas',
-  denied: 'bloqueadas',
-  default: 'sin permitir todavía',
-  unavailable: 'no disponibles',
-};
-
-export const NOTICE_STATE_HINT: Record<NoticeState, string> = {
-  granted: 'Te avisamos 10 minutos antes de cada toma mientras la app o esta página estén abiertas.',
-  denied:
+/** Each state's word, and the hint beneath it. */
+const NOTICE_TEXT: Record<NoticeState, [string, string]> = {
+  granted: [
+    'concedidas',
+    'Te avisamos 10 minutos antes de cada toma mientras la app o esta página estén abiertas.',
+  ],
+  denied: [
+    'bloqueadas',
     'Las bloqueaste para este sitio. Podés volver a permitirlas desde la configuración del sitio en tu navegador.',
-  default: 'Permitilas para recibir un aviso 10 minutos antes de cada toma.',
-  unavailable:
+  ],
+  default: ['sin permitir todavía', 'Permitilas para recibir un aviso 10 minutos antes de cada toma.'],
+  unavailable: [
+    'no disponibles',
     'Este navegador no muestra notificaciones. Exportá tus recordatorios al calendario de tu teléfono para recibir los avisos.',
+  ],
 };
 
-export function noticeState(): NoticeState {
-  const api = notificationApi();
-  return api ? api.permission : 'unavailable';
-}
-
-/** Asks the browser (it may prompt) and settles with the state that follows. */
-export function requestNotices(): Promise<NoticeState> {
-  const api = notificationApi();
-  if (!api) return Promise.resolve('unavailable');
-  return new Promise<NoticeState>((resolve) => {
+/** Settles once the browser (it may prompt) has answered. */
+function askForNotices(api: typeof Notification): Promise<unknown> {
+  return new Promise((resolve) => {
     // Older browsers only answer through the callback, newer ones through the promise.
-    const asked = api.requestPermission((answer) => resolve(answer));
-    if (asked && typeof asked.then === 'function') {
-      asked.then(resolve, () => resolve(api.permission));
-    }
+    const asked = api.requestPermission(resolve);
+    if (asked && typeof asked.then === 'function') asked.then(resolve, resolve);
   });
 }
 
-/** Calls `changed` when the user changes the permission in the browser's settings. */
-export function watchNoticeState(changed: () => void): void {
-  if (!notificationApi() || !navigator.permissions?.query) return;
-  navigator.permissions
-    .query({ name: 'notifications' })
-    .then((status) => {
-      status.addEventListener('change', changed);
-    })
-    .catch(() => undefined);
+/**
+ * Shows the permission as it stands, again whenever the user changes it in the
+ * browser's settings; returns the function that shows it again.
+ */
+export function showNoticeState(): () => void {
+  const button = requireId<HTMLButtonElement>('calNotify');
+  const render = (): void => {
+    const state = notificationApi()?.permission ?? 'unavailable';
+    const [word, hint] = NOTICE_TEXT[state];
+    requireId('calNotifyState').textContent = word;
+    requireId('calNotifyHint').textContent = hint;
+    button.disabled = state !== 'default';
+  };
+  registerAction('allowNotices', () => {
+    button.disabled = true;
+    const api = notificationApi();
+    void (api ? askForNotices(api) : Promise.resolve()).then(render);
+  });
+  render();
+  if (notificationApi() && navigator.permissions?.query)
+    navigator.permissions
+      .query({ name: 'notifications' })
+      .then((status) => status.addEventListener('change', render))
+      .catch(() => undefined);
+  return render;
 }

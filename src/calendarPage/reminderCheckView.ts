@@ -1,59 +1,39 @@
 // Says the outcome of the reminders check in plain words: one line per meal
-// of every tablet, then the strays and the expiry notice. Stored texts go in
-// as text content only.
+// of every tablet, then the strays and the expiry notice; or why the pill box
+// could not be read. Stored texts go in as text content only.
 import { clockOfMinutes } from '../domain/doseSchedule';
-import { element } from '../framework/dom';
-import { clockText, fullDate, mealName } from './dayText';
+import { element, requireId, setShown } from '../framework/dom';
+import { clockText, countText, longDate, mealName } from './dayText';
 import type { MealCheck, ReminderCheck, StraySeries } from '../reminders/reminderCheck';
 
-export interface CheckView {
-  lead: HTMLElement;
-  list: HTMLElement;
-  repair: HTMLElement;
-}
-
 /** "el lunes 2 de diciembre de 2024" */
-function onDay(time: number): string {
-  const text = fullDate(time);
-  return `el ${text.charAt(0).toLowerCase()}${text.slice(1)}`;
+const onDay = (time: number): string => `el ${longDate(time)}`;
+
+const reminders = (count: number): string => countText(count, 'recordatorio');
+
+function mealState({ state, count, ends, ended }: MealCheck): string {
+  if (state === 'ok') return `Un recordatorio diario, hasta ${onDay(ends!)}.`;
+  if (state === 'duplicated') return `Repetido: ${reminders(count)} en lugar de uno.`;
+  if (state === 'noTime') return 'Su hora no se puede leer: editá esta toma en Mi Pastillero.';
+  return ended === null ? 'Falta su recordatorio.' : `Su recordatorio terminó ${onDay(ended)}.`;
 }
 
-function reminders(count: number): string {
-  return count === 1 ? '1 recordatorio' : `${count} recordatorios`;
+function strayText({ name, inPillBox, count }: StraySeries): string {
+  return inPillBox
+    ? `${name}: ${reminders(count)} con otra hora, comida o dosis que la de tu pastillero.`
+    : `${name} ya no está en tu pastillero, pero sigue con ${reminders(count)}.`;
 }
 
-function mealState(check: MealCheck): string {
-  switch (check.state) {
-    case 'ok':
-      return `Un recordatorio diario, hasta ${onDay(check.ends!)}.`;
-    case 'duplicated':
-      return `Repetido: ${reminders(check.count)} en lugar de uno.`;
-    case 'missing':
-      return check.ended === null
-        ? 'Falta su recordatorio.'
-        : `Su recordatorio terminó ${onDay(check.ended)}.`;
-    default:
-      return 'Su hora no se puede leer: editá esta toma en Mi Pastillero.';
+function expiryText({ expiry, expiries }: ReminderCheck): string | null {
+  if (expiry === 'ok') {
+    const { start } = expiries[0]!;
+    return `Aviso de vencimiento: ${onDay(start)}, a las ${clockText(start)}.`;
   }
-}
-
-function strayText(stray: StraySeries): string {
-  return stray.inPillBox
-    ? `${stray.name}: ${reminders(stray.count)} con otra hora, comida o dosis que la de tu pastillero.`
-    : `${stray.name} ya no está en tu pastillero, pero sigue con ${reminders(stray.count)}.`;
-}
-
-function expiryText(check: ReminderCheck): string | null {
-  const first = check.expiries[0];
-  if (check.expiry === 'ok')
-    return `Aviso de vencimiento: ${onDay(first!.start)}, a las ${clockText(first!.start)}.`;
-  if (check.expiry === 'missing') return 'Falta el aviso de vencimiento de tu configuración.';
-  if (check.expiry === 'extra') {
-    return check.expiries.length > 1
-      ? `Hay ${check.expiries.length} avisos de vencimiento: con uno alcanza.`
-      : 'Hay un aviso de vencimiento, pero ninguna toma con horario.';
-  }
-  return null;
+  if (expiry === 'missing') return 'Falta el aviso de vencimiento de tu configuración.';
+  if (expiry !== 'extra') return null;
+  return expiries.length > 1
+    ? `Hay ${expiries.length} avisos de vencimiento: con uno alcanza.`
+    : 'Hay un aviso de vencimiento, pero ninguna toma con horario.';
 }
 
 function row(text: string, state: string, label?: string): HTMLLIElement {
@@ -63,7 +43,7 @@ function row(text: string, state: string, label?: string): HTMLLIElement {
   return item;
 }
 
-function lead(check: ReminderCheck, hasBox: boolean): string {
+function leadText(check: ReminderCheck, hasBox: boolean): string {
   if (check.ok && check.meals.length === 0) {
     return hasBox
       ? 'Tu pastillero no tiene tomas con horario: no hay recordatorios que revisar.'
@@ -79,19 +59,32 @@ function lead(check: ReminderCheck, hasBox: boolean): string {
     : 'Hay tomas de tu pastillero que no pueden tener recordatorio.';
 }
 
-export function renderCheck(view: CheckView, check: ReminderCheck, hasBox: boolean): void {
-  view.lead.textContent = lead(check, hasBox);
-  const rows = check.meals.map((meal) =>
-    row(
-      mealState(meal),
-      meal.state,
-      `${meal.name} · ${mealName(meal.meal) ?? meal.meal}${meal.time ? ` ${clockOfMinutes(meal.time.hour * 60 + meal.time.minute)}` : ''}`,
-    ),
-  );
+function checkRows(check: ReminderCheck): HTMLLIElement[] {
+  const rows = check.meals.map((meal) => {
+    const clock = meal.time ? ` ${clockOfMinutes(meal.time.hour * 60 + meal.time.minute)}` : '';
+    return row(mealState(meal), meal.state, `${meal.name} · ${mealName(meal.meal) ?? meal.meal}${clock}`);
+  });
   for (const name of check.withoutMeals) rows.push(row('Sin horario: no lleva recordatorios.', 'none', name));
   for (const stray of check.stray) rows.push(row(strayText(stray), 'stray'));
   const expiry = expiryText(check);
   if (expiry) rows.push(row(expiry, `expiry-${check.expiry}`));
-  view.list.replaceChildren(...rows);
-  view.repair.hidden = !check.repairable;
+  return rows;
+}
+
+/**
+ * The check's section: hidden with nothing to check; with a pill box that
+ * could not be read, said as the app's other readers say it, and no repair.
+ */
+export function renderCheck(
+  check: ReminderCheck | null,
+  hasBox: boolean,
+  problem: { title: string; msg: string } | null,
+): void {
+  setShown(requireId('calCheck'), !!(check || problem));
+  if (!check && !problem) return;
+  requireId('calCheckLead').textContent = check
+    ? leadText(check, hasBox)
+    : `${problem!.title}. ${problem!.msg}`;
+  requireId('calCheckList').replaceChildren(...(check ? checkRows(check) : []));
+  requireId('calRepairBox').hidden = !check?.repairable;
 }
