@@ -18,7 +18,10 @@ import { zeroPad as pad } from '../framework/time';
 
 export type DoseMark = 'taken' | 'skipped';
 export type DayMarks = Partial<Record<MealType, DoseMark>>;
-/** Date text → record key → meal → mark; null-prototype maps throughout. */
+/**
+ * Date text → record key → meal → mark; null-prototype maps throughout, so a
+ * key such as "__proto__" is a plain member, set by plain assignment.
+ */
 export type DoseLog = Record<string, Record<string, DayMarks>>;
 
 export interface DoseLogReading {
@@ -36,43 +39,35 @@ export interface DoseLogReading {
 export type MarkResult =
   { ok: true; log: DoseLog } | { ok: false; log: DoseLog; error: StoreWriteError | StoreReadError };
 
-export interface DoseCounts {
-  taken: number;
-  skipped: number;
-  unmarked: number;
-}
+export type DoseCounts = Record<DoseMark | 'unmarked', number>;
 
-export const KEPT_DAYS = 90;
+const KEPT_DAYS = 90;
 /** Far above 90 days of 21 tablets × 4 meals (about 200 KB); a bigger text is not ours. */
 export const MAX_LOG_TEXT = 1_000_000;
 
+const UNREAD_TITLE = 'No pudimos leer tus tomas';
+
 export const UNREADABLE_DOSELOG_MESSAGE: { title: string; msg: string } = Object.freeze({
-  title: 'No pudimos leer tus tomas',
+  title: UNREAD_TITLE,
   msg: 'El registro de tomas guardado está dañado y no se muestra. Se empezará uno nuevo cuando marques una toma.',
 });
 
 export const FAILED_DOSELOG_MESSAGE: { title: string; msg: string } = Object.freeze({
-  title: 'No pudimos leer tus tomas',
+  title: UNREAD_TITLE,
   msg: 'Este dispositivo no deja leer el registro de tomas: las marcas no se muestran y no se pueden guardar por ahora.',
 });
 
-const LETTER: Record<DoseMark, string> = { taken: 't', skipped: 's' };
-// No prototype: a letter such as "toString" finds nothing.
-const MARK_OF_LETTER: Record<string, DoseMark> = Object.assign(
-  Object.create(null) as Record<string, DoseMark>,
-  {
-    t: 'taken',
-    s: 'skipped',
-  },
-);
-const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+// A mark is stored as its first letter.
+const MARKS: readonly DoseMark[] = ['taken', 'skipped'];
+const DATE_TEXT = /^\d{4}-\d\d-\d\d$/;
 
 function emptyMap<T>(): Record<string, T> {
   return Object.create(null) as Record<string, T>;
 }
 
-function put<T>(map: Record<string, T>, key: string, value: T): void {
-  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+/** The member under `key` when the map has it as its own; nothing inherited. */
+function own<T>(map: Record<string, T> | undefined, key: string): T | undefined {
+  return map && Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
 /** The local calendar date of a moment, "YYYY-MM-DD". */
@@ -80,25 +75,21 @@ export function dateText(moment: Date): string {
   return `${pad(moment.getFullYear(), 4)}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
 }
 
-function dateParts(text: string): [number, number, number] | null {
-  const match = DATE_TEXT.exec(text);
-  if (!match) return null;
-  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const probe = new Date(Date.UTC(y, m - 1, d));
-  if (probe.getUTCFullYear() !== y || probe.getUTCMonth() !== m - 1 || probe.getUTCDate() !== d) return null;
-  return [y, m, d];
+// Through UTC, free of time zones and summer time; a day that does not exist
+// ("2026-02-30") rolls over into another date.
+function shiftedDate(text: string, days: number): string {
+  const [year, month, day] = text.split('-').map(Number) as [number, number, number];
+  return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);
 }
 
 export function isDateText(text: string): boolean {
-  return dateParts(text) !== null;
+  return DATE_TEXT.test(text) && shiftedDate(text, 0) === text;
 }
 
-/** Calendar arithmetic on date texts, free of time zones and summer time. */
+/** Calendar arithmetic on date texts. */
 export function addDays(date: string, days: number): string {
-  const parts = dateParts(date);
-  if (!parts) throw new RangeError(`Not a date text: ${date}`);
-  const moment = new Date(Date.UTC(parts[0], parts[1] - 1, parts[2] + days));
-  return `${pad(moment.getUTCFullYear(), 4)}-${pad(moment.getUTCMonth() + 1)}-${pad(moment.getUTCDate())}`;
+  if (!isDateText(date)) throw new RangeError(`Not a date text: ${date}`);
+  return shiftedDate(date, days);
 }
 
 /** The dates from `from` to `to`, both included, ascending. */
@@ -109,116 +100,84 @@ export function dateRange(from: string, to: string): string[] {
 }
 
 export function emptyDoseLog(): DoseLog {
-  return emptyMap<Record<string, DayMarks>>();
-}
-
-interface Tally {
-  skipped: number;
-}
-
-/**
- * The members of an object that `keep` accepts, in a null-prototype map; null
- * for anything but an object. `keep` gives null for a member of the wrong
- * shape (counted) and undefined for one that cleaned down to nothing.
- */
-function members<T>(
-  source: unknown,
-  tally: Tally,
-  keep: (key: string, value: unknown) => T | null | undefined,
-): Record<string, T> | null {
-  if (typeof source !== 'object' || source === null || Array.isArray(source)) return null;
-  const map = emptyMap<T>();
-  for (const key of Object.keys(source)) {
-    const value = keep(key, (source as Record<string, unknown>)[key]);
-    if (value === null) tally.skipped += 1;
-    else if (value !== undefined) put(map, key, value);
-  }
-  return map;
-}
-
-function nonEmpty<T>(map: Record<string, T> | null): Record<string, T> | null | undefined {
-  return map && (Object.keys(map).length ? map : undefined);
+  return emptyMap();
 }
 
 /** Any parsed value as a clean dose log: null when it is no object; entries of the wrong shape left out. */
 function normalizeDoseLog(source: unknown): { log: DoseLog; skipped: number } | null {
-  const tally: Tally = { skipped: 0 };
-  const log = members(source, tally, (date, day) =>
+  let skipped = 0;
+  // The members `keep` accepts: null for no object, undefined for one left
+  // empty. `keep` gives null for a member of the wrong shape (counted) and
+  // undefined for one that cleaned down to nothing.
+  const members = <T>(
+    value: unknown,
+    keep: (key: string, value: unknown) => T | null | undefined,
+  ): Record<string, T> | null | undefined => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+    const map = emptyMap<T>();
+    for (const key of Object.keys(value)) {
+      const kept = keep(key, (value as Record<string, unknown>)[key]);
+      if (kept === null) skipped += 1;
+      else if (kept !== undefined) map[key] = kept;
+    }
+    return Object.keys(map).length ? map : undefined;
+  };
+  const log = members(source, (date, day) =>
     isDateText(date)
-      ? nonEmpty(
-          members(day, tally, (key, meals) =>
-            splitRecordKey(key)
-              ? nonEmpty(
-                  members(meals, tally, (meal, letter) =>
-                    isMealType(meal) && typeof letter === 'string' ? (MARK_OF_LETTER[letter] ?? null) : null,
-                  ),
-                )
-              : null,
-          ),
+      ? members(day, (key, meals) =>
+          splitRecordKey(key)
+            ? members(meals, (meal, letter) => (isMealType(meal) && MARKS.find((mark) => mark[0] === letter)) || null)
+            : null,
         )
       : null,
   );
-  return log && { log, skipped: tally.skipped };
-}
-
-export function parseDoseLog(text: string): { log: DoseLog; unreadable: boolean; skipped: number } {
-  if (text.length > MAX_LOG_TEXT) return { log: emptyDoseLog(), unreadable: true, skipped: 0 };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return { log: emptyDoseLog(), unreadable: true, skipped: 0 };
-  }
-  const clean = normalizeDoseLog(parsed);
-  if (!clean) return { log: emptyDoseLog(), unreadable: true, skipped: 0 };
-  return { ...clean, unreadable: false };
+  return log === null ? null : { log: log ?? emptyDoseLog(), skipped };
 }
 
 export function readDoseLog(): DoseLogReading {
   const found = zephLocalStorage.read(STORE_KEY.doseLog);
-  if (found.state === 'failed') {
-    debugLog(`Stored dose log not read: ${found.reason}`);
-    return { state: 'failed', log: emptyDoseLog(), skipped: 0 };
+  const log = emptyDoseLog();
+  if (found.state !== 'found') {
+    if (found.state === 'failed') debugLog(`Stored dose log not read: ${found.reason}`);
+    return { state: found.state, log, skipped: 0 };
   }
-  if (found.state === 'absent') return { state: 'absent', log: emptyDoseLog(), skipped: 0 };
-  const { log, unreadable, skipped } = parseDoseLog(found.text);
-  if (unreadable) debugLog('Stored dose log is unreadable; read as empty');
-  else if (skipped > 0) debugLog(`Stored dose log: ${skipped} malformed entr(ies) skipped`);
-  return { state: unreadable ? 'unreadable' : 'ok', log, skipped };
+  let clean = null;
+  try {
+    if (found.text.length <= MAX_LOG_TEXT) clean = normalizeDoseLog(JSON.parse(found.text));
+  } catch {
+    // Not JSON: unreadable, as below.
+  }
+  if (!clean) {
+    debugLog('Stored dose log is unreadable; read as empty');
+    return { state: 'unreadable', log, skipped: 0 };
+  }
+  if (clean.skipped) debugLog(`Stored dose log: ${clean.skipped} malformed entr(ies) skipped`);
+  return { state: 'ok', ...clean };
 }
 
-/** Compact JSON, dates ascending, letters for marks, empty entries left out. */
+/** `{"key":value,…}` of the members whose value text is not empty; "" when there is none. */
+function objectText<K extends string>(keys: readonly K[], valueText: (key: K) => string): string {
+  const members = keys.flatMap((key) => {
+    const value = valueText(key);
+    return value ? [`${JSON.stringify(key)}:${value}`] : [];
+  });
+  return members.length ? `{${members.join(',')}}` : '';
+}
+
+/** Compact JSON, dates ascending, meals in day order, letters for marks, empty entries left out. */
 export function serializeDoseLog(log: DoseLog): string {
-  const days = Object.keys(log)
-    .sort()
-    .map((date) => {
-      const records = Object.keys(log[date]!)
-        .map((key) => {
-          const marks = log[date]![key]!;
-          const meals = MEAL_TYPES.filter((meal) => marks[meal]).map(
-            (meal) => `${JSON.stringify(meal)}:"${LETTER[marks[meal]!]}"`,
-          );
-          return meals.length ? `${JSON.stringify(key)}:{${meals.join(',')}}` : '';
-        })
-        .filter(Boolean);
-      return records.length ? `${JSON.stringify(date)}:{${records.join(',')}}` : '';
-    })
-    .filter(Boolean);
-  return `{${days.join(',')}}`;
-}
-
-/** The log without days older than the last `KEPT_DAYS` days up to `today`. */
-export function trimDoseLog(log: DoseLog, today: string): DoseLog {
-  const oldest = addDays(today, 1 - KEPT_DAYS);
-  const kept = emptyDoseLog();
-  for (const date of Object.keys(log)) if (date >= oldest) put(kept, date, log[date]!);
-  return kept;
+  const dayText = (records: Record<string, DayMarks>): string =>
+    objectText(Object.keys(records), (key) =>
+      objectText(MEAL_TYPES, (meal) => {
+        const mark = records[key]![meal];
+        return mark ? `"${mark[0]}"` : '';
+      }),
+    );
+  return objectText(Object.keys(log).sort(), (date) => dayText(log[date]!)) || '{}';
 }
 
 export function markOf(log: DoseLog, date: string, key: string, meal: MealType): DoseMark | null {
-  const records = Object.hasOwn(log, date) ? log[date]! : null;
-  const marks = records && Object.hasOwn(records, key) ? records[key]! : null;
-  return marks?.[meal] ?? null;
+  return own(own(log, date), key)?.[meal] ?? null;
 }
 
 /**
@@ -238,18 +197,16 @@ export function markDose(
   const before = readDoseLog();
   if (before.state === 'failed')
     return { ok: false, log: before.log, error: new StoreReadError(STORE_KEY.doseLog, 'read failed') };
-  const log = trimDoseLog(before.log, today);
-  const records = emptyMap<DayMarks>();
-  if (Object.hasOwn(log, date))
-    for (const other of Object.keys(log[date]!)) put(records, other, log[date]![other]!);
-  const marks: DayMarks = Object.assign(
-    emptyMap<DoseMark>(),
-    Object.hasOwn(records, key) ? records[key] : {},
-  );
+  // Fresh maps along the changed path, so `before.log` stays as it was read.
+  const oldest = addDays(today, 1 - KEPT_DAYS);
+  const log = emptyDoseLog();
+  for (const day of Object.keys(before.log)) if (day >= oldest) log[day] = before.log[day]!;
+  const records = Object.assign(emptyMap<DayMarks>(), own(log, date));
+  const marks: DayMarks = Object.assign(emptyMap<DoseMark>(), own(records, key));
   if (mark) marks[meal] = mark;
   else Reflect.deleteProperty(marks, meal);
-  put(records, key, marks);
-  put(log, date, records);
+  records[key] = marks;
+  log[date] = records;
   try {
     zephLocalStorage.set(STORE_KEY.doseLog, serializeDoseLog(log));
   } catch (error) {
@@ -274,24 +231,22 @@ export function countDoses(
   to: string,
   now?: Date,
 ): Map<string, DoseCounts> {
-  const today = now ? dateText(now) : null;
+  const today = now && dateText(now);
   const nowMinutes = now ? now.getHours() * 60 + now.getMinutes() : 0;
+  const dates = dateRange(from, to);
   const counts = new Map<string, DoseCounts>();
   for (const key of Object.keys(box)) {
     const scheduled = recordDoses(box[key]!);
     const tally: DoseCounts = { taken: 0, skipped: 0, unmarked: 0 };
-    for (const date of dateRange(from, to)) {
-      const records = Object.hasOwn(log, date) ? log[date]! : null;
-      const marks: DayMarks = records && Object.hasOwn(records, key) ? records[key]! : {};
+    for (const date of dates) {
+      const marks = own(own(log, date), key) ?? {};
       for (const meal of MEAL_TYPES) {
-        if (marks[meal] === 'taken') tally.taken += 1;
-        else if (marks[meal] === 'skipped') tally.skipped += 1;
+        const mark = marks[meal];
+        if (mark) tally[mark] += 1;
       }
-      for (const [meal, minutes] of scheduled) {
-        if (marks[meal]) continue;
-        if (today !== null && (date > today || (date === today && minutes > nowMinutes))) continue;
-        tally.unmarked += 1;
-      }
+      for (const [meal, minutes] of scheduled)
+        if (!marks[meal] && !(today && (date > today || (date === today && minutes > nowMinutes))))
+          tally.unmarked += 1;
     }
     counts.set(key, tally);
   }

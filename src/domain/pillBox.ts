@@ -57,7 +57,7 @@ export function putRecord(box: PillBox, key: string, record: MedicationRecord): 
 }
 
 export function recordEntries(box: PillBox): [string, MedicationRecord][] {
-  return Object.keys(box).map((key) => [key, box[key]!]);
+  return Object.entries(box);
 }
 
 /**
@@ -67,13 +67,22 @@ export function recordEntries(box: PillBox): [string, MedicationRecord][] {
 export function normalizePillBox(source: unknown): { box: PillBox; skipped: number } {
   const box = emptyPillBox();
   let skipped = 0;
-  if (typeof source !== 'object' || source === null || Array.isArray(source)) return { box, skipped };
-  for (const key of Object.keys(source)) {
-    const value: unknown = (source as Record<string, unknown>)[key];
-    if (splitRecordKey(key) && isMedicationRecord(value)) putRecord(box, key, copyRecord(value));
-    else skipped += 1;
-  }
+  if (isMap(source))
+    for (const key of Object.keys(source)) {
+      const value = source[key];
+      // The box has no prototype, so even "__proto__" is a plain entry.
+      if (splitRecordKey(key) && isMedicationRecord(value)) box[key] = copyRecord(value);
+      else skipped += 1;
+    }
   return { box, skipped };
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function noPillBox(unreadable: boolean, failed: string | null = null): PillBoxReading {
+  return { box: null, unreadable, failed, skipped: 0 };
 }
 
 export function parsePillBox(text: string): PillBoxReading {
@@ -81,24 +90,19 @@ export function parsePillBox(text: string): PillBoxReading {
   try {
     parsed = JSON.parse(text);
   } catch {
-    return { box: null, unreadable: true, failed: null, skipped: 0 };
+    return noPillBox(true);
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    return { box: null, unreadable: true, failed: null, skipped: 0 };
-  }
-  const { box, skipped } = normalizePillBox(parsed);
-  return { box, unreadable: false, failed: null, skipped };
+  return isMap(parsed) ? { ...normalizePillBox(parsed), unreadable: false, failed: null } : noPillBox(true);
 }
 
 export function readPillBox(): PillBoxReading {
-  if (!zephLocalStorage.persistent)
-    return { box: null, unreadable: false, failed: NOT_PERSISTENT, skipped: 0 };
+  if (!zephLocalStorage.persistent) return noPillBox(false, NOT_PERSISTENT);
   const found = zephLocalStorage.read(STORE_KEY.myPills);
   if (found.state === 'failed') {
     debugLog(`Stored pill box not read: ${found.reason}`);
-    return { box: null, unreadable: false, failed: found.reason, skipped: 0 };
+    return noPillBox(false, found.reason);
   }
-  if (found.state === 'absent') return { box: null, unreadable: false, failed: null, skipped: 0 };
+  if (found.state === 'absent') return noPillBox(false);
   const reading = parsePillBox(found.text);
   if (reading.unreadable) debugLog('Stored pill box is unreadable');
   else if (reading.skipped > 0) debugLog(`Stored pill box: ${reading.skipped} malformed record(s) skipped`);
@@ -107,11 +111,9 @@ export function readPillBox(): PillBoxReading {
 
 /** Compact JSON, records in record order, members quantity, each, meals, name. */
 export function serializePillBox(box: PillBox): string {
-  const members = recordEntries(box).map(([key, record]) => {
-    const { quantity, each, meals, name } = copyRecord(record);
-    return `${JSON.stringify(key)}:${JSON.stringify({ quantity, each, meals, name })}`;
-  });
-  return `{${members.join(',')}}`;
+  return `{${Object.keys(box)
+    .map((key) => `${JSON.stringify(key)}:${JSON.stringify(copyRecord(box[key]!))}`)
+    .join(',')}}`;
 }
 
 /** Throws StoreWriteError when the store refuses; the earlier text then stays. */
