@@ -126,7 +126,10 @@ function normalizeDoseLog(source: unknown): { log: DoseLog; skipped: number } | 
     isDateText(date)
       ? members(day, (key, meals) =>
           splitRecordKey(key)
-            ? members(meals, (meal, letter) => (isMealType(meal) && MARKS.find((mark) => mark[0] === letter)) || null)
+            ? members(
+                meals,
+                (meal, letter) => (isMealType(meal) && MARKS.find((mark) => mark[0] === letter)) || null,
+              )
             : null,
         )
       : null,
