@@ -22,82 +22,54 @@ export interface Catalogue {
   patologies: Patology[];
 }
 
-function pill(key: string, name: string, comp: string): Pill {
+function pill(name: string, comp: string, key = name): Pill {
   return { key, name, comp };
+}
+
+/** A drug's key is its name in lower case, with " + " and blanks as "-". */
+function drug(name: string, ...pills: Pill[]): Drug {
+  return { key: name.toLowerCase().replace(/ \+ | /g, '-'), name, pills };
+}
+
+function patology(key: string, name: string, ...drugs: Drug[]): Patology {
+  return { key, name, drugs };
 }
 
 export const DATA: Catalogue = deepFreeze({
   patologies: [
-    {
-      key: 'diabetico',
-      name: 'Diabetes',
-      drugs: [
-        { key: 'glibenclamida', name: 'Glibenclamida', pills: [pill('DORVEX', 'DORVEX', '30-60-100')] },
-        { key: 'acido-a-lipoico', name: 'Acido a-lipoico', pills: [pill('MIRTAL 600', 'MIRTAL 600', '30')] },
-        { key: 'repaglinida', name: 'Repaglinida', pills: [pill('SELNOVA', 'SELNOVA', '30')] },
-        {
-          key: 'glibenclamida-metformina',
-          name: 'Glibenclamida + Metformina',
-          pills: [pill('TARGUM', 'TARGUM', '30, 500mg/2,5mg, 500mg/5mg')],
-        },
-        {
-          key: 'glimepirida',
-          name: 'Glimepirida',
-          pills: [pill('FENTIS 2', 'FENTIS 2', '30 - 60'), pill('FENTIS 4', 'FENTIS 4', '15 - 30')],
-        },
-        {
-          key: 'metformina',
-          name: 'Metformina',
-          pills: [
-            pill('ormela-500', 'ORMELA 500', '30 - 100'),
-            pill('ormela 1000', 'ORMELA 1000', '30 - 100'),
-            pill('ormela RETARD', 'ORMELA RETARD', '30 - 60 - 100'),
-            pill('ormela XR', 'ORMELA XR', '30 - 60'),
-          ],
-        },
-        {
-          key: 'gliclazida',
-          name: 'Gliclazida',
-          pills: [pill('quidex-mr', 'QUIDEX MR', '30 - 60'), pill('quidex-60-mr', 'QUIDEX 60 MR', '30 - 60')],
-        },
-      ],
-    },
-    {
-      key: 'cardiologico',
-      name: 'Cardiologia',
-      drugs: [
-        { key: 'carvedilol', name: 'Carvedilol', pills: [pill('varsen', 'VARSEN', '30')] },
-        {
-          key: 'fenofibrato-micronizado',
-          name: 'Fenofibrato Micronizado',
-          pills: [pill('peltor', 'PELTOR', '30')],
-        },
-        {
-          key: 'fenofibrato-micronizado-ezetimibe',
-          name: 'Fenofibrato Micronizado + Ezetimibe',
-          pills: [pill('peltor-duo', 'PELTOR DUO', '60')],
-        },
-        { key: 'rosuvastatina', name: 'Rosuvastatina', pills: [pill('numaril', 'NUMARIL', '30')] },
-        { key: 'atorvastatina', name: 'Atorvastatina', pills: [pill('zetra', 'ZETRA', '30 - 60 - 100')] },
-        {
-          key: 'ezetimibe-atorvastatina',
-          name: 'Ezetimibe + Atorvastatina',
-          pills: [pill('zetra-duo', 'ZETRA DUO', '30')],
-        },
-        { key: 'imidapril', name: 'Imidapril', pills: [pill('cobrex', 'COBREX', '30')] },
-      ],
-    },
-    {
-      key: 'obeso',
-      name: 'obesidad',
-      drugs: [
-        {
-          key: 'orlistat',
-          name: 'Orlistat',
-          pills: [pill('LUMIFA 60', 'LUMIFA 60', '60'), pill('LUMIFA 120', 'LUMIFA 120', '120')],
-        },
-      ],
-    },
+    patology(
+      'diabetico',
+      'Diabetes',
+      drug('Glibenclamida', pill('DORVEX', '30-60-100')),
+      drug('Acido a-lipoico', pill('MIRTAL 600', '30')),
+      drug('Repaglinida', pill('SELNOVA', '30')),
+      drug('Glibenclamida + Metformina', pill('TARGUM', '30, 500mg/2,5mg, 500mg/5mg')),
+      drug('Glimepirida', pill('FENTIS 2', '30 - 60'), pill('FENTIS 4', '15 - 30')),
+      drug(
+        'Metformina',
+        pill('ORMELA 500', '30 - 100', 'ormela-500'),
+        pill('ORMELA 1000', '30 - 100', 'ormela 1000'),
+        pill('ORMELA RETARD', '30 - 60 - 100', 'ormela RETARD'),
+        pill('ORMELA XR', '30 - 60', 'ormela XR'),
+      ),
+      drug(
+        'Gliclazida',
+        pill('QUIDEX MR', '30 - 60', 'quidex-mr'),
+        pill('QUIDEX 60 MR', '30 - 60', 'quidex-60-mr'),
+      ),
+    ),
+    patology(
+      'cardiologico',
+      'Cardiologia',
+      drug('Carvedilol', pill('VARSEN', '30', 'varsen')),
+      drug('Fenofibrato Micronizado', pill('PELTOR', '30', 'peltor')),
+      drug('Fenofibrato Micronizado + Ezetimibe', pill('PELTOR DUO', '60', 'peltor-duo')),
+      drug('Rosuvastatina', pill('NUMARIL', '30', 'numaril')),
+      drug('Atorvastatina', pill('ZETRA', '30 - 60 - 100', 'zetra')),
+      drug('Ezetimibe + Atorvastatina', pill('ZETRA DUO', '30', 'zetra-duo')),
+      drug('Imidapril', pill('COBREX', '30', 'cobrex')),
+    ),
+    patology('obeso', 'obesidad', drug('Orlistat', pill('LUMIFA 60', '60'), pill('LUMIFA 120', '120'))),
   ],
 });
 

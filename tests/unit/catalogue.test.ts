@@ -10,6 +10,47 @@ describe('catalogue', () => {
       ['obeso', 'obesidad'],
     ]);
     expect(DATA.patologies.flatMap((p) => p.drugs)).toHaveLength(15);
+    // Stored record keys hold these texts: they never change.
+    expect(DATA.patologies.flatMap((p) => p.drugs.map((d) => d.key))).toEqual([
+      'glibenclamida',
+      'acido-a-lipoico',
+      'repaglinida',
+      'glibenclamida-metformina',
+      'glimepirida',
+      'metformina',
+      'gliclazida',
+      'carvedilol',
+      'fenofibrato-micronizado',
+      'fenofibrato-micronizado-ezetimibe',
+      'rosuvastatina',
+      'atorvastatina',
+      'ezetimibe-atorvastatina',
+      'imidapril',
+      'orlistat',
+    ]);
+    expect(allPills().map(({ pill }) => pill.key)).toEqual([
+      'DORVEX',
+      'MIRTAL 600',
+      'SELNOVA',
+      'TARGUM',
+      'FENTIS 2',
+      'FENTIS 4',
+      'ormela-500',
+      'ormela 1000',
+      'ormela RETARD',
+      'ormela XR',
+      'quidex-mr',
+      'quidex-60-mr',
+      'varsen',
+      'peltor',
+      'peltor-duo',
+      'numaril',
+      'zetra',
+      'zetra-duo',
+      'cobrex',
+      'LUMIFA 60',
+      'LUMIFA 120',
+    ]);
     expect(allPills().map(({ pill }) => pill.name)).toEqual([
       'DORVEX',
       'MIRTAL 600',
