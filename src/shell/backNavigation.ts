@@ -6,15 +6,11 @@ import { byId, isShown } from '../framework/dom';
 import { goto, shownScreenID } from '../framework/navigation';
 import { getHome } from '../framework/screenRegistry';
 import { ELEMENT_ID } from '../framework/schema';
-import { openPicker } from '../widgets/timePicker/pickerDialog';
+import { closePicker } from '../widgets/timePicker';
 
 /** What one Back does here and now; `leave` when nothing is left to close or go back to. */
 export function goBack(): 'handled' | 'leave' {
-  const picker = openPicker();
-  if (picker?.isOpen) {
-    picker.close();
-    return 'handled';
-  }
+  if (closePicker()) return 'handled';
   if (zephDialog.isShown()) {
     // A prompt without its close button waits for an answer; Back does not dismiss it.
     if (isShown(byId(ELEMENT_ID.modalDialogCloseButton))) zephDialog.hide();

@@ -27,173 +27,159 @@ interface Drag {
   samples: MotionSample[];
 }
 
-export class Wheel {
-  readonly root: HTMLElement;
+export interface Wheel {
+  root: HTMLElement;
   /** The focusable spin button. */
-  readonly control: HTMLElement;
-  readonly #list: HTMLElement;
-  readonly #rows: HTMLElement[];
-  #index = 0;
-  #offset = 0;
-  #drag: Drag | null = null;
-  #wheelRest = 0;
-  readonly #setup: WheelSetup;
+  control: HTMLElement;
+  index(): number;
+}
 
-  constructor(setup: WheelSetup, initialIndex: number) {
-    this.#setup = setup;
-    this.root = element('div', 'tpWheel');
-    const label = element('div', 'tpWheelLabel');
-    label.setAttribute('aria-hidden', 'true');
-    label.textContent = setup.label;
+/** A new element whose attributes are set from a table; aria-hidden unless told otherwise. */
+export function part<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  attributes: Record<string, string | number> = { 'aria-hidden': 'true' },
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const el = element(tag, className, text);
+  for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, String(value));
+  return el;
+}
 
-    this.control = element('div', 'tpWheelViewport');
-    this.control.setAttribute('role', 'spinbutton');
-    this.control.tabIndex = 0;
-    this.control.setAttribute('aria-label', setup.name);
-    this.control.setAttribute('aria-valuemin', String(setup.firstNumber));
-    this.control.setAttribute('aria-valuemax', String(setup.firstNumber + setup.values.length - 1));
+export function createWheel(setup: WheelSetup, initialIndex: number): Wheel {
+  const { values, firstNumber } = setup;
+  const count = values.length;
+  const control = part('div', 'tpWheelViewport', {
+    role: 'spinbutton',
+    tabindex: 0,
+    'aria-label': setup.name,
+    'aria-valuemin': firstNumber,
+    'aria-valuemax': firstNumber + count - 1,
+  });
+  const list = part('ul', 'tpWheelList');
+  const rows = values.map((text) => list.appendChild(element('li', 'tpWheelRow', text)));
+  const root = element('div', 'tpWheel');
+  control.append(list, part('div', 'tpWheelBand'));
+  root.append(part('div', 'tpWheelLabel', undefined, setup.label), control);
 
-    this.#list = element('ul', 'tpWheelList');
-    this.#list.setAttribute('aria-hidden', 'true');
-    this.#rows = setup.values.map((text) => {
-      const row = element('li', 'tpWheelRow');
-      row.textContent = text;
-      this.#list.append(row);
-      return row;
-    });
-    const band = element('div', 'tpWheelBand');
-    band.setAttribute('aria-hidden', 'true');
-    this.control.append(this.#list, band);
-    this.root.append(label, this.control);
+  let index = 0;
+  let offset = 0;
+  let drag: Drag | null = null;
+  let wheelRest = 0;
 
-    this.#listen();
-    this.moveTo(initialIndex, 0);
-  }
-
-  get selectedIndex(): number {
-    return this.#index;
-  }
-
-  get value(): string {
-    return this.#setup.values[this.#index]!;
-  }
+  const show = (to: number, durationMs: number): void => {
+    offset = to;
+    list.style.transitionDuration = `${durationMs}ms`;
+    list.style.transform = `translate3d(0, ${to}px, 0)`;
+  };
 
   /** Turns the wheel to a row, gliding over the given time. */
-  moveTo(index: number, durationMs = STEP_MS): void {
-    this.#index = clampIndex(index, this.#setup.values.length);
-    this.#show(offsetOfIndex(this.#index), durationMs);
-    this.#describe();
-  }
-
-  #show(offset: number, durationMs: number): void {
-    this.#offset = offset;
-    this.#list.style.transitionDuration = `${durationMs}ms`;
-    this.#list.style.transform = `translate3d(0, ${offset}px, 0)`;
-  }
-
-  #describe(): void {
-    this.control.setAttribute('aria-valuenow', String(this.#setup.firstNumber + this.#index));
-    this.control.setAttribute('aria-valuetext', this.value);
-    this.#rows.forEach((row, i) => row.classList.toggle('tpSelected', i === this.#index));
-  }
+  const moveTo = (to: number, durationMs = STEP_MS): void => {
+    index = clampIndex(to, count);
+    show(offsetOfIndex(index), durationMs);
+    control.setAttribute('aria-valuenow', String(firstNumber + index));
+    control.setAttribute('aria-valuetext', values[index]!);
+    rows.forEach((row, i) => row.classList.toggle('tpSelected', i === index));
+  };
 
   /** Where the list is drawn right now, also in the middle of a glide. */
-  #shownOffset(): number {
-    const transform = getComputedStyle(this.#list).transform;
-    if (!transform || transform === 'none') return this.#offset;
-    const matrix = new DOMMatrixReadOnly(transform);
-    return Number.isFinite(matrix.m42) ? matrix.m42 : this.#offset;
-  }
+  const shownOffset = (): number => {
+    const transform = getComputedStyle(list).transform;
+    if (!transform || transform === 'none') return offset;
+    const y = new DOMMatrixReadOnly(transform).m42;
+    return Number.isFinite(y) ? y : offset;
+  };
 
-  #listen(): void {
-    const c = this.control;
-    c.addEventListener('pointerdown', (e) => this.#onPointerDown(e));
-    c.addEventListener('pointermove', (e) => this.#onPointerMove(e));
-    c.addEventListener('pointerup', (e) => this.#onPointerUp(e));
-    c.addEventListener('pointercancel', (e) => this.#onPointerCancel(e));
-    c.addEventListener('lostpointercapture', (e) => this.#onPointerCancel(e));
-    c.addEventListener('wheel', (e) => this.#onWheel(e), { passive: false });
-    c.addEventListener('keydown', (e) => this.#onKey(e));
-  }
+  /** The drag of this pointer, if one goes on; a non-null answer ends it when `end`. */
+  const dragOf = (e: PointerEvent, end: boolean): Drag | null => {
+    const d = drag;
+    if (!d || d.pointerId !== e.pointerId) return null;
+    if (end) drag = null;
+    return d;
+  };
 
-  #onPointerDown(e: PointerEvent): void {
+  const cancel = (e: PointerEvent): void => {
+    if (dragOf(e, true)) moveTo(indexAtOffset(offset, count));
+  };
+
+  control.addEventListener('pointerdown', (e) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     e.preventDefault();
-    this.control.focus({ preventScroll: true });
-    const offset = this.#shownOffset();
-    this.#show(offset, 0);
-    this.#drag = {
+    control.focus({ preventScroll: true });
+    const startOffset = shownOffset();
+    show(startOffset, 0);
+    drag = {
       pointerId: e.pointerId,
       startY: e.clientY,
-      startOffset: offset,
+      startOffset,
       moved: false,
-      samples: [],
+      samples: [{ time: e.timeStamp, y: e.clientY }],
     };
-    this.#drag.samples.push({ time: e.timeStamp, y: e.clientY });
     try {
-      this.control.setPointerCapture(e.pointerId);
+      control.setPointerCapture(e.pointerId);
     } catch {
       // Synthetic pointers cannot be captured; moves still arrive while over the wheel.
     }
-  }
+  });
 
-  #onPointerMove(e: PointerEvent): void {
-    const drag = this.#drag;
-    if (!drag || drag.pointerId !== e.pointerId) return;
+  control.addEventListener('pointermove', (e) => {
+    const d = dragOf(e, false);
+    if (!d) return;
     e.preventDefault();
-    const dy = e.clientY - drag.startY;
-    if (Math.abs(dy) > TAP_SLOP_PX) drag.moved = true;
-    if (!drag.moved) return;
-    this.#show(draggedOffset(drag.startOffset + dy, this.#setup.values.length), 0);
-    drag.samples.push({ time: e.timeStamp, y: e.clientY });
-    if (drag.samples.length > 20) drag.samples.splice(0, drag.samples.length - 20);
-  }
+    const dy = e.clientY - d.startY;
+    if (Math.abs(dy) > TAP_SLOP_PX) d.moved = true;
+    if (!d.moved) return;
+    show(draggedOffset(d.startOffset + dy, count), 0);
+    d.samples.push({ time: e.timeStamp, y: e.clientY });
+    if (d.samples.length > 20) d.samples.splice(0, d.samples.length - 20);
+  });
 
-  #onPointerUp(e: PointerEvent): void {
-    const drag = this.#drag;
-    if (!drag || drag.pointerId !== e.pointerId) return;
-    this.#drag = null;
-    if (!drag.moved) {
+  control.addEventListener('pointerup', (e) => {
+    const d = dragOf(e, true);
+    if (!d) return;
+    if (!d.moved) {
       // A tap on a row above or below the band turns the wheel to it.
-      const box = this.control.getBoundingClientRect();
+      const box = control.getBoundingClientRect();
       const rowsAway = Math.round((e.clientY - (box.top + box.height / 2)) / ROW_HEIGHT);
-      this.moveTo(indexAtOffset(drag.startOffset, this.#setup.values.length) + rowsAway);
+      moveTo(indexAtOffset(d.startOffset, count) + rowsAway);
       return;
     }
-    const velocity = releaseVelocity(drag.samples, e.timeStamp);
-    const glide = glideAfterRelease(this.#offset, velocity, this.#setup.values.length);
-    this.moveTo(glide.index, glide.durationMs);
-  }
+    const glide = glideAfterRelease(offset, releaseVelocity(d.samples, e.timeStamp), count);
+    moveTo(glide.index, glide.durationMs);
+  });
 
-  #onPointerCancel(e: PointerEvent): void {
-    const drag = this.#drag;
-    if (!drag || drag.pointerId !== e.pointerId) return;
-    this.#drag = null;
-    this.moveTo(indexAtOffset(this.#offset, this.#setup.values.length));
-  }
+  control.addEventListener('pointercancel', cancel);
+  control.addEventListener('lostpointercapture', cancel);
 
-  #onWheel(e: WheelEvent): void {
-    e.preventDefault();
-    const pixels = e.deltaMode === WheelEvent.DOM_DELTA_PIXEL ? e.deltaY : e.deltaY * NOTCH_PX;
-    if (pixels === 0) return;
-    let steps: number;
-    if (Math.abs(pixels) >= NOTCH_PX) {
-      steps = Math.sign(pixels);
-      this.#wheelRest = 0;
-    } else {
-      this.#wheelRest += pixels;
-      steps = Math.trunc(this.#wheelRest / SMOOTH_STEP_PX);
-      this.#wheelRest -= steps * SMOOTH_STEP_PX;
-    }
-    // Turning the wheel towards the user brings later rows up, as a drag upwards does.
-    if (steps !== 0) this.moveTo(this.#index + steps);
-  }
+  control.addEventListener(
+    'wheel',
+    (e) => {
+      e.preventDefault();
+      const pixels = e.deltaMode === WheelEvent.DOM_DELTA_PIXEL ? e.deltaY : e.deltaY * NOTCH_PX;
+      if (pixels === 0) return;
+      let steps: number;
+      if (Math.abs(pixels) >= NOTCH_PX) {
+        steps = Math.sign(pixels);
+        wheelRest = 0;
+      } else {
+        wheelRest += pixels;
+        steps = Math.trunc(wheelRest / SMOOTH_STEP_PX);
+        wheelRest -= steps * SMOOTH_STEP_PX;
+      }
+      // Turning the wheel towards the user brings later rows up, as a drag upwards does.
+      if (steps !== 0) moveTo(index + steps);
+    },
+    { passive: false },
+  );
 
-  #onKey(e: KeyboardEvent): void {
+  control.addEventListener('keydown', (e) => {
     if (e.altKey || e.ctrlKey || e.metaKey) return;
-    const next = indexAfterKey(e.key, this.#index, this.#setup.values.length, this.#setup.pageStep);
+    const next = indexAfterKey(e.key, index, count, setup.pageStep);
     if (next === null) return;
     e.preventDefault();
-    this.moveTo(next);
-  }
+    moveTo(next);
+  });
+
+  moveTo(initialIndex, 0);
+  return { root, control, index: () => index };
 }

@@ -1,4 +1,5 @@
 // The time-of-day picker: three wheels (hour, minutes, AM/PM) in a modal over the screen.
-export { attachTimePicker, markTimeFit, type TimePickerHandle } from './attachTimePicker';
+export { attachTimePicker } from './attachTimePicker';
+export { closePicker, markTimeFit } from './pickerDialog';
 export { type TimePickerSettings } from './settings';
 export { formatTimeText, parseTimeText, fitsFieldPattern, type TimeOfDay } from './timeOfDay';

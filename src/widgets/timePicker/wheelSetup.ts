@@ -49,20 +49,13 @@ export function clampIndex(index: number, count: number): number {
  * lowers it; null for keys that do not move the wheel.
  */
 export function indexAfterKey(key: string, index: number, count: number, pageStep: number): number | null {
-  switch (key) {
-    case 'ArrowUp':
-      return clampIndex(index + 1, count);
-    case 'ArrowDown':
-      return clampIndex(index - 1, count);
-    case 'PageUp':
-      return clampIndex(index + pageStep, count);
-    case 'PageDown':
-      return clampIndex(index - pageStep, count);
-    case 'Home':
-      return 0;
-    case 'End':
-      return count - 1;
-    default:
-      return null;
-  }
+  const to: Record<string, number> = {
+    ArrowUp: index + 1,
+    ArrowDown: index - 1,
+    PageUp: index + pageStep,
+    PageDown: index - pageStep,
+    Home: 0,
+    End: count - 1,
+  };
+  return Object.hasOwn(to, key) ? clampIndex(to[key]!, count) : null;
 }
