@@ -4,8 +4,7 @@ import { registerWebService } from '../../framework/nativeBridge';
 import { CALENDAR_DB_NAME, createIndexedDbEventStore } from './indexedDbEventStore';
 import { askNoticePermission, showSystemNotice } from './systemNotice';
 import type { ShowNotice } from './reminderNotices';
-import type { Exclusive } from './callQueue';
-import { createWebCalendar, type WebCalendar } from './webCalendar';
+import { createWebCalendar, type Exclusive, type WebCalendar } from './webCalendar';
 
 let installed: WebCalendar | null = null;
 
@@ -51,15 +50,15 @@ export function installWebCalendar(
   }
   const calendar = installed;
   return {
-    listEvents: () => calendar.listEvents(),
-    nextOccurrences: (from, days) => calendar.nextOccurrences(from, days),
-    whenIdle: () => calendar.whenIdle(),
+    listEvents: calendar.listEvents,
+    nextOccurrences: calendar.nextOccurrences,
+    whenIdle: calendar.whenIdle,
     ready: () => {
       startWebCalendar();
       return loaded;
     },
-    nextNoticeAt: () => calendar.nextNoticeAt(),
-    call: (action, args) => calendar.handle(action, args),
+    nextNoticeAt: calendar.nextNoticeAt,
+    call: calendar.handle,
   };
 }
 

@@ -2,7 +2,8 @@
 // disk tens of seconds after a save, an IndexedDB commit within milliseconds.
 // Holds the pill-box text of the save whose answers are awaited, and the
 // names whose events must go.
-const DB_NAME = 'velmoranuvex-journal';
+import { inTransaction, openDatabase } from './database';
+
 const STORE = 'journal';
 const KEY = 'pending';
 
@@ -13,62 +14,39 @@ export interface JournalEntry {
 }
 
 function isEntry(value: unknown): value is JournalEntry {
-  if (typeof value !== 'object' || value === null) return false;
-  const entry = value as Record<string, unknown>;
+  const entry = value as Partial<Record<keyof JournalEntry, unknown>> | null;
   return (
-    typeof entry['id'] === 'string' &&
-    (entry['text'] === null || typeof entry['text'] === 'string') &&
-    Array.isArray(entry['deletes']) &&
-    (entry['deletes'] as unknown[]).every((name) => typeof name === 'string')
+    typeof entry?.id === 'string' &&
+    (entry.text === null || typeof entry.text === 'string') &&
+    Array.isArray(entry.deletes) &&
+    entry.deletes.every((name) => typeof name === 'string')
   );
 }
 
-function open(factory: IDBFactory): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = factory.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => {
-      const db = request.result;
-      db.onversionchange = () => db.close();
-      resolve(db);
-    };
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-  });
-}
-
-function run(
+/** One transaction on a connection opened for it alone; answers what the request read. */
+async function run(
   factory: IDBFactory | undefined,
   mode: IDBTransactionMode,
-  work: (store: IDBObjectStore) => { readonly result: unknown },
+  work: (store: IDBObjectStore) => IDBRequest,
 ): Promise<unknown> {
-  if (!factory) return Promise.reject(new Error('IndexedDB no disponible'));
-  return open(factory).then(
-    (db) =>
-      new Promise<unknown>((resolve, reject) => {
-        const tx = db.transaction(STORE, mode);
-        const request = work(tx.objectStore(STORE));
-        tx.oncomplete = () => {
-          db.close();
-          resolve(request.result);
-        };
-        tx.onabort = () => {
-          db.close();
-          reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-        };
-      }),
-  );
+  const db = await openDatabase(factory, 'velmoranuvex-journal', 1, (made) => made.createObjectStore(STORE));
+  try {
+    const tx = db.transaction(STORE, mode);
+    return (await inTransaction(tx, () => work(tx.objectStore(STORE)))).result;
+  } finally {
+    db.close();
+  }
 }
 
 /** Writes the entry, or clears it with null; settles once durable. */
-export function writeDurableJournal(
+export async function writeDurableJournal(
   entry: JournalEntry | null,
   factory = globalThis.indexedDB,
 ): Promise<void> {
-  return run(factory, 'readwrite', (store) => (entry ? store.put(entry, KEY) : store.delete(KEY))).then(
-    () => undefined,
-  );
+  await run(factory, 'readwrite', (store) => (entry ? store.put(entry, KEY) : store.delete(KEY)));
 }
 
-export function readDurableJournal(factory = globalThis.indexedDB): Promise<JournalEntry | null> {
-  return run(factory, 'readonly', (store) => store.get(KEY)).then((value) => (isEntry(value) ? value : null));
+export async function readDurableJournal(factory = globalThis.indexedDB): Promise<JournalEntry | null> {
+  const value = await run(factory, 'readonly', (store) => store.get(KEY));
+  return isEntry(value) ? value : null;
 }

@@ -2,7 +2,6 @@
 // notice is armed, with one timer that is re-armed after it fires or when the
 // events change, however many events are stored.
 import type { CalendarEvent } from './calendarEvent';
-import type { EventIndex } from './eventIndex';
 import { firstOccurrenceFrom, occurrenceStart } from './recurrence';
 
 export const NOTICE_LEAD_MS = 10 * 60 * 1000;
@@ -25,110 +24,88 @@ export function nextNoticeAfter(event: CalendarEvent, after: number): number | n
   return index < 0 ? null : occurrenceStart(event, index) - NOTICE_LEAD_MS;
 }
 
-export class ReminderNotices {
-  #timer: ReturnType<typeof setTimeout> | null = null;
-  #armedAt: number | null = null;
-  /** Events whose next notice is the armed one. */
-  #dueAtArmed = new Set<number>();
-  /** Notices up to this moment have been dealt with. */
-  #handledUntil: number;
-  #rearmSoon: ReturnType<typeof setTimeout> | null = null;
-
-  readonly #index: EventIndex;
-  readonly #show: ShowNotice;
-  readonly #now: () => number;
-
-  constructor(index: EventIndex, show: ShowNotice, now: () => number = Date.now) {
-    this.#index = index;
-    this.#show = show;
-    this.#now = now;
-    this.#handledUntil = now();
-  }
-
+/** The notices of the events that `all` lists. */
+export function createReminderNotices(all: () => CalendarEvent[], show: ShowNotice, now: () => number) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let rearmSoon: ReturnType<typeof setTimeout> | undefined;
   /** Moment of the armed notice, if any. */
-  nextNoticeAt(): number | null {
-    return this.#armedAt;
+  let armedAt: number | null = null;
+  /** Events whose next notice is the armed one. */
+  let dueAtArmed = new Set<number>();
+  /** Notices up to this moment have been dealt with. */
+  let handledUntil = now();
+
+  function arm(at: number | null, due: Iterable<number>): void {
+    clearTimeout(timer);
+    armedAt = at;
+    dueAtArmed = new Set(due);
+    if (at !== null) timer = setTimeout(fire, Math.min(Math.max(0, at - now()), LONGEST_WAIT_MS));
   }
 
   /** Finds the earliest coming notice over all events and arms the timer for it. */
-  rearm(): void {
+  function rearm(): void {
     let earliest: number | null = null;
     let due: number[] = [];
-    for (const event of this.#index.all()) {
-      const at = nextNoticeAfter(event, this.#handledUntil);
+    for (const event of all()) {
+      const at = nextNoticeAfter(event, handledUntil);
       if (at === null || (earliest !== null && at > earliest)) continue;
       if (at !== earliest) due = [];
       earliest = at;
       due.push(event.id);
     }
-    this.#arm(earliest, due);
+    arm(earliest, due);
   }
 
-  /** A new event only needs comparing with the armed notice. */
-  added(event: CalendarEvent): void {
-    const at = nextNoticeAfter(event, this.#handledUntil);
-    if (at === null) return;
-    if (this.#armedAt === null || at < this.#armedAt) this.#arm(at, [event.id]);
-    else if (at === this.#armedAt) this.#dueAtArmed.add(event.id);
-  }
-
-  /**
-   * Only when no event is left for the armed notice does a new search over
-   * all events run, and it runs after the answers.
-   */
-  removed(events: readonly CalendarEvent[]): void {
-    if (this.#armedAt === null) return;
-    for (const event of events) this.#dueAtArmed.delete(event.id);
-    if (this.#dueAtArmed.size > 0 || this.#rearmSoon !== null) return;
-    this.#rearmSoon = setTimeout(() => {
-      this.#rearmSoon = null;
-      this.rearm();
-    }, 0);
-  }
-
-  /** The page woke or came back to view: the wall clock may have jumped meanwhile. */
-  recheck(): void {
-    if (this.#armedAt === null) return;
-    if (this.#armedAt <= this.#now()) this.#fire();
-    else this.#arm(this.#armedAt, [...this.#dueAtArmed]);
-  }
-
-  stop(): void {
-    if (this.#timer !== null) clearTimeout(this.#timer);
-    if (this.#rearmSoon !== null) clearTimeout(this.#rearmSoon);
-    this.#timer = null;
-    this.#rearmSoon = null;
-    this.#armedAt = null;
-    this.#dueAtArmed.clear();
-  }
-
-  #arm(at: number | null, due: readonly number[]): void {
-    if (this.#timer !== null) clearTimeout(this.#timer);
-    this.#timer = null;
-    this.#armedAt = at;
-    this.#dueAtArmed = new Set(due);
-    if (at === null) return;
-    const wait = Math.min(Math.max(0, at - this.#now()), LONGEST_WAIT_MS);
-    this.#timer = setTimeout(() => this.#fire(), wait);
-  }
-
-  #fire(): void {
-    this.#timer = null;
-    const now = this.#now();
-    if (this.#armedAt !== null && this.#armedAt > now) {
+  function fire(): void {
+    const time = now();
+    if (armedAt !== null && armedAt > time) {
       // The wait was cut into pieces; keep waiting.
-      this.#arm(this.#armedAt, [...this.#dueAtArmed]);
+      arm(armedAt, dueAtArmed);
       return;
     }
-    for (const event of this.#index.all()) {
-      const at = nextNoticeAfter(event, this.#handledUntil);
+    for (const event of all()) {
+      const at = nextNoticeAfter(event, handledUntil);
       // A notice still shows up to its intake time (a clock moved forward, a
       // late timer); once the intake has passed (the device slept) it is dropped.
-      if (at !== null && at <= now && at + NOTICE_LEAD_MS > now) {
-        this.#show({ event, occurrence: at + NOTICE_LEAD_MS });
+      if (at !== null && at <= time && at + NOTICE_LEAD_MS > time) {
+        show({ event, occurrence: at + NOTICE_LEAD_MS });
       }
     }
-    this.#handledUntil = now;
-    this.rearm();
+    handledUntil = time;
+    rearm();
   }
+
+  return {
+    nextNoticeAt: (): number | null => armedAt,
+    rearm,
+    /** A new event only needs comparing with the armed notice. */
+    added(event: CalendarEvent): void {
+      const at = nextNoticeAfter(event, handledUntil);
+      if (at === null) return;
+      if (armedAt === null || at < armedAt) arm(at, [event.id]);
+      else if (at === armedAt) dueAtArmed.add(event.id);
+    },
+    /**
+     * Only when no event is left for the armed notice does a new search over
+     * all events run, and it runs after the answers.
+     */
+    removed(events: readonly CalendarEvent[]): void {
+      if (armedAt === null) return;
+      for (const event of events) dueAtArmed.delete(event.id);
+      if (dueAtArmed.size > 0 || rearmSoon !== undefined) return;
+      rearmSoon = setTimeout(() => {
+        rearmSoon = undefined;
+        rearm();
+      }, 0);
+    },
+    /** The page woke or came back to view: the wall clock may have jumped meanwhile. */
+    recheck(): void {
+      if (armedAt !== null) fire();
+    },
+    stop(): void {
+      clearTimeout(rearmSoon);
+      rearmSoon = undefined;
+      arm(null, []);
+    },
+  };
 }
