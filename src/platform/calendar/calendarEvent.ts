@@ -48,45 +48,37 @@ export interface SaveRecord {
 
 export const EARLIER_TEXTS_KEPT = 4;
 
-export function isSaveRecord(value: unknown): value is SaveRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Record<string, unknown>;
-  const text = (t: unknown): boolean => t === null || typeof t === 'string';
-  return (
-    Number.isInteger(record['number']) &&
-    text(record['text']) &&
-    Array.isArray(record['earlier']) &&
-    (record['earlier'] as unknown[]).every(text)
-  );
-}
-
 export type NewCalendarEvent = Omit<CalendarEvent, 'id' | 'created'>;
-
-/** A call that the component refuses; its message is the error answer. */
-export class CalendarCallError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'CalendarCallError';
-  }
-}
 
 const LOCAL_FIELDS = ['year', 'month', 'day', 'hour', 'minute', 'second'] as const;
 
-function isLocalDateTime(value: unknown): value is LocalDateTime {
-  if (typeof value !== 'object' || value === null) return false;
-  const fields = value as Record<string, unknown>;
-  return LOCAL_FIELDS.every((field) => Number.isInteger(fields[field]));
+/** The local date and clock time from its six numbers, year first. */
+export const localDateTime = (values: readonly number[]): LocalDateTime =>
+  Object.fromEntries(LOCAL_FIELDS.map((field, at) => [field, values[at]])) as unknown as LocalDateTime;
+
+/** The instant of a local date and clock time, `days` later. */
+export const localInstant = ({ year, month, day, hour, minute, second }: LocalDateTime, days = 0): number =>
+  new Date(year, month - 1, day + days, hour, minute, second).getTime();
+
+// The guards read stored values: anything, a primitive included, may come back.
+const fieldsOf = (value: unknown): Record<string, unknown> => (value ?? {}) as Record<string, unknown>;
+const isText = (value: unknown): boolean => value === null || typeof value === 'string';
+
+export function isSaveRecord(value: unknown): value is SaveRecord {
+  const { number, text, earlier } = fieldsOf(value);
+  return Number.isInteger(number) && isText(text) && Array.isArray(earlier) && earlier.every(isText);
 }
 
 export function isCalendarEvent(value: unknown): value is CalendarEvent {
-  if (typeof value !== 'object' || value === null) return false;
-  const event = value as Record<string, unknown>;
+  const event = fieldsOf(value);
+  const { localStart, repeatCnt } = event;
   return (
-    (event['localStart'] === undefined || isLocalDateTime(event['localStart'])) &&
+    (localStart === undefined ||
+      LOCAL_FIELDS.every((field) => Number.isInteger(fieldsOf(localStart)[field]))) &&
     Number.isInteger(event['id']) &&
     ['title', 'description', 'location', 'notes'].every((field) => typeof event[field] === 'string') &&
     ['start', 'end', 'created'].every((field) => Number.isFinite(event[field])) &&
-    Number.isInteger(event['repeatCnt']) &&
-    (event['repeatCnt'] as number) >= 1
+    Number.isInteger(repeatCnt) &&
+    (repeatCnt as number) >= 1
   );
 }

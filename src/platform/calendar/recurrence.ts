@@ -1,7 +1,7 @@
 // Daily recurrence at the same local time: occurrence k is the start's date
 // moved k calendar days on, at the start's clock time, so a change of summer
 // time keeps the clock time, also one that moved the first occurrence.
-import type { CalendarEvent } from './calendarEvent';
+import { localInstant, type CalendarEvent } from './calendarEvent';
 import { DAY_MS } from '../../framework/time';
 
 export interface Occurrence {
@@ -14,8 +14,7 @@ export interface Occurrence {
 
 export function occurrenceStart(event: CalendarEvent, index: number): number {
   if (index === 0) return event.start;
-  const at = event.localStart;
-  if (at) return new Date(at.year, at.month - 1, at.day + index, at.hour, at.minute, at.second).getTime();
+  if (event.localStart) return localInstant(event.localStart, index);
   const date = new Date(event.start);
   date.setDate(date.getDate() + index);
   return date.getTime();
