@@ -45,58 +45,39 @@ export function realConnectPlugin(): ConnectPlugin | null {
   return plugin && typeof plugin === 'object' ? plugin : null;
 }
 
-// The network's public web share page; its SDK script is never loaded.
-const SHARER = 'https://www.facebook.com/sharer/sharer.php';
-const SHARER_WINDOW = 'width=620,height=540,location=yes';
-
-export function sharerAddress(link: string): string {
-  return `${SHARER}?u=${encodeURIComponent(link)}`;
-}
-
-/** Stand-in for the connect plug-in: the feed dialog becomes the web share page for the card's link. */
+/**
+ * Stand-in for the connect plug-in: the feed dialog becomes the network's
+ * public web share page for the card's link; its SDK script is never loaded.
+ */
 export const webConnectPlugin: ConnectPlugin = {
   dialog(params, success, failure) {
     const link = params['link'];
-    if (params['method'] !== 'feed' || typeof link !== 'string') {
-      failure({ error: `Diálogo no disponible: ${String(params['method'])}` });
-      return;
-    }
-    if (openNewWindow(sharerAddress(link), SHARER_WINDOW)) success({ opened: sharerAddress(link) });
+    const opened =
+      params['method'] === 'feed' && typeof link === 'string'
+        ? `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(link)}`
+        : null;
+    if (!opened) failure({ error: `Diálogo no disponible: ${String(params['method'])}` });
+    else if (openNewWindow(opened, 'width=620,height=540,location=yes')) success({ opened });
     else failure({ error: 'No se pudo abrir la página para compartir' });
   },
 };
 
-/** Stand-in for the SDK: dialogs go through its native interface; no login, so no login events. */
-class WebSocialSdk implements SocialSdk {
-  #nativeInterface: ConnectPlugin = webConnectPlugin;
-  readonly #subscribers = new Map<string, SocialCallback[]>();
+let nativeInterface = webConnectPlugin;
 
-  init(options: SocialInitOptions): void {
-    this.#nativeInterface = options.nativeInterface;
+/** Stand-in for the SDK: dialogs go through its native interface; no login, so no event ever reaches a subscriber. */
+export const webSocialSdk: SocialSdk = {
+  init(options) {
+    nativeInterface = options.nativeInterface;
     debugLog(`Social SDK (web) ready for app ${options.appId}`);
-  }
-
-  ui(params: Record<string, unknown>, callback: SocialCallback): void {
+  },
+  ui(params, callback) {
     // The dialog opens now, while the press still counts as the user's; the answer comes later.
     const answer = (response: unknown) => setTimeout(() => callback(response), 0);
-    const dialog = this.#nativeInterface.dialog;
-    if (typeof dialog !== 'function') {
-      answer({ error: 'El complemento no ofrece diálogos' });
-      return;
-    }
-    dialog.call(this.#nativeInterface, params, answer, answer);
-  }
-
-  readonly Event = {
-    subscribe: (event: string, handler: SocialCallback): void => {
-      const list = this.#subscribers.get(event) ?? [];
-      list.push(handler);
-      this.#subscribers.set(event, list);
-    },
-  };
-}
-
-export const webSocialSdk: SocialSdk = new WebSocialSdk();
+    if (typeof nativeInterface.dialog !== 'function') answer({ error: 'El complemento no ofrece diálogos' });
+    else nativeInterface.dialog(params, answer, answer);
+  },
+  Event: { subscribe: () => undefined },
+};
 
 export function socialSdk(): SocialSdk {
   return realSocialSdk() ?? webSocialSdk;
