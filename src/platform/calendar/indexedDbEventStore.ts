@@ -29,14 +29,13 @@ export function createIndexedDbEventStore(
   let opening: Promise<IDBDatabase> | null = null;
   const database = (): Promise<IDBDatabase> => {
     if (!opening) {
-      const attempt = openDatabase(factory, name, 2, upgrade, () => {
+      // A lost connection or a failed open is opened again by a later call.
+      const forget = (): void => {
         if (opening === attempt) opening = null;
-      });
+      };
+      const attempt = openDatabase(factory, name, 2, upgrade, forget);
+      attempt.catch(forget);
       opening = attempt;
-      // A failed open may be retried by a later call.
-      attempt.catch(() => {
-        if (opening === attempt) opening = null;
-      });
     }
     return opening;
   };
