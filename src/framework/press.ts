@@ -16,68 +16,13 @@ export function cancelTouch(event: Event): void {
   if (event.cancelable) event.preventDefault();
 }
 
-interface Listener {
-  type: string;
-  listener: (event: Event) => void;
-}
-
-const RELEASE_EVENTS = ['mouseup', 'touchend', 'touchcancel'];
+const EVENTS: Record<PressStyle, string[]> = {
+  press: ['touchstart', 'mousedown'],
+  tap: ['touchstart', 'click'],
+  click: ['click'],
+  activate: ['touchstart', 'mousedown', 'click'],
+};
 const pressed = new WeakSet<HTMLElement>();
-
-/** Forgets the press once its own click (which comes right after the release) has passed. */
-function forgetAfterRelease(el: HTMLElement): void {
-  const release = (): void => {
-    for (const type of RELEASE_EVENTS) window.removeEventListener(type, release, true);
-    setTimeout(() => pressed.delete(el), 0);
-  };
-  for (const type of RELEASE_EVENTS) window.addEventListener(type, release, true);
-}
-
-function listenersFor(style: PressStyle, el: HTMLElement, handler: PressHandler): Listener[] {
-  const act = (event: Event): void => handler(event, el);
-  const onPress = (event: Event): void => {
-    if (style === 'activate') {
-      pressed.add(el);
-      forgetAfterRelease(el);
-    }
-    act(event);
-  };
-  const touch: Listener = {
-    type: 'touchstart',
-    listener: (event) => {
-      cancelTouch(event);
-      onPress(event);
-    },
-  };
-  const mouseDown: Listener = {
-    type: 'mousedown',
-    listener: (event) => {
-      if ((event as MouseEvent).button === 0) onPress(event);
-    },
-  };
-  switch (style) {
-    case 'press':
-      return [touch, mouseDown];
-    case 'tap':
-      return [touch, { type: 'click', listener: act }];
-    case 'click':
-      return [{ type: 'click', listener: act }];
-    case 'activate':
-      return [
-        touch,
-        mouseDown,
-        {
-          type: 'click',
-          listener: (event) => {
-            event.preventDefault();
-            if (pressed.delete(el)) return;
-            act(event);
-          },
-        },
-      ];
-  }
-}
-
 const bound = new WeakMap<EventTarget, Map<string, () => void>>();
 
 /**
@@ -85,26 +30,46 @@ const bound = new WeakMap<EventTarget, Map<string, () => void>>();
  * slot: binding again replaces the earlier handler, whatever its style.
  */
 export function bindPress(el: HTMLElement, style: PressStyle, handler: PressHandler, slot = 'press'): void {
-  let slots = bound.get(el);
-  if (!slots) {
-    slots = new Map();
-    bound.set(el, slots);
-  }
-  slots.get(slot)?.();
-  const listeners = listenersFor(style, el, handler);
-  for (const { type, listener } of listeners) {
-    el.addEventListener(type, listener, type === 'touchstart' ? { passive: false } : undefined);
-  }
-  slots.set(slot, () => {
-    for (const { type, listener } of listeners) el.removeEventListener(type, listener);
+  unbindPress(el, slot);
+  const activate = style === 'activate';
+  const listener = (event: Event): void => {
+    if (event.type === 'click') {
+      if (activate) event.preventDefault();
+      if (!activate || !pressed.delete(el)) handler(event, el);
+      return;
+    }
+    if (event.type === 'touchstart') cancelTouch(event);
+    else if ((event as MouseEvent).button !== 0) return;
+    if (activate) {
+      pressed.add(el);
+      // Forgets the press once its own click (which comes right after the release) has passed.
+      const release = new AbortController();
+      for (const type of ['mouseup', 'touchend', 'touchcancel']) {
+        window.addEventListener(
+          type,
+          () => {
+            release.abort();
+            setTimeout(() => pressed.delete(el), 0);
+          },
+          { capture: true, signal: release.signal },
+        );
+      }
+    }
+    handler(event, el);
+  };
+  const types = EVENTS[style];
+  for (const type of types) el.addEventListener(type, listener, { passive: false });
+  if (!bound.has(el)) bound.set(el, new Map());
+  // Removed by name rather than by a signal, so code that tracks removals sees it go.
+  bound.get(el)!.set(slot, () => {
+    for (const type of types) el.removeEventListener(type, listener);
   });
 }
 
 /** Removes a binding made by bindPress. */
 export function unbindPress(el: HTMLElement, slot = 'press'): void {
-  const slots = bound.get(el);
-  slots?.get(slot)?.();
-  slots?.delete(slot);
+  bound.get(el)?.get(slot)?.();
+  bound.get(el)?.delete(slot);
 }
 
 /** Enter and Space on an element with role=button act like its click. */
