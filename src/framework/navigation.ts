@@ -13,13 +13,6 @@ import { attachScroller } from './scroll/attachScroller';
 // The overlay stays over each new screen for a second after its set-up.
 export const MASK_HOLD_MS = 1000;
 
-export class UnknownScreenError extends Error {
-  constructor(readonly screenID: string) {
-    super(`No existe la pantalla "${screenID}"`);
-    this.name = 'UnknownScreenError';
-  }
-}
-
 /** Resolve: the screen id from the request, or from the link's address. */
 export function resolveScreenId(request: NavigationRequest): string {
   if (request.screenID) {
@@ -34,12 +27,7 @@ export function resolveScreenId(request: NavigationRequest): string {
 
 /** Before load: a result of exactly false abandons the navigation. */
 function runBeforeLoad(row: ScreenRow, request: NavigationRequest): boolean {
-  const before = row.beforeLoad;
-  const list = typeof before === 'function' ? [before] : (before ?? []);
-  for (const fn of list) {
-    if (fn(request) === false) return false;
-  }
-  return true;
+  return [row.beforeLoad ?? []].flat().every((fn) => fn(request) !== false);
 }
 
 let shownScreen: string | undefined;
@@ -89,20 +77,17 @@ function announceReady(screenID: string): void {
 
 function swapAndSettle(row: ScreenRow, request: NavigationRequest, fragment: string): void {
   const container = requireId(config.scrollContainerID);
+  // A failing set-up must not leave the overlay up for good.
+  setTimeout(unmask, MASK_HOLD_MS);
   let swapped = false;
   try {
     swap(container, row, fragment);
     swapped = true;
     settle(container, row, request);
   } catch (error) {
-    // A failing set-up must not leave the overlay up for good.
     appError(error);
   } finally {
-    try {
-      if (swapped) announceReady(row.id);
-    } finally {
-      setTimeout(unmask, MASK_HOLD_MS);
-    }
+    if (swapped) announceReady(row.id);
   }
 }
 
@@ -124,7 +109,7 @@ export function goto(request: NavigationRequest): boolean {
   const row = findScreen(id);
   if (!row) {
     unmask();
-    appError(new UnknownScreenError(id));
+    appError(`No existe la pantalla "${id}"`);
     return false;
   }
   if (!runBeforeLoad(row, request)) {
