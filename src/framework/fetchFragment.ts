@@ -19,16 +19,17 @@ export function fetchFragment(
   xhr.open('GET', url, true);
   xhr.responseType = 'text';
   xhr.timeout = 20_000;
+  const fail = (status: string): void => failed({ status, error: status === 'error' ? xhr.statusText : '' });
   xhr.onload = () => {
     const ok =
       (xhr.status >= 200 && xhr.status < 300) ||
       xhr.status === 304 ||
       (xhr.status === 0 && xhr.responseText !== '');
     if (ok) done(xhr.responseText);
-    else failed({ status: 'error', error: xhr.statusText });
+    else fail('error');
   };
-  xhr.onerror = () => failed({ status: 'error', error: xhr.statusText });
-  xhr.ontimeout = () => failed({ status: 'timeout', error: '' });
-  xhr.onabort = () => failed({ status: 'abort', error: '' });
+  xhr.onerror = () => fail('error');
+  xhr.ontimeout = () => fail('timeout');
+  xhr.onabort = () => fail('abort');
   xhr.send();
 }
