@@ -38,7 +38,7 @@ function paramText(param: unknown): string {
 export function runAction(name: string, call: ActionCall = {}): void {
   const trace = `${name}(el.rel=${paramText(call.param)})`;
   try {
-    const action = Object.prototype.hasOwnProperty.call(registry, name) ? registry[name] : undefined;
+    const action = registry[name];
     if (!action) throw new Error(`${name} is not a function`);
     action(call);
     debugLog(trace);
@@ -117,8 +117,7 @@ function onClick(event: Event): void {
     event.preventDefault();
     handler?.(event, link);
   }
-  runNamed(event, ACTION_ATTR.tap);
-  runNamed(event, ACTION_ATTR.click);
+  for (const attribute of [ACTION_ATTR.tap, ACTION_ATTR.click]) runNamed(event, attribute);
 }
 
 function onTouchStart(event: Event): void {

@@ -24,7 +24,7 @@ export function defineScreen(row: Omit<ScreenRow, 'type' | 'url'>): void {
 }
 
 export function findScreen(id: string): ScreenRow | undefined {
-  return Object.prototype.hasOwnProperty.call(SCREENS, id) ? SCREENS[id] : undefined;
+  return SCREENS[id];
 }
 
 let home = 'home';
