@@ -20,8 +20,7 @@ export function hide(el: Element | null | undefined): void {
 }
 
 export function setShown(el: Element | null | undefined, shown: boolean): void {
-  if (shown) show(el);
-  else hide(el);
+  el?.classList.toggle(HIDDEN_CLASS, !shown);
 }
 
 export function isShown(el: Element | null | undefined): boolean {

@@ -34,17 +34,14 @@ export function setCurrentHeaderFooter(request: { screenID?: string }): void {
   const wrapper = requireId('wrapper');
 
   let headerHeight = showOnly(header, row?.header ?? config.defaultHeader);
-  header.style.height = `${headerHeight}px`;
   if (needsStatusBarSpace(navigator.userAgent)) {
     headerHeight += STATUS_BAR;
     header.style.paddingTop = `${STATUS_BAR}px`;
-    header.style.height = `${headerHeight}px`;
   }
-  wrapper.style.top = `${headerHeight}px`;
+  header.style.height = wrapper.style.top = `${headerHeight}px`;
 
   const footerHeight = showOnly(footer, row?.footer ?? config.defaultFooter);
-  footer.style.height = `${footerHeight}px`;
-  wrapper.style.bottom = `${footerHeight}px`;
+  footer.style.height = wrapper.style.bottom = `${footerHeight}px`;
   wrapper.style.height = `${Math.max(0, screenHeight() - footerHeight - headerHeight)}px`;
 }
 
@@ -77,7 +74,7 @@ export function refitOnResize(): void {
 }
 
 export function initializeHeadersFooters(): void {
-  const tablet = config.isTablet === true || config.isTablet === 'true' || config.isTablet === 'True';
+  const tablet = [true, 'true', 'True'].includes(config.isTablet);
   const header = requireId(config.headerID);
   const footer = requireId(config.footerID);
   const headers = requireId(tablet ? config.tabletHeadersID : config.phoneHeadersID);

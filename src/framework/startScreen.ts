@@ -6,12 +6,13 @@ export type StartChoice = { kind: 'screen'; id: string } | { kind: 'deepLink'; c
  * deep link, recognised and not acted on.
  */
 export function chooseStartScreen(fragment: string, home: string): StartChoice {
-  const text = fragment.startsWith('#') ? fragment.slice(1) : fragment;
-  if (text === '') return { kind: 'screen', id: home };
-  let candidate = home;
-  for (const piece of text.split('&')) {
-    if (!piece.includes('=')) candidate = piece;
-  }
+  const text = fragment.replace(/^#/, '');
+  const candidate = text
+    ? (text
+        .split('&')
+        .filter((piece) => !piece.includes('='))
+        .pop() ?? home)
+    : home;
   if (candidate.split(':')[0] === 'goto') return { kind: 'deepLink', candidate };
   return { kind: 'screen', id: candidate };
 }
