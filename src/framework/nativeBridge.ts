@@ -89,13 +89,13 @@ export function nativeCall(
       // so the caller's error path runs and its own work is not cut short.
       const text = errorText(cause);
       debugLog(`Native call ${service}.${action} threw: ${text}`);
-      setTimeout(() => error(text), 0);
+      setTimeout(error, 0, text);
     }
     return;
   }
   if (!webServices.has(service)) debugLog(`No native service "${service}" for ${action}`);
   callWebService(service, action, args).then(
-    (value) => setTimeout(() => success(value), 0),
-    (cause: unknown) => setTimeout(() => error(cause instanceof Error ? cause.message : cause), 0),
+    (value) => setTimeout(success, 0, value),
+    (cause: unknown) => setTimeout(error, 0, cause instanceof Error ? cause.message : cause),
   );
 }
