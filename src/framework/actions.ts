@@ -10,6 +10,7 @@ import { debugLog } from './debugLog';
 import { zephDialog } from './dialog';
 import { afterLastHash } from './dom';
 import { errorText } from './appError';
+import { cancelTouch } from './press';
 import { ACTION_ATTR, LINK_CLASS } from './schema';
 
 export interface ActionCall {
@@ -106,7 +107,7 @@ function runNamed(event: Event, attribute: string): void {
   const name = target?.getAttribute(attribute);
   if (!target || !name) return;
   // On a touch-start this keeps the tap's click from reaching anything.
-  if (event.cancelable) event.preventDefault();
+  cancelTouch(event);
   runAction(name, { event, target });
 }
 

@@ -1,5 +1,6 @@
 import { debugLog } from './debugLog';
 import { byId, hide, holdBackground, isShown, setShown, show } from './dom';
+import { cancelTouch } from './press';
 import { ELEMENT_ID } from './schema';
 
 export interface DialogParams {
@@ -110,7 +111,7 @@ function keepFocusInside(event: KeyboardEvent): void {
     return;
   }
   const active = document.activeElement;
-  const inside = active instanceof Node && host.contains(active);
+  const inside = host.contains(active);
   if (event.shiftKey && (!inside || active === first || active === host.querySelector('.modalBox'))) {
     event.preventDefault();
     last.focus();
@@ -126,7 +127,7 @@ export function setupDialogHost(): void {
   closeButton?.addEventListener(
     'touchstart',
     (event) => {
-      if (event.cancelable) event.preventDefault();
+      cancelTouch(event);
       zephDialog.hide();
     },
     { passive: false },
