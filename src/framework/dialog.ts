@@ -44,7 +44,24 @@ export class _zephDialog {
       if (text) text.innerHTML = params.msg ?? '';
       show(contentDefault);
     }
-    this.#open();
+    const host = byId(ELEMENT_ID.openModal);
+    if (!host) return;
+    if (!isShown(host)) {
+      const active = document.activeElement;
+      this.#returnFocus = active instanceof HTMLElement && active !== document.body ? active : null;
+    }
+    show(host);
+    // The shown title names the dialog for screen readers.
+    const label =
+      (isShown(content) ? content?.querySelector('.modalDialogTitle, .modalDialogText') : null) ??
+      byId(ELEMENT_ID.modalDialogTitle);
+    host.setAttribute('aria-label', label?.textContent?.trim() || 'Mensaje');
+    host.removeAttribute('aria-labelledby');
+    holdBackground(this, true);
+    const first = host.querySelector<HTMLElement>(
+      '#modalDialogContent:not(.hidden) button, #modalDialogContent:not(.hidden) a[href], #modalDialogCloseButton:not(.hidden)',
+    );
+    (first ?? host.querySelector<HTMLElement>('.modalBox'))?.focus({ preventScroll: true });
   }
 
   hide(): void {
@@ -61,34 +78,6 @@ export class _zephDialog {
 
   isShown(): boolean {
     return isShown(byId(ELEMENT_ID.openModal));
-  }
-
-  #open(): void {
-    const host = byId(ELEMENT_ID.openModal);
-    if (!host) return;
-    if (!isShown(host)) {
-      const active = document.activeElement;
-      this.#returnFocus = active instanceof HTMLElement && active !== document.body ? active : null;
-    }
-    show(host);
-    this.#labelFromContent(host);
-    holdBackground(this, true);
-    const first = host.querySelector<HTMLElement>(
-      '#modalDialogContent:not(.hidden) button, #modalDialogContent:not(.hidden) a[href], #modalDialogCloseButton:not(.hidden)',
-    );
-    const box = host.querySelector<HTMLElement>('.modalBox');
-    (first ?? box)?.focus({ preventScroll: true });
-  }
-
-  // The shown title names the dialog for screen readers.
-  #labelFromContent(host: HTMLElement): void {
-    const content = byId(ELEMENT_ID.modalDialogContent);
-    const panelTitle = isShown(content)
-      ? content?.querySelector('.modalDialogTitle, .modalDialogText')
-      : null;
-    const title = panelTitle ?? byId(ELEMENT_ID.modalDialogTitle);
-    host.setAttribute('aria-label', title?.textContent?.trim() || 'Mensaje');
-    host.removeAttribute('aria-labelledby');
   }
 }
 
