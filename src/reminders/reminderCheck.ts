@@ -2,7 +2,7 @@
 // meal of every tablet have exactly one running daily series, when do they
 // end, is the expiry notice there, and which series belong to no meal at all.
 import { parseMealEntry } from '../domain/medicationRecord';
-import { recordEntries, type PillBox } from '../domain/pillBox';
+import type { PillBox } from '../domain/pillBox';
 import type { CalendarEvent } from '../platform/calendar';
 import { occurrenceStart } from '../platform/calendar/recurrence';
 import { parseClockTime, type ClockTime } from '../domain/clockTime';
@@ -77,32 +77,24 @@ interface Wanted {
 export function checkReminders(box: PillBox, events: readonly CalendarEvent[], now: number): ReminderCheck {
   const wanted = new Map<string, Wanted>();
   const stored = new Set<string>();
-  const meals: { check: MealCheck; series: Wanted | null }[] = [];
+  const meals: { name: string; meal: string; time: ClockTime | null; series?: Wanted }[] = [];
   const withoutMeals: string[] = [];
 
-  for (const [, record] of recordEntries(box)) {
-    stored.add(record.name);
-    if (record.meals.length === 0) withoutMeals.push(record.name);
+  for (const record of Object.values(box)) {
+    const { name } = record;
+    stored.add(name);
+    if (record.meals.length === 0) withoutMeals.push(name);
     for (const entry of record.meals) {
-      const { type, time: text } = parseMealEntry(entry);
+      const { type: meal, time: text } = parseMealEntry(entry);
       const time = parseClockTime(text);
-      const check: MealCheck = {
-        name: record.name,
-        meal: type,
-        time,
-        state: 'noTime',
-        count: 0,
-        ends: null,
-        ended: null,
-      };
-      let series: Wanted | null = null;
+      let series: Wanted | undefined;
       if (time) {
-        const key = signature(record.name, type, `${time.hour}:${time.minute}`, reminderDescription(record));
+        const key = signature(name, meal, `${time.hour}:${time.minute}`, reminderDescription(record));
         series = wanted.get(key) ?? { need: 0, running: [], ended: null };
         series.need += 1;
         wanted.set(key, series);
       }
-      meals.push({ check, series });
+      meals.push({ name, meal, time, series });
     }
   }
 
@@ -110,58 +102,61 @@ export function checkReminders(box: PillBox, events: readonly CalendarEvent[], n
   const expiries: CalendarEvent[] = [];
   let anyExpiry = false;
   for (const event of events) {
-    if (event.notes === EXPIRY_NOTES) {
+    const { notes } = event;
+    if (notes === EXPIRY_NOTES) {
       anyExpiry = true;
       if (event.start >= now) expiries.push(event);
       continue;
     }
-    const running = lastStart(event) >= now;
+    const last = lastStart(event);
     const series =
       event.repeatCnt > 1
-        ? wanted.get(signature(event.notes, event.location, clockOf(event), event.description))
+        ? wanted.get(signature(notes, event.location, clockOf(event), event.description))
         : undefined;
-    if (series && running) series.running.push(event);
-    else if (series) series.ended = Math.max(series.ended ?? 0, lastStart(event));
-    else if (running) {
-      const stray = strays.get(event.notes) ?? {
-        name: event.notes,
-        inPillBox: stored.has(event.notes),
-        count: 0,
-      };
+    if (series && last >= now) series.running.push(event);
+    else if (series) series.ended = Math.max(series.ended ?? 0, last);
+    else if (last >= now) {
+      const stray = strays.get(notes) ?? { name: notes, inPillBox: stored.has(notes), count: 0 };
       stray.count += 1;
-      strays.set(event.notes, stray);
+      strays.set(notes, stray);
     }
   }
   expiries.sort((a, b) => a.start - b.start || a.id - b.id);
 
   let ends: number | null = null;
-  for (const { check, series } of meals) {
-    if (!series) continue;
-    const have = series.running.length;
-    check.count = have;
-    check.state = have === series.need ? 'ok' : have < series.need ? 'missing' : 'duplicated';
-    if (have > 0) {
-      check.ends = Math.min(...series.running.map(lastStart));
-      ends = Math.min(ends ?? check.ends, check.ends);
-    } else check.ended = series.ended;
-  }
+  const checks = meals.map(({ name, meal, time, series }): MealCheck => {
+    const running = series?.running ?? [];
+    const count = running.length;
+    const first = count ? Math.min(...running.map(lastStart)) : null;
+    if (first !== null) ends = Math.min(ends ?? first, first);
+    return {
+      name,
+      meal,
+      time,
+      state: !series
+        ? 'noTime'
+        : count === series.need
+          ? 'ok'
+          : count < series.need
+            ? 'missing'
+            : 'duplicated',
+      count,
+      ends: first,
+      ended: count ? null : (series?.ended ?? null),
+    };
+  });
 
   const scheduled = wanted.size > 0;
+  const found = expiries.length;
   const expiry: ExpiryState =
-    expiries.length === (scheduled ? 1 : 0)
-      ? scheduled
-        ? 'ok'
-        : 'none'
-      : expiries.length === 0
-        ? 'missing'
-        : 'extra';
+    found === (scheduled ? 1 : 0) ? (scheduled ? 'ok' : 'none') : found ? 'extra' : 'missing';
   const stray = [...strays.values()];
-  const checks = meals.map(({ check }) => check);
+  const states = new Set(checks.map((check) => check.state));
   const repairable =
-    checks.some((check) => check.state === 'missing' || check.state === 'duplicated') ||
+    states.has('missing') ||
+    states.has('duplicated') ||
     stray.length > 0 ||
-    expiry === 'missing' ||
-    expiry === 'extra';
+    (expiry !== 'ok' && expiry !== 'none');
   const deleteFirst = stray.filter((series) => !series.inPillBox).map((series) => series.name);
   // The renewal makes one fresh notice; old ones would stay beside it.
   if (anyExpiry) deleteFirst.push(EXPIRY_NOTES);
@@ -172,7 +167,7 @@ export function checkReminders(box: PillBox, events: readonly CalendarEvent[], n
     expiry,
     expiries,
     ends,
-    ok: !repairable && checks.every((check) => check.state === 'ok'),
+    ok: !repairable && !states.has('noTime'),
     repairable,
     deleteFirst,
   };
