@@ -10,16 +10,19 @@ import { renderCompletionNotes } from './completionNotes';
 export const COMPLETE_PANEL = 'configurationCompleteDialog';
 export const ERROR_PANEL = 'configurationErrorDialog';
 
+/** Says why in the panel just shown: its copy comes first in the document. */
+export function showReason(slotClass: string, reason: string): void {
+  const slot = document.querySelector<HTMLElement>(`.${slotClass}`);
+  if (!slot) return;
+  slot.textContent = reason;
+  show(slot);
+}
+
 /** The completion or the error panel; the error panel may say why nothing was saved. */
 export function showSavePanel(ok: boolean, reason?: string): void {
   if (ok) renderCompletionNotes(document.getElementById(COMPLETE_PANEL));
   zephDialog.show({ divID: ok ? COMPLETE_PANEL : ERROR_PANEL });
-  if (ok || !reason) return;
-  // The shown copy comes first in the document.
-  const slot = document.querySelector<HTMLElement>('.saveErrorReason');
-  if (!slot) return;
-  slot.textContent = reason;
-  show(slot);
+  if (reason) showReason('saveErrorReason', reason);
 }
 
 export function succCall(_message?: unknown): void {
@@ -32,46 +35,37 @@ export function errCall(_error?: unknown): void {
   showSavePanel(false);
 }
 
-export interface SaveAnswers {
-  success: BridgeCallback;
-  error: BridgeCallback;
-}
-
 let latestSave = 0;
 
 /**
- * The callbacks for one save's creations: succCall and errCall, counted for
- * this save alone. A save one of whose creations failed must not end with the
- * completion panel of a later answer on screen, so once its last answer is in
- * the error panel is shown again. Only the latest save does that: an earlier
- * save's late answers cannot overrule it.
+ * The success and error callbacks for one save's creations: succCall and
+ * errCall, counted for this save alone. A save one of whose creations failed
+ * must not end with the completion panel of a later answer on screen, so once
+ * its last answer is in the error panel is shown again. Only the latest save
+ * does that: an earlier save's late answers cannot overrule it.
  */
-export function answersForSave(count: number, onAnswer: () => void = () => {}): SaveAnswers {
-  latestSave += 1;
-  const save = latestSave;
+export function answersForSave(count: number, onAnswer: () => void): [BridgeCallback, BridgeCallback] {
+  const save = ++latestSave;
   let awaited = count;
   let failed = false;
   let reason: string | undefined;
-  const note = (ok: boolean): void => {
-    onAnswer();
-    if (!ok) failed = true;
-    if (awaited > 0) awaited -= 1;
-    if (awaited === 0 && failed && save === latestSave) {
-      failed = false;
-      showSavePanel(false, reason);
-    }
-  };
-  return {
-    success: (message) => {
-      succCall(message);
-      note(true);
-    },
-    error: (cause) => {
-      // Only a reload helps when a newer version of the app holds the calendar: say so.
-      if (String(cause).includes(RELOAD_NEEDED_MESSAGE)) reason = RELOAD_NEEDED_MESSAGE;
-      errCall(cause);
-      if (reason) showSavePanel(false, reason);
-      note(false);
-    },
-  };
+  const answer =
+    (ok: boolean): BridgeCallback =>
+    (result) => {
+      if (ok) succCall();
+      else {
+        // Only a reload helps when a newer version of the app holds the calendar: say so.
+        if (String(result).includes(RELOAD_NEEDED_MESSAGE)) reason = RELOAD_NEEDED_MESSAGE;
+        errCall();
+        if (reason) showSavePanel(false, reason);
+        failed = true;
+      }
+      onAnswer();
+      if (awaited > 0) awaited -= 1;
+      if (awaited === 0 && failed && save === latestSave) {
+        failed = false;
+        showSavePanel(false, reason);
+      }
+    };
+  return [answer(true), answer(false)];
 }

@@ -1,9 +1,19 @@
-// The two calls of the calendar component, through the native bridge.
+// The calls of the calendar component, through the native bridge.
 import { nativeCall, nativeCallsHeld, realExec, type BridgeCallback } from '../framework/nativeBridge';
 
 export const CALENDAR_SERVICE = 'CalendarEventPlugin';
 
-function ignore(): void {}
+export function ignore(): void {}
+
+/** One call to the calendar component; a caller that does not use the answer gives no callbacks. */
+export function calendarCall(
+  action: string,
+  args: unknown[],
+  success: BridgeCallback = ignore,
+  error: BridgeCallback = ignore,
+): void {
+  nativeCall(CALENDAR_SERVICE, action, args, success, error);
+}
 
 /**
  * Who keeps the events: the device's calendar behind the page bridge, or our
@@ -13,34 +23,10 @@ function ignore(): void {}
 export function calendarKeeper(): 'device' | 'web' | 'unknown' {
   if (nativeCallsHeld()) return 'unknown';
   const shell = (window as unknown as { cordova?: { platformId?: unknown } }).cordova;
-  return realExec() !== null && shell?.platformId !== 'browser' ? 'device' : 'web';
+  return realExec() && shell?.platformId !== 'browser' ? 'device' : 'web';
 }
 
 /** A save does not use its answer: a failed deletion must not stop the new events. */
-export function deleteEventsForDrug(
-  name: string,
-  success: BridgeCallback = ignore,
-  error: BridgeCallback = ignore,
-): void {
-  nativeCall(CALENDAR_SERVICE, 'deleteEventsForDrug', [name], success, error);
-}
-
-export function createEvent(
-  title: string,
-  description: string,
-  location: string,
-  notes: string,
-  startDate: string,
-  endDate: string,
-  repeatCnt: number,
-  success: BridgeCallback,
-  error: BridgeCallback,
-): void {
-  nativeCall(
-    CALENDAR_SERVICE,
-    'createEvent',
-    [title, description, location, notes, startDate, endDate, repeatCnt],
-    success,
-    error,
-  );
+export function deleteEventsForDrug(name: string, success?: BridgeCallback, error?: BridgeCallback): void {
+  calendarCall('deleteEventsForDrug', [name], success, error);
 }

@@ -5,13 +5,11 @@
 // stays in the store until every answer of that work has come.
 import { debugLog } from '../framework/debugLog';
 import { zephLocalStorage } from '../framework/keyValueStore';
-import { nativeCall, realExec } from '../framework/nativeBridge';
+import { realExec } from '../framework/nativeBridge';
 import { STORE_KEY } from '../framework/schema';
 import { writeDurableJournal } from '../platform/calendar/journalStore';
 import { RECORD_ACTION } from '../platform/calendar/webCalendar';
-import { CALENDAR_SERVICE } from './calendarCalls';
-
-function ignore(): void {}
+import { calendarCall, ignore } from './calendarCalls';
 
 let outstanding = 0;
 
@@ -22,33 +20,37 @@ export interface KeptJournal {
   deletes: string[];
 }
 
-function names(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((name): name is string => typeof name === 'string') : [];
+// An unreadable journal is kept as an entry with no id and nothing to delete.
+function readJson(text: string): { id?: unknown; deletes?: unknown } | null {
+  try {
+    return JSON.parse(text) as { id?: unknown; deletes?: unknown } | null;
+  } catch {
+    return null;
+  }
 }
 
-/** The journal in the store, or null when none is kept. */
+/** The journal in the store, or null when none is kept; an unreadable one still tells that work was cut off. */
 export function journalEntry(): KeptJournal | null {
   const found = zephLocalStorage.read(STORE_KEY.pendingCalendar);
   if (found.state !== 'found') return null;
-  try {
-    const value = JSON.parse(found.text) as { id?: unknown; deletes?: unknown } | null;
-    return { id: typeof value?.id === 'string' ? value.id : '', deletes: names(value?.deletes) };
-  } catch {
-    return { id: '', deletes: [] };
-  }
+  const value = readJson(found.text);
+  const deletes = value?.deletes;
+  return {
+    id: typeof value?.id === 'string' ? value.id : '',
+    deletes: Array.isArray(deletes) ? deletes.filter((name): name is string => typeof name === 'string') : [],
+  };
 }
 
 // Each write waits for the one before, so the durable copy ends as the last one said.
 let durable: Promise<void> = Promise.resolve();
 
 function writeJournal(kept: KeptJournal | null, text: string | null = null): void {
-  const entry = kept === null ? null : { ...kept, text };
   durable = durable
-    .then(() => writeDurableJournal(entry))
+    .then(() => writeDurableJournal(kept && { ...kept, text }))
     .catch((cause: unknown) => debugLog('Durable calendar journal not written:', cause));
   try {
-    if (kept === null) zephLocalStorage.remove(STORE_KEY.pendingCalendar);
-    else zephLocalStorage.set(STORE_KEY.pendingCalendar, JSON.stringify(kept));
+    if (kept) zephLocalStorage.set(STORE_KEY.pendingCalendar, JSON.stringify(kept));
+    else zephLocalStorage.remove(STORE_KEY.pendingCalendar);
   } catch (cause) {
     debugLog('Calendar journal not written:', cause);
   }
@@ -67,7 +69,7 @@ export function beginCalendarWork(
 ): () => void {
   if (!realExec()) {
     // Issued first, so the stand-in puts it into the batch of the calls that follow.
-    nativeCall(CALENDAR_SERVICE, RECORD_ACTION, [text], ignore, ignore);
+    calendarCall(RECORD_ACTION, [text]);
     return ignore;
   }
   if (answers <= 0) return ignore;

@@ -17,14 +17,14 @@ import {
   writePillBox,
   type PillBox,
 } from '../domain/pillBox';
-import { answersForSave, showSavePanel, type SaveAnswers } from './answers';
+import { answersForSave, showSavePanel } from './answers';
 import { beginCalendarWork } from './calendarRecord';
-import { createEvent, deleteEventsForDrug } from './calendarCalls';
+import { calendarCall, deleteEventsForDrug } from './calendarCalls';
 import { setCompletionNotes, type MissingReminder } from './completionNotes';
 import { parseClockTime, type ClockTime } from '../domain/clockTime';
-import { EXPIRY_NOTES, expiryArgs, reminderArgs, type EventArgs } from './reminderEvents';
+import { EXPIRY_NOTES, REMINDER_TITLE, expiryArgs, reminderArgs, type EventArgs } from './reminderEvents';
 
-type CalendarStep = { kind: 'delete'; name: string } | { kind: 'create'; args: EventArgs; label: string };
+type CalendarStep = { kind: 'delete'; name: string } | { kind: 'create'; args: EventArgs };
 
 interface CalendarPlan {
   steps: CalendarStep[];
@@ -46,11 +46,9 @@ export function mergeOrReplace(draft: PillBox | null, clean: boolean): PillBox {
 
 /** Names of the tablets stored before that the saved pill box no longer holds, in stored order. */
 export function droppedNames(stored: PillBox | null, saved: PillBox): string[] {
-  if (!stored) return [];
-  const kept = new Set(recordEntries(saved).map(([, record]) => record.name));
-  const dropped = new Set<string>();
-  for (const [, record] of recordEntries(stored)) if (!kept.has(record.name)) dropped.add(record.name);
-  return [...dropped];
+  const kept = new Set(Object.values(saved).map((record) => record.name));
+  const names = Object.values(stored ?? {}).map((record) => record.name);
+  return [...new Set(names.filter((name) => !kept.has(name)))];
 }
 
 /**
@@ -59,66 +57,49 @@ export function droppedNames(stored: PillBox | null, saved: PillBox): string[] {
  * from; the earlier expiry events go just before this save's own, so one stands.
  */
 export function planCalendarCalls(box: PillBox, now: Date, dropped: readonly string[] = []): CalendarPlan {
-  const steps: CalendarStep[] = dropped.map((name) => ({ kind: 'delete', name }));
+  const steps: CalendarStep[] = [];
+  let creations = 0;
+  const remove = (name: string): void => void steps.push({ kind: 'delete', name });
+  const create = (args: EventArgs): void => {
+    creations += 1;
+    steps.push({ kind: 'create', args });
+  };
+  for (const name of dropped) remove(name);
   let lastMeal: ClockTime | null = null;
-  // Events are filed by tablet name: a second record under a name already
-  // renewed must not delete the reminders just asked for the first.
-  const renewed = new Set<string>();
-  const byName = new Map<string, { created: number; unreadable: string[] }>();
-  for (const [, record] of recordEntries(box)) {
-    if (!renewed.has(record.name)) steps.push({ kind: 'delete', name: record.name });
-    renewed.add(record.name);
-    const tally = byName.get(record.name) ?? { created: 0, unreadable: [] };
-    byName.set(record.name, tally);
+  // Each tablet name, in stored order, with its meal types whose time can't be read.
+  const unreadable = new Map<string, string[]>();
+  const withReminder = new Set<string>();
+  for (const record of Object.values(box)) {
+    const { name } = record;
+    // Events are filed by tablet name: a second record under a name already
+    // renewed must not delete the reminders just asked for the first.
+    if (!unreadable.has(name)) {
+      remove(name);
+      unreadable.set(name, []);
+    }
     for (const meal of record.meals) {
       const { type, time } = parseMealEntry(meal);
       const clock = parseClockTime(time);
-      if (!clock) {
-        debugLog(`saveData: unreadable time "${time}" for ${type} - ${record.name}, no reminder`);
-        tally.unreadable.push(type);
-        continue;
+      if (clock) {
+        lastMeal = clock;
+        withReminder.add(name);
+        create(reminderArgs(record, type, clock, now));
+      } else {
+        debugLog(`saveData: unreadable time "${time}" for ${type} - ${name}, no reminder`);
+        unreadable.get(name)!.push(type);
       }
-      lastMeal = clock;
-      tally.created += 1;
-      steps.push({
-        kind: 'create',
-        args: reminderArgs(record, type, clock, now),
-        label: `${type} - ${record.name}`,
-      });
     }
   }
   // A save that leaves no reminder at all leaves nothing to run out either.
-  steps.push({ kind: 'delete', name: EXPIRY_NOTES });
+  remove(EXPIRY_NOTES);
   // Without any meal time there is no moment to hang the expiry event on.
-  if (lastMeal) steps.push({ kind: 'create', args: expiryArgs(lastMeal, now), label: '' });
-  const creations = steps.filter((step) => step.kind === 'create').length;
+  if (lastMeal) create(expiryArgs(lastMeal, now));
   const missing: MissingReminder[] = [];
-  for (const [name, tally] of byName) {
-    if (tally.created === 0) missing.push({ name, meals: null });
-    else if (tally.unreadable.length > 0) missing.push({ name, meals: tally.unreadable });
-  }
+  for (const [name, meals] of unreadable)
+    if (!withReminder.has(name)) missing.push({ name, meals: null });
+    else if (meals.length) missing.push({ name, meals });
   return { steps, creations, missing };
 }
-
-function issue(step: CalendarStep, answers: SaveAnswers): void {
-  if (step.kind === 'delete') {
-    debugLog('Calling deleteEventsForDrug');
-    deleteEventsForDrug(step.name);
-    return;
-  }
-  if (step.label) {
-    debugLog('calling creating event');
-    debugLog(`calling: createEvent: ${step.label}`);
-  }
-  createEvent(...step.args, answers.success, answers.error);
-}
-
-export const SAVE_REFUSED_REASON = {
-  readFailed:
-    'Este dispositivo no deja leer ni guardar tu pastillero, así que no se creó ningún recordatorio.',
-  writeRefused:
-    'No pudimos guardar tu pastillero en este dispositivo, así que no se creó ningún recordatorio.',
-} as const;
 
 /** Nothing was stored, so no reminder may be touched; draft and flag stay for a retry. */
 function refuse(trace: string, reason: string): void {
@@ -134,27 +115,42 @@ export function saveData(): void {
   if (stored.failed !== null) {
     // The error panel says why; the screen shown next need not say it again.
     firstStoreFailureNotice();
-    refuse(stored.failed, SAVE_REFUSED_REASON.readFailed);
-    return;
+    return refuse(
+      stored.failed,
+      'Este dispositivo no deja leer ni guardar tu pastillero, así que no se creó ningún recordatorio.',
+    );
   }
   const clean = getCleanConfigure();
   const box = mergeOrReplace(getDataToSave(), clean);
   try {
     writePillBox(box);
   } catch (cause) {
-    refuse(errorText(cause), SAVE_REFUSED_REASON.writeRefused);
-    return;
+    return refuse(
+      errorText(cause),
+      'No pudimos guardar tu pastillero en este dispositivo, así que no se creó ningún recordatorio.',
+    );
   }
   setDataToSave(box);
   setCleanConfigure(true);
 
   // A replacing save drops the stored tablets it does not hold.
   const dropped = clean ? droppedNames(stored.box, box) : [];
-  const plan = planCalendarCalls(box, new Date(), dropped);
-  setCompletionNotes(plan.missing);
-  const answered = beginCalendarWork(serializePillBox(box), dropped, plan.creations);
-  const answers = answersForSave(plan.creations, answered);
-  for (const step of plan.steps) issue(step, answers);
+  const { steps, creations, missing } = planCalendarCalls(box, new Date(), dropped);
+  setCompletionNotes(missing);
+  const answers = answersForSave(creations, beginCalendarWork(serializePillBox(box), dropped, creations));
+  for (const step of steps) {
+    if (step.kind === 'delete') {
+      debugLog('Calling deleteEventsForDrug');
+      deleteEventsForDrug(step.name);
+      continue;
+    }
+    const [title, , meal, notes] = step.args;
+    if (title === REMINDER_TITLE) {
+      debugLog('calling creating event');
+      debugLog(`calling: createEvent: ${meal} - ${notes}`);
+    }
+    calendarCall('createEvent', step.args, ...answers);
+  }
 
   unmask();
   showSavePanel(true);
