@@ -45,25 +45,22 @@ export function setupProductForm(): void {
   loadSummary();
   // Under the title: the way to the wizard when no tablet is listed, else the
   // legend of the rows' seven-day strips, one per row.
-  const title = byId(SUMMARY_ID)?.firstElementChild;
   const legend = byId(PRODUCT_LEGEND_ID);
-  if (title && legend) {
-    const shownRows = rows();
-    // The empty note stands right after the list, which then holds the title alone.
-    if (shownRows.length === 0) show(byId(PRODUCT_EMPTY_ID));
-    else {
-      title.after(legend);
-      show(legend);
-      const { log } = readDoseLog();
-      const now = new Date();
-      for (const row of shownRows) {
-        const key = recordKeyOf(recordPartsOf(row));
-        const record = box?.[key];
-        if (record)
-          row.querySelector('.rowMain')?.insertAdjacentHTML('beforeend', weekStrip(log, key, record, now));
-      }
+  const shownRows = rows();
+  if (legend && shownRows.length > 0) {
+    byId(SUMMARY_ID)?.firstElementChild?.after(legend);
+    show(legend);
+    const { log } = readDoseLog();
+    const now = new Date();
+    for (const row of shownRows) {
+      const key = recordKeyOf(recordPartsOf(row));
+      const record = box?.[key];
+      if (record)
+        row.querySelector('.rowMain')?.insertAdjacentHTML('beforeend', weekStrip(log, key, record, now));
     }
   }
+  // The empty note stands right after the list, which then holds the title alone.
+  showEmptyNoteWhenNoRow();
   if (box) {
     showButtons({ modifyConfig: 'full' });
     bindPress(footerButton('modifyConfig'), 'click', () => goto({ screenID: 'configure', reconfig: true }));

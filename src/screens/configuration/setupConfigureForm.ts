@@ -11,7 +11,7 @@ import { readStoredPillBox, tellStoreFailure } from './storedPillBox';
 import { bindTickBoxes } from './tickBoxes';
 import { loadDrugs, loadPatologies, loadPills } from './wizardLists';
 import { nextStep, previousStep } from './wizardSteps';
-import { recallWizard, rememberWizard, restoreWizard } from './wizardSession';
+import { recallWizard, rememberWizard, restoreWizard, tickPatologies } from './wizardSession';
 import { openScheduleForm } from './scheduleForm';
 import { bindTabletRows } from './wizardRows';
 import { ROOT_ID } from './ids';
@@ -43,11 +43,8 @@ export function setupConfigureForm(params?: NavigationRequest): void {
     setCleanConfigure(false);
     const box = readStoredPillBox() ?? emptyPillBox();
     setDataToSave(box);
-    for (const key of Object.keys(box)) {
-      const tick = byId(splitRecordKey(key)?.[0] ?? '');
-      // Ticking runs no handler.
-      if (tick instanceof HTMLInputElement && tick.name === 'patologyCheckboxButton') tick.checked = true;
-    }
+    // The lists were just filled: none is ticked yet.
+    tickPatologies(Object.keys(box).map((key) => splitRecordKey(key)?.[0]));
   } else {
     // A new pill box replaces the stored one, whatever an unfinished reconfiguration left.
     setCleanConfigure(true);

@@ -44,7 +44,7 @@ function session<T>(call: (store: Storage) => T): T | undefined {
   }
 }
 
-function patologyBoxes(): HTMLInputElement[] {
+export function patologyBoxes(): HTMLInputElement[] {
   return Array.from(document.querySelectorAll<HTMLInputElement>('input[name="patologyCheckboxButton"]'));
 }
 
@@ -109,11 +109,15 @@ export function recallWizard(): WizardMemory | null {
   }
 }
 
+/** Ticks the pathologies of these ids, and no other; ticking runs no handler. */
+export function tickPatologies(ids: readonly (string | undefined)[]): void {
+  for (const box of patologyBoxes()) box.checked = ids.includes(box.id);
+}
+
 /** Puts a kept wizard back: draft, flag and ticks; the caller replays the steps. */
 export function restoreWizard({ draft, touched, clean, ticked }: WizardMemory): void {
   setDataToSave(draft);
   setTouchedKeys(touched);
   setCleanConfigure(clean);
-  // Ticking runs no handler.
-  for (const box of patologyBoxes()) box.checked = ticked.includes(box.id);
+  tickPatologies(ticked);
 }

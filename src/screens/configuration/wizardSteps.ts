@@ -14,15 +14,11 @@ import {
 import { STEP, currentStep, setStep } from './stepCounter';
 import { loadSummary } from './summary';
 import { bindSummaryRows, bindFinish } from './wizardRows';
-import { rememberWizard } from './wizardSession';
+import { patologyBoxes, rememberWizard } from './wizardSession';
 import { DRUGS_STEP_ID, PATOLOGIES_STEP_ID, PILLS_STEP_ID, SUMMARY_ID, pillsOfPatologyId } from './ids';
 
 const INCOMPLETE = 'Configuración Incompleta';
 const HALVES = { backStep: 'half', nextStep: 'half' } as const;
-
-function patologyBoxes(): HTMLInputElement[] {
-  return Array.from(document.querySelectorAll<HTMLInputElement>('input[name="patologyCheckboxButton"]'));
-}
 
 /** What one step change hides and shows, and which footer buttons it leaves. */
 function switchView(
