@@ -9,36 +9,35 @@ const TOKENS = /yyyy|yy|mm|m|dd|d|HH|H|hh|h|MM|M|ss|s|TT|tt|Z|o|"[^"]*"|'[^']*'/
 /** The local zone's offset from UTC as "+hhmm" / "-hhmm". */
 export function zoneOffset(date: Date): string {
   const minutesEast = -date.getTimezoneOffset();
-  const sign = minutesEast < 0 ? '-' : '+';
   const size = Math.abs(minutesEast);
-  return `${sign}${pad(Math.floor(size / 60))}${pad(size % 60)}`;
+  return `${minutesEast < 0 ? '-' : '+'}${pad(Math.floor(size / 60))}${pad(size % 60)}`;
 }
 
 export function formatDate(date: Date, mask: string): string {
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
   const hours = date.getHours();
-  const values: Record<string, () => string> = {
-    yyyy: () => pad(date.getFullYear(), 4),
-    yy: () => pad(date.getFullYear() % 100),
-    mm: () => pad(date.getMonth() + 1),
-    m: () => String(date.getMonth() + 1),
-    dd: () => pad(date.getDate()),
-    d: () => String(date.getDate()),
-    HH: () => pad(hours),
-    H: () => String(hours),
-    hh: () => pad(hours % 12 || 12),
-    h: () => String(hours % 12 || 12),
-    MM: () => pad(date.getMinutes()),
-    M: () => String(date.getMinutes()),
-    ss: () => pad(date.getSeconds()),
-    s: () => String(date.getSeconds()),
-    TT: () => (hours < 12 ? 'AM' : 'PM'),
-    tt: () => (hours < 12 ? 'am' : 'pm'),
-    Z: () => `GMT${zoneOffset(date)}`,
-    o: () => zoneOffset(date),
+  const half = hours < 12 ? 'am' : 'pm';
+  // A number token is one letter, or the letter twice for two digits.
+  const numbers: Record<string, number> = {
+    y: date.getFullYear() % 100,
+    m: date.getMonth() + 1,
+    d: date.getDate(),
+    H: hours,
+    h: hours % 12 || 12,
+    M: date.getMinutes(),
+    s: date.getSeconds(),
+  };
+  const texts: Record<string, string> = {
+    yyyy: pad(date.getFullYear(), 4),
+    TT: half.toUpperCase(),
+    tt: half,
+    Z: `GMT${zoneOffset(date)}`,
+    o: zoneOffset(date),
   };
   return mask.replace(TOKENS, (token) => {
-    const value = values[token];
-    return value ? value() : token.slice(1, -1);
+    const number = numbers[token[0]!];
+    return (
+      texts[token] ?? (number === undefined ? token.slice(1, -1) : token[1] ? pad(number) : String(number))
+    );
   });
 }

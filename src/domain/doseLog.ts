@@ -11,7 +11,7 @@ import { debugLog } from '../framework/debugLog';
 import { StoreReadError, StoreWriteError, zephLocalStorage } from '../framework/keyValueStore';
 import { STORE_KEY } from '../framework/schema';
 import { isMealType, recordDoses } from './doseSchedule';
-import { MEAL_TYPES, type MealType } from './medicationRecord';
+import { isMap, MEAL_TYPES, type MealType } from './medicationRecord';
 import type { PillBox } from './pillBox';
 import { splitRecordKey } from './recordKey';
 import { zeroPad as pad } from '../framework/time';
@@ -113,10 +113,10 @@ function normalizeDoseLog(source: unknown): { log: DoseLog; skipped: number } | 
     value: unknown,
     keep: (key: string, value: unknown) => T | null | undefined,
   ): Record<string, T> | null | undefined => {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+    if (!isMap(value)) return null;
     const map = emptyMap<T>();
     for (const key of Object.keys(value)) {
-      const kept = keep(key, (value as Record<string, unknown>)[key]);
+      const kept = keep(key, value[key]);
       if (kept === null) skipped += 1;
       else if (kept !== undefined) map[key] = kept;
     }

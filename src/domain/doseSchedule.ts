@@ -1,9 +1,15 @@
 // A record's doses as people read them: "1/2 comprimido · Desayuno 08:00",
 // and the doses of one day in clock order.
 import { parseClockTime } from './clockTime';
-import { MEAL_TYPES, parseMealEntry, type MealType, type MedicationRecord } from './medicationRecord';
+import {
+  MEAL_TYPES,
+  parseMealEntry,
+  quantityText,
+  type MealType,
+  type MedicationRecord,
+} from './medicationRecord';
 import type { PillBox } from './pillBox';
-import { zeroPad } from '../framework/time';
+import { zeroPad as pad } from '../framework/time';
 
 export const MEAL_LABEL: Readonly<Record<MealType, string>> = Object.freeze({
   breakfast: 'Desayuno',
@@ -28,14 +34,12 @@ export function isMealType(text: string): text is MealType {
 
 /** "1/2 comprimido", "1 comprimido", "2 comprimidos". */
 export function doseText(quantity: string): string {
-  if (quantity === '0') return '1/2 comprimido';
-  if (quantity === '1') return '1 comprimido';
-  return `${quantity} comprimidos`;
+  return `${quantityText(quantity)} comprimido${quantity === '0' || quantity === '1' ? '' : 's'}`;
 }
 
 /** "08:05" for 485 minutes. */
 export function clockOfMinutes(minutes: number): string {
-  return `${zeroPad(Math.floor(minutes / 60))}:${zeroPad(minutes % 60)}`;
+  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
 }
 
 /** A meal entry's meal and time of day; null for an unknown meal or a time that names none. */
@@ -58,16 +62,14 @@ export function recordDoses(record: MedicationRecord): Map<MealType, number> {
 
 /** "1/2 comprimido · Desayuno 08:00 · Cena 21:00", or "Sin horario" with no meal. */
 export function scheduleLine(record: MedicationRecord): string {
-  const meals = record.meals
-    .map((entry) => {
-      const { type } = parseMealEntry(entry);
-      if (!isMealType(type)) return null;
-      const dose = entryDose(entry);
-      return dose ? `${MEAL_LABEL[type]} ${clockOfMinutes(dose.minutes)}` : MEAL_LABEL[type];
-    })
-    .filter((text) => text !== null);
-  if (meals.length === 0) return NO_SCHEDULE_TEXT;
-  return [doseText(record.quantity), ...meals].join(' · ');
+  const meals = record.meals.flatMap((entry) => {
+    const { type, time } = parseMealEntry(entry);
+    const clock = parseClockTime(time);
+    return isMealType(type)
+      ? [MEAL_LABEL[type] + (clock ? ` ${pad(clock.hour)}:${pad(clock.minute)}` : '')]
+      : [];
+  });
+  return meals.length ? [doseText(record.quantity), ...meals].join(' · ') : NO_SCHEDULE_TEXT;
 }
 
 /** Every dose of a day of the pill box, by time, then record order, then meal order. */

@@ -26,22 +26,19 @@ export function mealEntry(type: string, timeText: string): string {
 
 /** Splits at the first "|"; an entry without one has an empty time. */
 export function parseMealEntry(entry: string): { type: string; time: string } {
-  const text = String(entry);
-  const at = text.indexOf(ENTRY_SEPARATOR);
-  if (at < 0) return { type: text, time: '' };
-  return { type: text.slice(0, at), time: text.slice(at + 1) };
+  const [type, ...time] = String(entry).split(ENTRY_SEPARATOR);
+  return { type: type!, time: time.join(ENTRY_SEPARATOR) };
+}
+
+/** A JSON object: neither null nor an array. */
+export function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function isMedicationRecord(value: unknown): value is MedicationRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const record = value as Record<string, unknown>;
-  return (
-    typeof record['quantity'] === 'string' &&
-    typeof record['each'] === 'string' &&
-    typeof record['name'] === 'string' &&
-    Array.isArray(record['meals']) &&
-    record['meals'].every((meal) => typeof meal === 'string')
-  );
+  if (!isMap(value)) return false;
+  const { quantity, each, name, meals } = value;
+  return Array.isArray(meals) && [quantity, each, name, ...meals].every((text) => typeof text === 'string');
 }
 
 /** A fresh copy holding exactly the four members, in stored order. */

@@ -4,7 +4,7 @@
 import { debugLog } from '../framework/debugLog';
 import { StoreReadError, zephLocalStorage } from '../framework/keyValueStore';
 import { STORE_KEY } from '../framework/schema';
-import { copyRecord, isMedicationRecord, type MedicationRecord } from './medicationRecord';
+import { copyRecord, isMap, isMedicationRecord, type MedicationRecord } from './medicationRecord';
 import { recordKey, splitRecordKey } from './recordKey';
 
 export type PillBox = Record<string, MedicationRecord>;
@@ -77,10 +77,6 @@ export function normalizePillBox(source: unknown): { box: PillBox; skipped: numb
   return { box, skipped };
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function noPillBox(unreadable: boolean, failed: string | null = null): PillBoxReading {
   return { box: null, unreadable, failed, skipped: 0 };
 }
@@ -90,7 +86,7 @@ export function parsePillBox(text: string): PillBoxReading {
   try {
     parsed = JSON.parse(text);
   } catch {
-    return noPillBox(true);
+    // Not JSON: unreadable, as below.
   }
   return isMap(parsed) ? { ...normalizePillBox(parsed), unreadable: false, failed: null } : noPillBox(true);
 }

@@ -20,8 +20,7 @@ export function recordKey(patology: string, drug: string, pill: string, name: st
 
 export function splitRecordKey(key: string): [string, string, string, string] | null {
   const parts = String(key).split(SEPARATOR);
-  if (parts.length !== 4) return null;
-  return [parts[0]!, parts[1]!, parts[2]!, parts[3]!];
+  return parts.length === 4 ? (parts as [string, string, string, string]) : null;
 }
 
 /** Element id of a record's row: the first blank only of each part becomes "_". */

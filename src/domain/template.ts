@@ -13,14 +13,12 @@ export function getTemplate(template: string, dictionary: readonly DictionaryEnt
   for (const entry of dictionary) {
     const key = String(entry.key);
     // An empty key would match between every character; it names no placeholder.
-    if (key === '') continue;
-    text = text.split(key).join(String(entry.value));
+    if (key) text = text.split(key).join(String(entry.value));
   }
   return text;
 }
 
 /** Number of top-level entries of a record map; an absent map counts 0. */
 export function countDictionary(data: object | null | undefined): number {
-  if (data === null || data === undefined || typeof data !== 'object') return 0;
-  return Object.keys(data).length;
+  return data && typeof data === 'object' ? Object.keys(data).length : 0;
 }
