@@ -52,18 +52,6 @@ export const settings: Settings = Object.freeze({
 /** The settings named on window, as the screens' texts and the tests read them. */
 export type SettingName = Exclude<keyof Settings, 'inspectorAgentUrl' | 'socialSdkFile'>;
 
-export const SETTING_NAMES: readonly SettingName[] = [
-  'MAKER_SITE_URL',
-  'FEED_LINK_URL',
-  'FEED_PICTURE_URL',
-  'PRODUCT_PAGE_URL',
-  'SOCIAL_APP_ID',
-  'MAKER_LEGAL_NAME',
-  'MAKER_STREET_LINE',
-  'MAKER_CITY_LINE',
-  'MAKER_PHONE',
-  'MAKER_FAX',
-  'CONTACT_EMAIL',
-  'MAKER_SITE_TEXT',
-  'PHARMACOVIGILANCE_PHONE',
-];
+export const SETTING_NAMES = Object.keys(settings).filter(
+  (name) => name !== 'inspectorAgentUrl' && name !== 'socialSdkFile',
+) as SettingName[];
