@@ -12,11 +12,10 @@ import { installConfiguration, keepWizardOnShellPause } from './screens/configur
 import { installInformation, startInformation } from './screens/information';
 import { registerShellActions } from './shell/shellActions';
 import { loadInspectorAgent } from './shell/inspector';
-import { runPresenceChecks } from './shell/presenceChecks';
-import { startSequence } from './shell/startup';
+import { guarded, startSequence } from './shell/startup';
 import { watchPillBox } from './shell/pillBoxChanges';
 import { listenForBackButton } from './shell/backNavigation';
-import { libraryChecks } from './shell/libraryChecks';
+import { checkLibraries } from './shell/libraryChecks';
 import { loadNativeShell, loadShellScript } from './platform/nativeShell';
 import { installWebCalendar, startWebCalendar } from './platform/calendar';
 import { registerWebClipboardService } from './platform/clipboard';
@@ -24,7 +23,6 @@ import { installTweetModule, registerWebTweetService } from './platform/tweetMod
 import { CALENDAR_SERVICE } from './reminders/calendarCalls';
 import { listenForNoticeButtons, showDoseNotice } from './reminders/doseNotices';
 import { realExec } from './framework/nativeBridge';
-import { appError } from './framework/appError';
 import { settings } from './settings';
 import { registerServiceWorker } from './offline/registerServiceWorker';
 import { whenReady } from './framework/dom';
@@ -43,23 +41,15 @@ exposeGlobals(webCalendar);
 loadInspectorAgent(settings.inspectorAgentUrl);
 const shell = loadNativeShell();
 
-whenReady(() => startSequence(() => undefined));
+whenReady(startSequence);
 
-function guardedStart(): void {
-  for (const start of [startInformation, watchPillBox, listenForNoticeButtons]) {
-    try {
-      start();
-    } catch (error) {
-      appError(error);
-    }
-  }
-}
+const guardedStart = (): void => [startInformation, watchPillBox, listenForNoticeButtons].forEach(guarded);
 
 // The screens do not wait for the shell's bridge; what needs it runs once it is in.
 void shell.then(async (kind) => {
   const socialSdkShipped = kind === 'phone' && settings.socialSdkFile !== '';
   if (socialSdkShipped) await loadShellScript(settings.socialSdkFile);
-  runPresenceChecks(libraryChecks(kind, socialSdkShipped));
+  checkLibraries(kind, socialSdkShipped);
   if (!realExec()) startWebCalendar();
   registerServiceWorker(kind);
   if (kind === 'phone') {

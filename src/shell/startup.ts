@@ -20,7 +20,7 @@ export function checkAcceptedTermsAndConditions(): void {
 }
 
 /** Runs each step under its own guard, so one failure leaves the rest of the app usable. */
-function guarded(step: () => void): boolean {
+export function guarded(step: () => void): boolean {
   try {
     step();
     return true;
@@ -39,11 +39,9 @@ export function zephSetup(): void {
     while (maskCounter() > maskBefore) unmask();
     guarded(() => goto({ screenID: getHome() }));
   }
-  guarded(setupEventHandlers);
-  guarded(setupDialogHost);
-  guarded(setupHomeButton);
-  guarded(setupBackNavigation);
-  guarded(initializeAppState);
+  [setupEventHandlers, setupDialogHost, setupHomeButton, setupBackNavigation, initializeAppState].forEach(
+    guarded,
+  );
   refitOnResize();
 }
 
@@ -54,10 +52,9 @@ export function startVelmoraZephApp(): void {
 }
 
 /** The start sequence, run once at document-ready. */
-export function startSequence(afterStart: () => void): void {
+export function startSequence(): void {
   debugLog('device ready');
   // The page itself never scrolls or bounces; only the kinetic scroller moves content.
   document.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
   startVelmoraZephApp();
-  guarded(afterStart);
 }
