@@ -11,13 +11,12 @@ import { fillSettings } from './settingsFill';
 import {
   copyLinkToClipboard,
   facebookWallPostAlt,
-  initSocialSdk,
   invokeTweetInterface,
   openVelmoraOrviLink,
-  subscribeLoginAlerts,
 } from './shareActions';
 import { installTodayCard } from './todayCard';
 
+export { startInformation } from './shareActions';
 export { setupConditionsPage, setupMenuRollovers, setupMyPlan, setupQuestions };
 
 /** Registers this subsystem's markup actions. */
@@ -37,13 +36,4 @@ export function installInformation(): void {
   // Every screen shown from now on gets its settings filled in.
   const container = byId(config.scrollContainerID);
   if (container) onScreenReady(() => fillSettings(container));
-}
-
-/**
- * The social SDK set-up, once the shell's libraries are in: the login alerts
- * and the SDK's init, on the real SDK when the page has one, else on ours.
- */
-export function startInformation(): void {
-  subscribeLoginAlerts();
-  initSocialSdk();
 }

@@ -6,7 +6,7 @@ import { zephDialog } from '../../framework/dialog';
 import { byId, element, setShown } from '../../framework/dom';
 import { clipboardcopy } from '../../platform/clipboard';
 import { PLAN_TITLE, planGroups, planText } from './myPlan';
-import { SHARE_FAILED } from './shareActions';
+import { tellFailure } from './shareActions';
 import { doseLogProblem } from './todayCard';
 
 const PLAN_COPIED = {
@@ -64,11 +64,7 @@ export function setupMyPlan(): void {
 }
 
 function copyPlan(text: string): void {
-  clipboardcopy(
-    text,
-    () => zephDialog.show(PLAN_COPIED),
-    () => zephDialog.show(SHARE_FAILED),
-  );
+  clipboardcopy(text, () => zephDialog.show(PLAN_COPIED), tellFailure);
 }
 
 /** The system's share sheet where the browser offers one; otherwise the text goes to the clipboard. */

@@ -11,28 +11,25 @@ import { connectPlugin, socialSdk } from '../../platform/socialSdk';
 import { tweetModule } from '../../platform/tweetModule';
 import { settings } from '../../settings';
 
-export const SHARE_FAILED = {
+const SHARE_FAILED = {
   title: 'Error',
   msg: 'Perdon, ha ocurrido un error.<br>Por favor intente más tarde.',
 };
 
-const tellFailure = (): void => zephDialog.show(SHARE_FAILED);
+export const tellFailure = (): void => zephDialog.show(SHARE_FAILED);
 
-/** At load, before start-up: one alert per login-state event of the SDK, whenever it raises it. */
-export function subscribeLoginAlerts(): void {
+/**
+ * The social SDK set-up, once the shell's libraries are in, on the real SDK when
+ * the page has one, else on ours: one alert per login-state event whenever the
+ * SDK raises it, then the SDK with our app id, through the connect plug-in, no
+ * cached dialogs.
+ */
+export function startInformation(): void {
   const sdk = socialSdk();
   for (const event of ['auth.login', 'auth.logout', 'auth.sessionChange', 'auth.statusChange']) {
     sdk.Event.subscribe(event, () => window.alert(`${event} event`));
   }
-}
-
-/** At the end of start-up: the SDK with our app id, through the connect plug-in, no cached dialogs. */
-export function initSocialSdk(): void {
-  socialSdk().init({
-    appId: settings.SOCIAL_APP_ID,
-    nativeInterface: connectPlugin(),
-    useCachedDialogs: false,
-  });
+  sdk.init({ appId: settings.SOCIAL_APP_ID, nativeInterface: connectPlugin(), useCachedDialogs: false });
 }
 
 function describe(response: unknown): string {

@@ -93,7 +93,7 @@ function note(id: string, message: Message | null): void {
 }
 
 /** Builds the card afresh from the stored pill box and dose log, for the moment given. */
-export function renderTodayCard(moment: Date = new Date()): void {
+function renderTodayCard(moment = new Date()): void {
   const list = byId(LIST_ID);
   if (!list) return;
   shownDate = dateText(moment);
