@@ -29,13 +29,6 @@ const EXPORT_NOT_KEPT = {
 } as const;
 
 export function startCalendarPage(): void {
-  const loading = requireId('calLoading');
-  const fault = requireId('calFault');
-  const empty = requireId('calEmpty');
-  const agenda = requireId('calAgenda');
-  const days = requireId('calDays');
-  const expiries = requireId('calExpiries');
-  const expiryList = requireId('calExpiryList');
   const exportButton = requireId<HTMLButtonElement>('calExport');
   const exportDone = requireId('calExportDone');
   const repairButton = requireId<HTMLButtonElement>('calRepair');
@@ -81,21 +74,20 @@ export function startCalendarPage(): void {
   const exportable = (count: number, at: number): boolean => readable && (count > 0 || hasLiveExport(at));
 
   function render(): void {
-    hide(loading);
+    hide(requireId('calLoading'));
     repairButton.disabled = false;
-    if (readable) {
-      const { reading, problem, check } = currentCheck();
-      renderCheck(check, !!reading.box, problem);
-    } else renderCheck(null, false, null);
-    setShown(fault, !readable);
+    renderCheck(readable ? currentCheck() : {});
+    setShown(requireId('calFault'), !readable);
     const events = readable ? calendar.listEvents() : [];
     const at = Date.now();
     const coming = comingExpiries(events, at);
-    setShown(empty, readable && events.length === 0);
-    setShown(agenda, events.length > 0);
-    setShown(expiries, coming.length > 0);
-    days.replaceChildren(...(events.length > 0 ? agendaDays(events, at, patologiesByPillName()) : []));
-    expiryList.replaceChildren(...coming);
+    setShown(requireId('calEmpty'), readable && events.length === 0);
+    setShown(requireId('calAgenda'), events.length > 0);
+    setShown(requireId('calExpiries'), coming.length > 0);
+    requireId('calDays').replaceChildren(
+      ...(events.length > 0 ? agendaDays(events, at, patologiesByPillName()) : []),
+    );
+    requireId('calExpiryList').replaceChildren(...coming);
     exportButton.disabled = !exportable(events.length, at);
     // Today's list becomes tomorrow's at midnight, with the page left open.
     clearTimeout(midnight);

@@ -2,6 +2,7 @@
 // of every tablet, then the strays and the expiry notice; or why the pill box
 // could not be read. Stored texts go in as text content only.
 import { clockOfMinutes } from '../domain/doseSchedule';
+import type { PillBoxReading } from '../domain/pillBox';
 import { element, requireId, setShown } from '../framework/dom';
 import { clockText, countText, longDate, mealName } from './dayText';
 import type { MealCheck, ReminderCheck, StraySeries } from '../reminders/reminderCheck';
@@ -75,15 +76,19 @@ function checkRows(check: ReminderCheck): HTMLLIElement[] {
  * The check's section: hidden with nothing to check; with a pill box that
  * could not be read, said as the app's other readers say it, and no repair.
  */
-export function renderCheck(
-  check: ReminderCheck | null,
-  hasBox: boolean,
-  problem: { title: string; msg: string } | null,
-): void {
+export function renderCheck({
+  check,
+  problem,
+  reading,
+}: {
+  check?: ReminderCheck | null;
+  problem?: { title: string; msg: string } | null;
+  reading?: PillBoxReading;
+}): void {
   setShown(requireId('calCheck'), !!(check || problem));
   if (!check && !problem) return;
   requireId('calCheckLead').textContent = check
-    ? leadText(check, hasBox)
+    ? leadText(check, !!reading?.box)
     : `${problem!.title}. ${problem!.msg}`;
   requireId('calCheckList').replaceChildren(...(check ? checkRows(check) : []));
   requireId('calRepairBox').hidden = !check?.repairable;
