@@ -25,14 +25,14 @@ const ALARM_TRIGGER = 'TRIGGER:-PT10M';
 
 const encoder = new TextEncoder();
 
-// Line breaks become "\n"; other control characters are not allowed in TEXT and go.
-// eslint-disable-next-line no-control-regex -- control characters are matched on purpose
-const TEXT_SPECIAL = /\r\n?|\n|[\\;,]|[\u0000-\u0008\u000b-\u001f\u007f]/g;
-
 /** A TEXT value: backslash, semicolon, comma and line breaks escaped, other control characters dropped. */
 export function escapeText(text: string): string {
-  return text.replace(TEXT_SPECIAL, (found) =>
-    found[0] === '\r' || found === '\n' ? '\\n' : '\\;,'.includes(found) ? `\\${found}` : '',
+  return (
+    text
+      .replace(/[\\;,]/g, '\\$&')
+      .replace(/\r\n?|\n/g, '\\n')
+      // eslint-disable-next-line no-control-regex -- control characters are not allowed in TEXT
+      .replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '')
   );
 }
 
