@@ -23,15 +23,6 @@ const NOTICE_TEXT: Record<NoticeState, [string, string]> = {
   ],
 };
 
-/** Settles once the browser (it may prompt) has answered. */
-function askForNotices(api: typeof Notification): Promise<unknown> {
-  return new Promise((resolve) => {
-    // Older browsers only answer through the callback, newer ones through the promise.
-    const asked = api.requestPermission(resolve);
-    if (asked && typeof asked.then === 'function') asked.then(resolve, resolve);
-  });
-}
-
 /**
  * Shows the permission as it stands, again whenever the user changes it in the
  * browser's settings; returns the function that shows it again.
@@ -48,7 +39,12 @@ export function showNoticeState(): () => void {
   registerAction('allowNotices', () => {
     button.disabled = true;
     const api = notificationApi();
-    void (api ? askForNotices(api) : Promise.resolve()).then(render);
+    void new Promise((resolve) => {
+      if (!api) return resolve(0);
+      // Older browsers only answer through the callback, newer ones through the promise.
+      const asked = api.requestPermission(resolve) as Promise<unknown> | undefined;
+      asked?.then(resolve, resolve);
+    }).then(render);
   });
   render();
   if (notificationApi() && navigator.permissions?.query)
