@@ -47,9 +47,9 @@ export function showNoticeState(): () => void {
     }).then(render);
   });
   render();
-  if (notificationApi() && navigator.permissions?.query)
+  if (notificationApi())
     navigator.permissions
-      .query({ name: 'notifications' })
+      ?.query?.({ name: 'notifications' })
       .then((status) => status.addEventListener('change', render))
       .catch(() => undefined);
   return render;
