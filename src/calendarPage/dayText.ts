@@ -15,7 +15,7 @@ function capitalised(text: string): string {
 
 /** "Hoy", "Mañana", else the weekday: the heading of a day in the list. */
 export function dayHeading(offset: number, dayStart: number): string {
-  return offset === 0 ? 'Hoy' : offset === 1 ? 'Mañana' : capitalised(weekdayFormat.format(dayStart));
+  return ['Hoy', 'Mañana'][offset] ?? capitalised(weekdayFormat.format(dayStart));
 }
 
 /** Beside the heading: "viernes 31 de mayo" for today and tomorrow, "2 de junio" beside a weekday. */
