@@ -19,6 +19,17 @@ export function localDayStart(time: number, offset = 0): number {
   return date.getTime();
 }
 
+/** An element holding the given children. */
+function holding<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  ...children: Node[]
+): HTMLElementTagNameMap[K] {
+  const held = element(tag, className);
+  held.append(...children);
+  return held;
+}
+
 function timeElement(className: string, text: string, instant: number): HTMLTimeElement {
   const time = element('time', className, text);
   time.dateTime = new Date(instant).toISOString();
@@ -33,13 +44,19 @@ function itemRow(
   const past = start < now;
   const patology = patologies.get(event.notes);
   const kind = isExpiry(event) ? 'calItemExpiry' : patology && `calItem-${patology}`;
-  const row = element('li', ['calItem', kind, past && 'calItemPast'].filter(Boolean).join(' '));
-  const body = element('div', 'calItemBody');
-  body.append(element('p', 'calItemTitle', event.title), element('p', 'calItemText', event.description));
   const meta = [mealName(event.location), past && 'Ya pasó'].filter(Boolean).join(' · ');
-  if (meta) body.append(element('p', 'calItemMeta', meta));
-  row.append(timeElement('calItemTime', clockText(start), start), body);
-  return row;
+  return holding(
+    'li',
+    ['calItem', kind, past && 'calItemPast'].filter(Boolean).join(' '),
+    timeElement('calItemTime', clockText(start), start),
+    holding(
+      'div',
+      'calItemBody',
+      element('p', 'calItemTitle', event.title),
+      element('p', 'calItemText', event.description),
+      ...(meta ? [element('p', 'calItemMeta', meta)] : []),
+    ),
+  );
 }
 
 /** One block per day from today's, each with its occurrences in time order. */
@@ -48,24 +65,25 @@ export function agendaDays(
   now: number,
   patologies: ReadonlyMap<string, string>,
 ): HTMLLIElement[] {
-  const blocks: HTMLLIElement[] = [];
-  for (let offset = 0; offset < AGENDA_DAYS; offset += 1) {
+  return Array.from({ length: AGENDA_DAYS }, (_, offset) => {
     const start = localDayStart(now, offset);
     const found = events
       .flatMap((event) => occurrencesBetween(event, start, localDayStart(now, offset + 1)))
       .sort((a, b) => a.start - b.start || a.event.id - b.event.id);
-    const block = element('li', 'calDay');
-    const heading = element('h3', 'calDayHeading');
-    heading.append(
-      element('span', 'calDayName', dayHeading(offset, start)),
-      element('span', 'calDayDate', dayDate(offset, start)),
+    return holding(
+      'li',
+      'calDay',
+      holding(
+        'h3',
+        'calDayHeading',
+        element('span', 'calDayName', dayHeading(offset, start)),
+        element('span', 'calDayDate', dayDate(offset, start)),
+      ),
+      found.length > 0
+        ? holding('ul', 'calItems', ...found.map((item) => itemRow(item, now, patologies)))
+        : element('p', 'calDayNone', 'Sin tomas programadas.'),
     );
-    const list = element('ul', 'calItems');
-    list.append(...found.map((item) => itemRow(item, now, patologies)));
-    block.append(heading, found.length > 0 ? list : element('p', 'calDayNone', 'Sin tomas programadas.'));
-    blocks.push(block);
-  }
-  return blocks;
+  });
 }
 
 /** The expiry notices still to come, soonest first. */
@@ -73,13 +91,13 @@ export function comingExpiries(events: readonly CalendarEvent[], now: number): H
   return events
     .filter((event) => isExpiry(event) && event.start >= now)
     .sort((a, b) => a.start - b.start || a.id - b.id)
-    .map((event) => {
-      const row = element('li', 'calExpiry');
-      row.append(
+    .map((event) =>
+      holding(
+        'li',
+        'calExpiry',
         timeElement('calExpiryDate', `${fullDate(event.start)}, ${clockText(event.start)}`, event.start),
         element('p', 'calExpiryTitle', event.title),
         element('p', 'calExpiryText', event.description),
-      );
-      return row;
-    });
+      ),
+    );
 }
