@@ -40,16 +40,12 @@ function doseOf({ event, occurrence }: DueNotice): NoticeDose | null {
   return key ? { date: dateText(new Date(occurrence)), key, meal } : null;
 }
 
-async function workerRegistration(): Promise<ServiceWorkerRegistration | null> {
-  const container = navigator.serviceWorker as ServiceWorkerContainer | undefined;
-  if (!container || notificationApi()?.permission !== 'granted') return null;
-  const registration = await container.getRegistration();
-  return registration?.active ? registration : null;
-}
-
+/** False when no active worker may show it. */
 async function showThroughWorker(data: DoseNoticeData): Promise<boolean> {
-  const registration = await workerRegistration();
-  if (!registration) return false;
+  const container = navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  if (!container || notificationApi()?.permission !== 'granted') return false;
+  const registration = await container.getRegistration();
+  if (!registration?.active) return false;
   await registration.showNotification(data.title, { ...data.options, data });
   return true;
 }
