@@ -1,7 +1,7 @@
 // The six buttons of the shell's selectFooter, shared by the wizard, the dose
 // schedule form and the pill-box screen. A button keeps its visibility and
 // width from one screen to the next until a screen sets it.
-import { requireId, hide, isShown, show } from '../../framework/dom';
+import { requireId, isShown, setShown } from '../../framework/dom';
 
 const FOOTER_BUTTON_IDS = [
   'backStep',
@@ -19,21 +19,19 @@ export function footerButton(id: FooterButtonId): HTMLButtonElement {
   return requireId<HTMLButtonElement>(id);
 }
 
-/** Shows buttons, each with the given width, or with the width it has. */
-export function showButtons(buttons: Partial<Record<FooterButtonId, ButtonWidth | true>>): void {
-  for (const [id, width] of Object.entries(buttons) as [FooterButtonId, ButtonWidth | true][]) {
-    const button = footerButton(id);
-    if (width !== true) {
-      button.classList.toggle('fullWidth', width === 'full');
-      button.classList.toggle('halfWidth', width === 'half');
-    }
-    show(button);
-  }
-  syncFooterReach();
-}
+/** Per button: hidden (false), shown with the width it has (true), or shown with a given width. */
+export type ButtonStates = Partial<Record<FooterButtonId, ButtonWidth | boolean>>;
 
-export function hideButtons(...ids: FooterButtonId[]): void {
-  for (const id of ids) hide(footerButton(id));
+/** Sets the listed buttons; the others stay as they are. */
+export function setButtons(buttons: ButtonStates): void {
+  for (const [id, state] of Object.entries(buttons) as [FooterButtonId, ButtonWidth | boolean][]) {
+    const button = footerButton(id);
+    if (typeof state === 'string') {
+      button.classList.toggle('fullWidth', state === 'full');
+      button.classList.toggle('halfWidth', state === 'half');
+    }
+    setShown(button, state !== false);
+  }
   syncFooterReach();
 }
 

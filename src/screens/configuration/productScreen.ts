@@ -4,7 +4,7 @@ import { hide, isShown, show, byId } from '../../framework/dom';
 import { zephDialog } from '../../framework/dialog';
 import { goto } from '../../framework/navigation';
 import { bindPress } from '../../framework/press';
-import { footerButton, hideButtons, showButtons } from './footerButtons';
+import { footerButton, setButtons } from './footerButtons';
 import { openFormFromRow } from './scheduleForm';
 import { readStoredPillBox } from './storedPillBox';
 import { loadSummary } from './summary';
@@ -40,7 +40,14 @@ function bindIcons(selector: string, action: (row: HTMLElement) => void): void {
 export function setupProductForm(): void {
   const box = readStoredPillBox();
   setDataToSave(box);
-  hideButtons('backStep', 'nextStep', 'cancelStep', 'saveStep', 'finishStep');
+  setButtons({
+    backStep: false,
+    nextStep: false,
+    cancelStep: false,
+    saveStep: false,
+    finishStep: false,
+    modifyConfig: box ? 'full' : false,
+  });
   show(byId(SUMMARY_ID));
   loadSummary();
   // Under the title: the way to the wizard when no tablet is listed, else the
@@ -61,12 +68,8 @@ export function setupProductForm(): void {
   }
   // The empty note stands right after the list, which then holds the title alone.
   showEmptyNoteWhenNoRow();
-  if (box) {
-    showButtons({ modifyConfig: 'full' });
+  if (box)
     bindPress(footerButton('modifyConfig'), 'click', () => goto({ screenID: 'configure', reconfig: true }));
-  } else {
-    hideButtons('modifyConfig');
-  }
   bindIcons('.edit', (row) => {
     hide(byId(SUMMARY_ID));
     openFormFromRow('edit', row);

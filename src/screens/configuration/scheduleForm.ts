@@ -17,7 +17,7 @@ import { bindPress } from '../../framework/press';
 import { putContentBackAtTop } from '../../framework/scroll/attachScroller';
 import { saveData } from '../../reminders/saveData';
 import { fillTemplate, type Placeholders } from './fragmentTemplates';
-import { footerButton, hideButtons, showButtons } from './footerButtons';
+import { footerButton, setButtons } from './footerButtons';
 import { setUpMealRows } from './mealTimes';
 import { recordPartsOf, type ScheduleMode } from './scheduleEntries';
 import { readScheduleRecord } from './scheduleRecord';
@@ -68,8 +68,7 @@ export function openScheduleForm(
   }
   setUpMealRows(host, patology);
 
-  hideButtons('backStep', 'nextStep');
-  showButtons({ cancelStep: 'half', saveStep: 'half' });
+  setButtons({ backStep: false, nextStep: false, cancelStep: 'half', saveStep: 'half' });
   hide(byId(listOf(mode)));
   show(host);
 
@@ -96,10 +95,13 @@ export function loadEditScheduleForm(patology: string, drug: string, pill: strin
 }
 
 function closeForm(mode: ScheduleMode): void {
-  hideButtons('cancelStep', 'saveStep');
   hide(byId(SCHEDULE_ID));
   // Volver and Siguiente come back with the widths they had.
-  if (mode === 'new') showButtons({ backStep: true, nextStep: true });
+  setButtons({
+    cancelStep: false,
+    saveStep: false,
+    ...(mode === 'new' ? { backStep: true, nextStep: true } : {}),
+  });
   show(byId(listOf(mode)));
 }
 

@@ -5,7 +5,7 @@ import { emptyPillBox } from '../../domain/pillBox';
 import { splitRecordKey } from '../../domain/recordKey';
 import type { NavigationRequest } from '../../framework/navigationRequest';
 import { bindPress } from '../../framework/press';
-import { footerButton, hideButtons, showButtons } from './footerButtons';
+import { footerButton, setButtons } from './footerButtons';
 import { STEP, setStep } from './stepCounter';
 import { readStoredPillBox, tellStoreFailure } from './storedPillBox';
 import { bindTickBoxes } from './tickBoxes';
@@ -19,8 +19,14 @@ import { byId } from '../../framework/dom';
 
 export function setupConfigureForm(params?: NavigationRequest): void {
   setDataToSave(emptyPillBox());
-  hideButtons('backStep', 'cancelStep', 'saveStep', 'finishStep', 'modifyConfig');
-  showButtons({ nextStep: 'full' });
+  setButtons({
+    backStep: false,
+    cancelStep: false,
+    saveStep: false,
+    finishStep: false,
+    modifyConfig: false,
+    nextStep: 'full',
+  });
   loadPatologies();
   loadDrugs();
   loadPills();

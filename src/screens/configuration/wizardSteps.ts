@@ -4,13 +4,7 @@ import { getDataToSave } from '../../domain/draft';
 import { hide, isShown, setShown, show, byId } from '../../framework/dom';
 import { zephDialog } from '../../framework/dialog';
 import { putContentBackAtTop } from '../../framework/scroll/attachScroller';
-import {
-  footerButton,
-  hideButtons,
-  showButtons,
-  type ButtonWidth,
-  type FooterButtonId,
-} from './footerButtons';
+import { footerButton, setButtons, type ButtonStates } from './footerButtons';
 import { STEP, currentStep, setStep } from './stepCounter';
 import { loadSummary } from './summary';
 import { bindSummaryRows, bindFinish } from './wizardRows';
@@ -21,23 +15,17 @@ const INCOMPLETE = 'Configuración Incompleta';
 const HALVES = { backStep: 'half', nextStep: 'half' } as const;
 
 /** What one step change hides and shows, and which footer buttons it leaves. */
-function switchView(
-  hidden: string[],
-  shown: string[],
-  hiddenButtons: FooterButtonId[],
-  shownButtons: Partial<Record<FooterButtonId, ButtonWidth>>,
-): void {
+function switchView(hidden: string[], shown: string[], buttons: ButtonStates): void {
   for (const id of hidden) hide(byId(id));
   for (const id of shown) show(byId(id));
-  hideButtons(...hiddenButtons);
-  showButtons(shownButtons);
+  setButtons(buttons);
 }
 
 /** Siguiente into a step; false keeps the wizard where it is. */
 function enter(step: number, tickedCount: number): boolean {
   if (step === STEP.pills) {
     for (const box of patologyBoxes()) setShown(byId(pillsOfPatologyId(box.id)), box.checked);
-    switchView([PATOLOGIES_STEP_ID, DRUGS_STEP_ID], [PILLS_STEP_ID], [], HALVES);
+    switchView([PATOLOGIES_STEP_ID, DRUGS_STEP_ID], [PILLS_STEP_ID], HALVES);
   } else if (step === STEP.summary) {
     // The draft must hold a record for every ticked pathology.
     if (countDictionary(getDataToSave()) < tickedCount) {
@@ -48,7 +36,7 @@ function enter(step: number, tickedCount: number): boolean {
       return false;
     }
     loadSummary();
-    switchView([PILLS_STEP_ID], [SUMMARY_ID], ['backStep', 'nextStep'], { finishStep: 'full' });
+    switchView([PILLS_STEP_ID], [SUMMARY_ID], { backStep: false, nextStep: false, finishStep: 'full' });
     bindSummaryRows();
     bindFinish();
   }
@@ -72,9 +60,9 @@ export function nextStep(): void {
 export function previousStep(): void {
   const step = currentStep() - 1;
   if (step === STEP.patologies)
-    switchView([PILLS_STEP_ID], [PATOLOGIES_STEP_ID], ['backStep'], { nextStep: 'full' });
+    switchView([PILLS_STEP_ID], [PATOLOGIES_STEP_ID], { backStep: false, nextStep: 'full' });
   // Back from the summary shows the drug list, as it always has.
-  else if (step === STEP.pills) switchView([PILLS_STEP_ID], [DRUGS_STEP_ID], [], HALVES);
+  else if (step === STEP.pills) switchView([PILLS_STEP_ID], [DRUGS_STEP_ID], HALVES);
   setStep(step);
   rememberWizard();
   putContentBackAtTop();
