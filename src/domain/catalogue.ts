@@ -22,17 +22,27 @@ export interface Catalogue {
   patologies: Patology[];
 }
 
-function pill(name: string, comp: string, key = name): Pill {
-  return { key, name, comp };
-}
-
-/** A drug's key is its name in lower case, with " + " and blanks as "-". */
-function drug(name: string, ...pills: Pill[]): Drug {
-  return { key: name.toLowerCase().replace(/ \+ | /g, '-'), name, pills };
-}
-
-function patology(key: string, name: string, ...drugs: Drug[]): Patology {
-  return { key, name, drugs };
+/**
+ * A pathology's drugs, one a line: the drug's name, then its tablets after
+ * ";", each "name|comp|key" (no key: the name is the key). A drug's key is
+ * its name in lower case, with " + " and blanks as "-".
+ */
+function patology(key: string, name: string, table: string): Patology {
+  return {
+    key,
+    name,
+    drugs: table.split('\n').map((line) => {
+      const [drug, ...pills] = line.split(';') as [string, ...string[]];
+      return {
+        key: drug.toLowerCase().replace(/ \+ | /g, '-'),
+        name: drug,
+        pills: pills.map((text) => {
+          const [name, comp, key = name] = text.split('|') as [string, string, string?];
+          return { key, name, comp };
+        }),
+      };
+    }),
+  };
 }
 
 export const DATA: Catalogue = deepFreeze({
@@ -40,36 +50,26 @@ export const DATA: Catalogue = deepFreeze({
     patology(
       'diabetico',
       'Diabetes',
-      drug('Glibenclamida', pill('DORVEX', '30-60-100')),
-      drug('Acido a-lipoico', pill('MIRTAL 600', '30')),
-      drug('Repaglinida', pill('SELNOVA', '30')),
-      drug('Glibenclamida + Metformina', pill('TARGUM', '30, 500mg/2,5mg, 500mg/5mg')),
-      drug('Glimepirida', pill('FENTIS 2', '30 - 60'), pill('FENTIS 4', '15 - 30')),
-      drug(
-        'Metformina',
-        pill('ORMELA 500', '30 - 100', 'ormela-500'),
-        pill('ORMELA 1000', '30 - 100', 'ormela 1000'),
-        pill('ORMELA RETARD', '30 - 60 - 100', 'ormela RETARD'),
-        pill('ORMELA XR', '30 - 60', 'ormela XR'),
-      ),
-      drug(
-        'Gliclazida',
-        pill('QUIDEX MR', '30 - 60', 'quidex-mr'),
-        pill('QUIDEX 60 MR', '30 - 60', 'quidex-60-mr'),
-      ),
+      `Glibenclamida;DORVEX|30-60-100
+Acido a-lipoico;MIRTAL 600|30
+Repaglinida;SELNOVA|30
+Glibenclamida + Metformina;TARGUM|30, 500mg/2,5mg, 500mg/5mg
+Glimepirida;FENTIS 2|30 - 60;FENTIS 4|15 - 30
+Metformina;ORMELA 500|30 - 100|ormela-500;ORMELA 1000|30 - 100|ormela 1000;ORMELA RETARD|30 - 60 - 100|ormela RETARD;ORMELA XR|30 - 60|ormela XR
+Gliclazida;QUIDEX MR|30 - 60|quidex-mr;QUIDEX 60 MR|30 - 60|quidex-60-mr`,
     ),
     patology(
       'cardiologico',
       'Cardiologia',
-      drug('Carvedilol', pill('VARSEN', '30', 'varsen')),
-      drug('Fenofibrato Micronizado', pill('PELTOR', '30', 'peltor')),
-      drug('Fenofibrato Micronizado + Ezetimibe', pill('PELTOR DUO', '60', 'peltor-duo')),
-      drug('Rosuvastatina', pill('NUMARIL', '30', 'numaril')),
-      drug('Atorvastatina', pill('ZETRA', '30 - 60 - 100', 'zetra')),
-      drug('Ezetimibe + Atorvastatina', pill('ZETRA DUO', '30', 'zetra-duo')),
-      drug('Imidapril', pill('COBREX', '30', 'cobrex')),
+      `Carvedilol;VARSEN|30|varsen
+Fenofibrato Micronizado;PELTOR|30|peltor
+Fenofibrato Micronizado + Ezetimibe;PELTOR DUO|60|peltor-duo
+Rosuvastatina;NUMARIL|30|numaril
+Atorvastatina;ZETRA|30 - 60 - 100|zetra
+Ezetimibe + Atorvastatina;ZETRA DUO|30|zetra-duo
+Imidapril;COBREX|30|cobrex`,
     ),
-    patology('obeso', 'obesidad', drug('Orlistat', pill('LUMIFA 60', '60'), pill('LUMIFA 120', '120'))),
+    patology('obeso', 'obesidad', 'Orlistat;LUMIFA 60|60;LUMIFA 120|120'),
   ],
 });
 

@@ -10,6 +10,30 @@ describe('catalogue', () => {
       ['obeso', 'obesidad'],
     ]);
     expect(DATA.patologies.flatMap((p) => p.drugs)).toHaveLength(15);
+    // Drug names and contents as the wizard lists them.
+    expect(allPills().map(({ drug, pill }) => `${drug.name} / ${pill.comp}`)).toEqual([
+      'Glibenclamida / 30-60-100',
+      'Acido a-lipoico / 30',
+      'Repaglinida / 30',
+      'Glibenclamida + Metformina / 30, 500mg/2,5mg, 500mg/5mg',
+      'Glimepirida / 30 - 60',
+      'Glimepirida / 15 - 30',
+      'Metformina / 30 - 100',
+      'Metformina / 30 - 100',
+      'Metformina / 30 - 60 - 100',
+      'Metformina / 30 - 60',
+      'Gliclazida / 30 - 60',
+      'Gliclazida / 30 - 60',
+      'Carvedilol / 30',
+      'Fenofibrato Micronizado / 30',
+      'Fenofibrato Micronizado + Ezetimibe / 60',
+      'Rosuvastatina / 30',
+      'Atorvastatina / 30 - 60 - 100',
+      'Ezetimibe + Atorvastatina / 30',
+      'Imidapril / 30',
+      'Orlistat / 60',
+      'Orlistat / 120',
+    ]);
     // Stored record keys hold these texts: they never change.
     expect(DATA.patologies.flatMap((p) => p.drugs.map((d) => d.key))).toEqual([
       'glibenclamida',
