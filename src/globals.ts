@@ -229,10 +229,7 @@ function appGlobals(webCalendar: WebCalendarHandle): AppGlobals {
   };
 }
 
-/** Puts every name on window; getters and setters stay what they are. */
+/** Puts every name on window; getters and setters stay what they are (and, as any literal's, configurable). */
 export function exposeGlobals(webCalendar: WebCalendarHandle): void {
-  const descriptors = Object.getOwnPropertyDescriptors(appGlobals(webCalendar));
-  for (const [name, descriptor] of Object.entries(descriptors)) {
-    Object.defineProperty(window, name, { ...descriptor, configurable: true });
-  }
+  Object.defineProperties(window, Object.getOwnPropertyDescriptors(appGlobals(webCalendar)));
 }

@@ -1,4 +1,4 @@
-import { byId, hide, setShown, show } from '../framework/dom';
+import { byId, setShown } from '../framework/dom';
 import { findScreen } from '../framework/screenRegistry';
 import { ELEMENT_ID, STORE_KEY } from '../framework/schema';
 import { zephLocalStorage } from '../framework/keyValueStore';
@@ -13,13 +13,8 @@ export function afterShowHook(screenID: string): void {
   const title = findScreen(screenID)?.headerTitle;
   const logo = byId(ELEMENT_ID.headerLogo);
   const titleEl = byId(ELEMENT_ID.headerTitle);
-  if (title) {
-    hide(logo);
-    if (titleEl) titleEl.innerHTML = title;
-    show(titleEl);
-  } else {
-    show(logo);
-    hide(titleEl);
-  }
+  if (title && titleEl) titleEl.innerHTML = title;
+  setShown(logo, !title);
+  setShown(titleEl, !!title);
   fitContentWidth();
 }

@@ -88,11 +88,11 @@ export function openPickerDialog(
       confirm();
     } else if (e.key === 'Tab') {
       const items = [...overlay.querySelectorAll<HTMLElement>('[tabindex="0"], button')];
-      const at = items.indexOf(document.activeElement as HTMLElement);
-      const step = e.shiftKey ? -1 : 1;
-      const next = at < 0 ? (e.shiftKey ? items.length - 1 : 0) : (at + step + items.length) % items.length;
+      const n = items.length;
+      // Round the ring; from outside it, Tab goes to the first item and Shift+Tab to the last.
+      const at = Math.max(items.indexOf(document.activeElement as HTMLElement), e.shiftKey ? 0 : -1);
       e.preventDefault();
-      items[next]?.focus();
+      items[(at + (e.shiftKey ? n - 1 : 1)) % n]?.focus();
     }
   });
 
