@@ -19,14 +19,6 @@ const NOTCH_PX = 50;
 /** Smaller deltas (touchpads) add up to one row per this many pixels. */
 const SMOOTH_STEP_PX = 30;
 
-interface Drag {
-  pointerId: number;
-  startY: number;
-  startOffset: number;
-  moved: boolean;
-  samples: MotionSample[];
-}
-
 export interface Wheel {
   root: HTMLElement;
   /** The focusable spin button. */
@@ -64,8 +56,13 @@ export function createWheel(setup: WheelSetup, initialIndex: number): Wheel {
 
   let index = 0;
   let offset = 0;
-  let drag: Drag | null = null;
   let wheelRest = 0;
+  // The drag going on: its pointer (null for none), where it started, whether it left the tap slop.
+  let pointer: number | null = null;
+  let startY = 0;
+  let startOffset = 0;
+  let moved = false;
+  let samples: MotionSample[] = [];
 
   const show = (to: number, durationMs: number): void => {
     offset = to;
@@ -90,31 +87,27 @@ export function createWheel(setup: WheelSetup, initialIndex: number): Wheel {
     return Number.isFinite(y) ? y : offset;
   };
 
-  /** The drag of this pointer, if one goes on; a non-null answer ends it when `end`. */
-  const dragOf = (e: PointerEvent, end: boolean): Drag | null => {
-    const d = drag;
-    if (!d || d.pointerId !== e.pointerId) return null;
-    if (end) drag = null;
-    return d;
+  /** Whether this event's pointer drags the wheel; the drag ends with it when `end`. */
+  const drags = (e: PointerEvent, end: boolean): boolean => {
+    if (pointer !== e.pointerId) return false;
+    if (end) pointer = null;
+    return true;
   };
 
   const cancel = (e: PointerEvent): void => {
-    if (dragOf(e, true)) moveTo(indexAtOffset(offset, count));
+    if (drags(e, true)) moveTo(indexAtOffset(offset, count));
   };
 
   control.addEventListener('pointerdown', (e) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     e.preventDefault();
     control.focus({ preventScroll: true });
-    const startOffset = shownOffset();
+    startOffset = shownOffset();
     show(startOffset, 0);
-    drag = {
-      pointerId: e.pointerId,
-      startY: e.clientY,
-      startOffset,
-      moved: false,
-      samples: [{ time: e.timeStamp, y: e.clientY }],
-    };
+    pointer = e.pointerId;
+    startY = e.clientY;
+    moved = false;
+    samples = [{ time: e.timeStamp, y: startY }];
     try {
       control.setPointerCapture(e.pointerId);
     } catch {
@@ -123,28 +116,26 @@ export function createWheel(setup: WheelSetup, initialIndex: number): Wheel {
   });
 
   control.addEventListener('pointermove', (e) => {
-    const d = dragOf(e, false);
-    if (!d) return;
+    if (!drags(e, false)) return;
     e.preventDefault();
-    const dy = e.clientY - d.startY;
-    if (Math.abs(dy) > TAP_SLOP_PX) d.moved = true;
-    if (!d.moved) return;
-    show(draggedOffset(d.startOffset + dy, count), 0);
-    d.samples.push({ time: e.timeStamp, y: e.clientY });
-    if (d.samples.length > 20) d.samples.splice(0, d.samples.length - 20);
+    const dy = e.clientY - startY;
+    if (Math.abs(dy) > TAP_SLOP_PX) moved = true;
+    if (!moved) return;
+    show(draggedOffset(startOffset + dy, count), 0);
+    samples.push({ time: e.timeStamp, y: e.clientY });
+    if (samples.length > 20) samples.splice(0, samples.length - 20);
   });
 
   control.addEventListener('pointerup', (e) => {
-    const d = dragOf(e, true);
-    if (!d) return;
-    if (!d.moved) {
+    if (!drags(e, true)) return;
+    if (!moved) {
       // A tap on a row above or below the band turns the wheel to it.
       const box = control.getBoundingClientRect();
       const rowsAway = Math.round((e.clientY - (box.top + box.height / 2)) / ROW_HEIGHT);
-      moveTo(indexAtOffset(d.startOffset, count) + rowsAway);
+      moveTo(indexAtOffset(startOffset, count) + rowsAway);
       return;
     }
-    const glide = glideAfterRelease(offset, releaseVelocity(d.samples, e.timeStamp), count);
+    const glide = glideAfterRelease(offset, releaseVelocity(samples, e.timeStamp), count);
     moveTo(glide.index, glide.durationMs);
   });
 
