@@ -7,10 +7,7 @@ export function loadHomeOrHashedPage(): void {
   const choice = chooseStartScreen(window.location.hash, getHome());
   if (choice.kind === 'deepLink') return;
   // goto reports an unknown id itself; the user still gets a working screen.
-  if (!findScreen(choice.id)) {
-    goto({ screenID: choice.id });
-    goto({ screenID: getHome(), start: true });
-    return;
-  }
-  goto({ screenID: choice.id, start: true });
+  const known = findScreen(choice.id);
+  if (!known) goto({ screenID: choice.id });
+  goto({ screenID: known ? choice.id : getHome(), start: true });
 }
