@@ -30,14 +30,11 @@ export function registerAction(name: string, action: Action): void {
   registry[name] = action;
 }
 
-function paramText(param: unknown): string {
-  if (param === undefined) return 'undefined';
-  return typeof param === 'string' ? param : JSON.stringify(param);
-}
-
 /** Runs the named action; the one place where an unknown name or a failure is handled. */
 export function runAction(name: string, call: ActionCall = {}): void {
-  const trace = `${name}(el.rel=${paramText(call.param)})`;
+  // JSON of nothing is undefined, which the template writes as "undefined".
+  const param = call.param;
+  const trace = `${name}(el.rel=${typeof param === 'string' ? param : JSON.stringify(param)})`;
   try {
     const action = registry[name];
     if (!action) throw new Error(`${name} is not a function`);
@@ -60,14 +57,11 @@ export function linkParameter(link: Element): unknown {
 }
 
 /** A function link's row: the name after the last "#" of its address. */
-export function executeFunction(request: { event?: Event; obj?: Element }): void {
-  const href = request.obj?.getAttribute('href');
-  if (!href) {
-    debugLog('Do not have function name in href');
-    return;
-  }
-  const target = request.obj instanceof HTMLElement ? request.obj : undefined;
-  runAction(afterLastHash(href), { event: request.event, target, param: linkParameter(request.obj!) });
+export function executeFunction({ event, obj }: { event?: Event; obj?: Element }): void {
+  const href = obj?.getAttribute('href');
+  if (!href) return debugLog('Do not have function name in href');
+  const target = obj instanceof HTMLElement ? obj : undefined;
+  runAction(afterLastHash(href), { event, target, param: linkParameter(obj!) });
 }
 
 /** A form's row: the name after the last "/" of its action; a form is never submitted the normal way. */
