@@ -93,15 +93,16 @@ function keepFocusInside(event: KeyboardEvent): void {
     (el) => !el.hasAttribute('disabled') && el.getClientRects().length > 0,
   );
   const first = controls[0];
-  const last = controls[controls.length - 1];
+  const last = controls.at(-1);
+  const box = host.querySelector<HTMLElement>('.modalBox');
   if (!first || !last) {
     event.preventDefault();
-    host.querySelector<HTMLElement>('.modalBox')?.focus();
+    box?.focus();
     return;
   }
   const active = document.activeElement;
   const inside = host.contains(active);
-  if (event.shiftKey && (!inside || active === first || active === host.querySelector('.modalBox'))) {
+  if (event.shiftKey && (!inside || active === first || active === box)) {
     event.preventDefault();
     last.focus();
   } else if (!event.shiftKey && (!inside || active === last)) {

@@ -18,7 +18,7 @@ function screenHeight(): number {
 }
 
 function showOnly(region: HTMLElement, blockId: string): number {
-  for (const child of Array.from(region.children)) hide(child);
+  for (const child of region.children) hide(child);
   const block = byId(blockId);
   show(block);
   return block ? Math.round(block.getBoundingClientRect().height) : 0;
@@ -80,7 +80,7 @@ export function initializeHeadersFooters(): void {
   const headers = requireId(tablet ? config.tabletHeadersID : config.phoneHeadersID);
   const footers = requireId(tablet ? config.tabletFootersID : config.phoneFootersID);
   // Move the blocks themselves (not copies): buttons keep their identity and bindings.
-  header.replaceChildren(...Array.from(headers.children));
-  footer.replaceChildren(...Array.from(footers.children));
+  header.replaceChildren(...headers.children);
+  footer.replaceChildren(...footers.children);
   setCurrentHeaderFooter({ screenID: config.home });
 }
