@@ -14,14 +14,9 @@ import { attachScroller } from './scroll/attachScroller';
 export const MASK_HOLD_MS = 1000;
 
 /** Resolve: the screen id from the request, or from the link's address. */
-export function resolveScreenId(request: NavigationRequest): string {
-  if (request.screenID) {
-    debugLog(`gotoScreen(screenID=${request.screenID})`);
-    return request.screenID;
-  }
-  const href = request.obj?.getAttribute('href');
-  const id = href ? afterLastHash(href) : '';
-  debugLog(`gotoScreen(el.href=${id})`);
+export function resolveScreenId({ screenID, obj }: NavigationRequest): string {
+  const id = screenID || afterLastHash(obj?.getAttribute('href') ?? '');
+  debugLog(`gotoScreen(${screenID ? 'screenID' : 'el.href'}=${id})`);
   return id;
 }
 
