@@ -115,10 +115,6 @@ function onClick(event: Event): void {
   for (const attribute of [ACTION_ATTR.tap, ACTION_ATTR.click]) runNamed(event, attribute);
 }
 
-function onTouchStart(event: Event): void {
-  runNamed(event, ACTION_ATTR.tap);
-}
-
 function onSubmit(event: Event): void {
   const form = event.target;
   if (!(form instanceof HTMLFormElement)) return;
@@ -133,6 +129,6 @@ export function setupEventHandlers(root: Document = document): void {
   if (installed.has(root)) return;
   installed.add(root);
   root.addEventListener('click', onClick);
-  root.addEventListener('touchstart', onTouchStart, { passive: false });
+  root.addEventListener('touchstart', (event) => runNamed(event, ACTION_ATTR.tap), { passive: false });
   root.addEventListener('submit', onSubmit);
 }
