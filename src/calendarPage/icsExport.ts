@@ -154,12 +154,12 @@ export function calendarFile(
   const state = Object.create(null) as ExportState;
   const body: string[] = [];
   const write = (uid: string, entry: ExportedEvent, alarm = ''): void => {
-    const before = Object.hasOwn(previous, uid) ? previous[uid] : undefined;
-    if (before) {
-      const changed =
-        before.lines.join('\n') !== entry.lines.join('\n') || !before.cancelled !== !entry.cancelled;
-      entry.sequence = before.sequence + (changed ? 1 : 0);
-    }
+    // A UID here holds an "@" or is a key of previous: never an inherited name.
+    const before = previous[uid];
+    if (before)
+      entry.sequence =
+        before.sequence +
+        Number(before.lines.join('\n') !== entry.lines.join('\n') || !before.cancelled !== !entry.cancelled);
     state[uid] = entry;
     body.push(
       'BEGIN:VEVENT',
