@@ -86,14 +86,13 @@ export interface ExportedEvent {
 export type ExportState = Record<string, ExportedEvent>;
 
 export function isExportedEvent(value: unknown): value is ExportedEvent {
-  const entry = value as ExportedEvent | null;
+  // Read from stored JSON: anything but an object has no lines.
+  const entry = value as Partial<ExportedEvent> | null | undefined;
   return (
-    typeof entry === 'object' &&
-    entry !== null &&
+    Array.isArray(entry?.lines) &&
+    entry.lines.every((line) => typeof line === 'string') &&
     Number.isInteger(entry.sequence) &&
-    Number.isFinite(entry.until) &&
-    Array.isArray(entry.lines) &&
-    entry.lines.every((line) => typeof line === 'string')
+    Number.isFinite(entry.until)
   );
 }
 
