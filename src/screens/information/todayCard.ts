@@ -48,14 +48,13 @@ const minutesOf = (moment: Date): number => moment.getHours() * 60 + moment.getM
 const stateOf = (mark: DoseMark | null, minutes: number, now: number): DoseState =>
   mark ?? (minutes <= now ? 'pending' : 'later');
 
+const LOG_PROBLEM: Partial<Record<DoseLogReading['state'], Message>> = {
+  failed: FAILED_DOSELOG_MESSAGE,
+  unreadable: UNREADABLE_DOSELOG_MESSAGE,
+};
+
 /** Why the shown marks may be missing: a dose log not read counts as empty. */
-export function doseLogProblem({ state }: DoseLogReading): Message | null {
-  return state === 'failed'
-    ? FAILED_DOSELOG_MESSAGE
-    : state === 'unreadable'
-      ? UNREADABLE_DOSELOG_MESSAGE
-      : null;
-}
+export const doseLogProblem = ({ state }: DoseLogReading): Message | null => LOG_PROBLEM[state] ?? null;
 
 function doseRow(template: string, { key, meal, minutes, record }: Dose, state: DoseState): string {
   // In this order: a value is filled before the placeholders after it.
@@ -166,16 +165,15 @@ export function setupTodayCard(): void {
 export function installTodayCard(): void {
   registerAction('markTodayDose', markTodayDose);
   registerAction('showForgottenDose', () => goto({ screenID: 'questions', answer: 'olvido-toma' }));
-  const refresh = (): void => {
-    if (byId(LIST_ID)) renderTodayCard();
-  };
+  // Without the card on screen the render and the clock do nothing.
+  const refresh = (): void => renderTodayCard();
   window.addEventListener('storage', ({ key }) => {
     if (key === null || key === STORE_KEY.myPills || key === STORE_KEY.doseLog) refresh();
   });
   // A dose marked from a reminder notice.
   window.addEventListener(DOSE_LOG_CHANGED, refresh);
   const wake = (): void => {
-    if (document.visibilityState === 'visible' && byId(LIST_ID)) followClock();
+    if (document.visibilityState === 'visible') followClock();
   };
   document.addEventListener('visibilitychange', wake);
   window.addEventListener('focus', wake);
