@@ -20,20 +20,17 @@ export interface KeptJournal {
   deletes: string[];
 }
 
-// An unreadable journal is kept as an entry with no id and nothing to delete.
-function readJson(text: string): { id?: unknown; deletes?: unknown } | null {
-  try {
-    return JSON.parse(text) as { id?: unknown; deletes?: unknown } | null;
-  } catch {
-    return null;
-  }
-}
-
 /** The journal in the store, or null when none is kept; an unreadable one still tells that work was cut off. */
 export function journalEntry(): KeptJournal | null {
   const found = zephLocalStorage.read(STORE_KEY.pendingCalendar);
   if (found.state !== 'found') return null;
-  const value = readJson(found.text);
+  type Kept = { id?: unknown; deletes?: unknown } | null;
+  let value: Kept = null;
+  try {
+    value = JSON.parse(found.text) as Kept;
+  } catch {
+    // Kept as an entry with no id and nothing to delete.
+  }
   const deletes = value?.deletes;
   return {
     id: typeof value?.id === 'string' ? value.id : '',

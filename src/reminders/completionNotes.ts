@@ -48,10 +48,8 @@ export function renderCompletionNotes(panel: HTMLElement | null): void {
   );
   // On the reminders page itself (its "Reparar" saves too) the link would lead nowhere new.
   if (calendarKeeper() === 'web' && new URL(CALENDAR_PAGE, location.href).pathname !== location.pathname) {
-    const link = element('a', 'modalDialogBtn', CALENDAR_PAGE_TITLE);
-    link.href = CALENDAR_PAGE;
     const buttons = element('div', 'modalDialogButtons');
-    buttons.append(link);
+    buttons.appendChild(element('a', 'modalDialogBtn', CALENDAR_PAGE_TITLE)).href = CALENDAR_PAGE;
     lines.push(
       element(
         'p',
