@@ -32,11 +32,9 @@ export function indexAtOffset(offset: number, count: number): number {
 
 /** The offset shown during a drag: free inside the wheel, resisting past its ends. */
 export function draggedOffset(rawOffset: number, count: number): number {
-  const top = 0;
-  const bottom = offsetOfIndex(count - 1);
-  if (rawOffset > top) return top + (rawOffset - top) * RESISTANCE;
-  if (rawOffset < bottom) return bottom + (rawOffset - bottom) * RESISTANCE;
-  return rawOffset;
+  // The top end is at offset 0.
+  const end = rawOffset > 0 ? 0 : Math.max(rawOffset, offsetOfIndex(count - 1));
+  return end + (rawOffset - end) * RESISTANCE;
 }
 
 /**
