@@ -8,20 +8,18 @@ import { getHome } from '../framework/screenRegistry';
 import { ELEMENT_ID } from '../framework/schema';
 import { closePicker } from '../widgets/timePicker';
 
-/** What one Back does here and now; `leave` when nothing is left to close or go back to. */
-export function goBack(): 'handled' | 'leave' {
-  if (closePicker()) return 'handled';
+/** Does what one Back does here and now; false when nothing is left to close or go back to. */
+function goBack(): boolean {
+  if (closePicker()) return true;
   if (zephDialog.isShown()) {
     // A prompt without its close button waits for an answer; Back does not dismiss it.
     if (isShown(byId(ELEMENT_ID.modalDialogCloseButton))) zephDialog.hide();
-    return 'handled';
+    return true;
   }
   const home = getHome();
-  if (shownScreenID() !== home) {
-    goto({ screenID: home });
-    return 'handled';
-  }
-  return 'leave';
+  if (shownScreenID() === home) return false;
+  goto({ screenID: home });
+  return true;
 }
 
 interface ShellApp {
@@ -55,7 +53,7 @@ function leaveApp(fromBrowserBack: boolean): void {
 }
 
 function onBackButton(): void {
-  if (goBack() === 'leave') leaveApp(false);
+  if (!goBack()) leaveApp(false);
 }
 
 /**
@@ -74,8 +72,8 @@ export function setupBackNavigation(): void {
     // The entry below the trap still names the screen of the moment the trap was set.
     const shown = shownScreenID();
     if (shown) history.replaceState(history.state, '', `#${shown}`);
-    if (goBack() === 'leave') leaveApp(true);
-    else armTrap();
+    if (goBack()) armTrap();
+    else leaveApp(true);
   });
   for (const type of ['pointerdown', 'touchstart', 'keydown']) {
     document.addEventListener(type, armTrap, { capture: true, passive: true });
