@@ -24,9 +24,13 @@ export interface Catalogue {
 
 /**
  * A pathology's drugs, one a line: the drug's name, then its tablets after
- * ";", each "name|comp|key" (no key: the name is the key). A drug's key is
- * its name in lower case, with " + " and blanks as "-".
+ * ";", each "name|comp|key" (no key: the name is the key; "-": the slug).
+ * A drug's key is its slug: its name in lower case, with " + " and blanks as "-".
  */
+function slug(name: string): string {
+  return name.toLowerCase().replace(/ \+ | /g, '-');
+}
+
 function patology(key: string, name: string, table: string): Patology {
   return {
     key,
@@ -34,11 +38,11 @@ function patology(key: string, name: string, table: string): Patology {
     drugs: table.split('\n').map((line) => {
       const [drug, ...pills] = line.split(';') as [string, ...string[]];
       return {
-        key: drug.toLowerCase().replace(/ \+ | /g, '-'),
+        key: slug(drug),
         name: drug,
         pills: pills.map((text) => {
           const [name, comp, key = name] = text.split('|') as [string, string, string?];
-          return { key, name, comp };
+          return { key: key === '-' ? slug(name) : key, name, comp };
         }),
       };
     }),
@@ -55,19 +59,19 @@ Acido a-lipoico;MIRTAL 600|30
 Repaglinida;SELNOVA|30
 Glibenclamida + Metformina;TARGUM|30, 500mg/2,5mg, 500mg/5mg
 Glimepirida;FENTIS 2|30 - 60;FENTIS 4|15 - 30
-Metformina;ORMELA 500|30 - 100|ormela-500;ORMELA 1000|30 - 100|ormela 1000;ORMELA RETARD|30 - 60 - 100|ormela RETARD;ORMELA XR|30 - 60|ormela XR
-Gliclazida;QUIDEX MR|30 - 60|quidex-mr;QUIDEX 60 MR|30 - 60|quidex-60-mr`,
+Metformina;ORMELA 500|30 - 100|-;ORMELA 1000|30 - 100|ormela 1000;ORMELA RETARD|30 - 60 - 100|ormela RETARD;ORMELA XR|30 - 60|ormela XR
+Gliclazida;QUIDEX MR|30 - 60|-;QUIDEX 60 MR|30 - 60|-`,
     ),
     patology(
       'cardiologico',
       'Cardiologia',
-      `Carvedilol;VARSEN|30|varsen
-Fenofibrato Micronizado;PELTOR|30|peltor
-Fenofibrato Micronizado + Ezetimibe;PELTOR DUO|60|peltor-duo
-Rosuvastatina;NUMARIL|30|numaril
-Atorvastatina;ZETRA|30 - 60 - 100|zetra
-Ezetimibe + Atorvastatina;ZETRA DUO|30|zetra-duo
-Imidapril;COBREX|30|cobrex`,
+      `Carvedilol;VARSEN|30|-
+Fenofibrato Micronizado;PELTOR|30|-
+Fenofibrato Micronizado + Ezetimibe;PELTOR DUO|60|-
+Rosuvastatina;NUMARIL|30|-
+Atorvastatina;ZETRA|30 - 60 - 100|-
+Ezetimibe + Atorvastatina;ZETRA DUO|30|-
+Imidapril;COBREX|30|-`,
     ),
     patology('obeso', 'obesidad', 'Orlistat;LUMIFA 60|60;LUMIFA 120|120'),
   ],
