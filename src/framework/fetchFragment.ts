@@ -21,11 +21,9 @@ export function fetchFragment(
   xhr.timeout = 20_000;
   const fail = (status: string): void => failed({ status, error: status === 'error' ? xhr.statusText : '' });
   xhr.onload = () => {
-    const ok =
-      (xhr.status >= 200 && xhr.status < 300) ||
-      xhr.status === 304 ||
-      (xhr.status === 0 && xhr.responseText !== '');
-    if (ok) done(xhr.responseText);
+    const { status, responseText } = xhr;
+    if ((status >= 200 && status < 300) || status === 304 || (status === 0 && responseText !== ''))
+      done(responseText);
     else fail('error');
   };
   xhr.onerror = () => fail('error');
