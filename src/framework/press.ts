@@ -30,7 +30,9 @@ const bound = new WeakMap<EventTarget, Map<string, () => void>>();
  * slot: binding again replaces the earlier handler, whatever its style.
  */
 export function bindPress(el: HTMLElement, style: PressStyle, handler: PressHandler, slot = 'press'): void {
-  unbindPress(el, slot);
+  let slots = bound.get(el);
+  if (!slots) bound.set(el, (slots = new Map()));
+  slots.get(slot)?.();
   const activate = style === 'activate';
   const listener = (event: Event): void => {
     if (event.type === 'click') {
@@ -59,9 +61,8 @@ export function bindPress(el: HTMLElement, style: PressStyle, handler: PressHand
   };
   const types = EVENTS[style];
   for (const type of types) el.addEventListener(type, listener, { passive: false });
-  if (!bound.has(el)) bound.set(el, new Map());
   // Removed by name rather than by a signal, so code that tracks removals sees it go.
-  bound.get(el)!.set(slot, () => {
+  slots.set(slot, () => {
     for (const type of types) el.removeEventListener(type, listener);
   });
 }
