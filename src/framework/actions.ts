@@ -75,7 +75,7 @@ export type LinkHandler = (event: Event, link: HTMLElement) => void;
 
 // What a click does for each link class, in this order. The "goto" row is
 // the shell's to fill (the reminders page has no navigation).
-const LINK_ROWS: [className: string, handler: LinkHandler | null][] = [
+const LINK_ROWS = new Map<string, LinkHandler | null>([
   [LINK_CLASS.external, null],
   [LINK_CLASS.goto, null],
   [LINK_CLASS.function, (event, link) => executeFunction({ event, obj: link })],
@@ -83,12 +83,12 @@ const LINK_ROWS: [className: string, handler: LinkHandler | null][] = [
   [LINK_CLASS.modalCloseAlt, () => zephDialog.hide()],
   // A switched-off link must not navigate by its own address either.
   [LINK_CLASS.disabledGoto, null],
-];
+]);
 
 export function setLinkHandler(className: string, handler: LinkHandler): void {
-  const row = LINK_ROWS.find(([name]) => name === className);
-  if (!row) throw new Error(`Unknown link class ${className}`);
-  row[1] = handler;
+  // Setting a known class keeps its place in the order.
+  if (!LINK_ROWS.has(className)) throw new Error(`Unknown link class ${className}`);
+  LINK_ROWS.set(className, handler);
 }
 
 function closest(event: Event, selector: string): HTMLElement | null {
