@@ -110,24 +110,15 @@ export function createWebCalendar({
     return loading;
   };
 
-  const refuse = (calls: Call[], why: string, cause: unknown): void => {
-    const reason = new Error(`${why}: ${errorText(cause)}`);
-    for (const [, , reject] of calls) reject(reason);
-  };
-
+  /** A store that cannot be read rejects, and so leaves the calls not carried out. */
   async function runBatch(calls: Call[]): Promise<void> {
-    try {
-      // Under the lock, what another page wrote since is read in first; the
-      // commit count tells whether there is anything, without reading every event.
-      if (exclusive && loading) {
-        await loading;
-        if ((await store.generation()) !== generation) loading = null;
-      }
-      await ready();
-    } catch (cause) {
-      refuse(calls, 'Calendario no disponible', cause);
-      return;
+    // Under the lock, what another page wrote since is read in first; the
+    // commit count tells whether there is anything, without reading every event.
+    if (exclusive && loading) {
+      await loading;
+      if ((await store.generation()) !== generation) loading = null;
     }
+    await ready();
     const before = new Map(events);
     put = new Map();
     drop = new Set();
@@ -165,10 +156,11 @@ export function createWebCalendar({
       const calls = waiting;
       waiting = [];
       const alone = () => runBatch(calls);
-      // A lock that fails leaves the calls not carried out.
-      await (exclusive ? exclusive(alone) : alone()).catch((cause: unknown) =>
-        refuse(calls, 'Calendario no disponible', cause),
-      );
+      // A lock that fails, or a store that cannot be read, leaves the calls not carried out.
+      await (exclusive ? exclusive(alone) : alone()).catch((cause: unknown) => {
+        const reason = new Error(`Calendario no disponible: ${errorText(cause)}`);
+        for (const [, , reject] of calls) reject(reason);
+      });
     }
     draining = false;
     for (const wake of idleWaiters.splice(0)) wake();
