@@ -17,10 +17,8 @@ export type ShellKind = 'phone' | 'browser';
  * Origins that only shells serve from: file: (older Android and iOS), the
  * https://localhost of current Android shells, and custom schemes (app:, ms-appx-web:).
  */
-export function isShellOrigin(where: { protocol: string; hostname: string }): boolean {
-  if (where.protocol === 'http:') return false;
-  if (where.protocol === 'https:') return where.hostname === 'localhost';
-  return true;
+export function isShellOrigin({ protocol, hostname }: { protocol: string; hostname: string }): boolean {
+  return protocol === 'https:' ? hostname === 'localhost' : protocol !== 'http:';
 }
 
 /** A web server's answer for the bridge file: served only when it is script, not a fallback page. */
@@ -50,10 +48,7 @@ let loading: Promise<ShellKind> | null = null;
 export function loadNativeShell(waitMs: number = DEVICE_READY_WAIT_MS): Promise<ShellKind> {
   loading ??= new Promise<ShellKind>((resolve) => {
     // A page that brought its own bridge needs no loading.
-    if (realExec()) {
-      resolve('phone');
-      return;
-    }
+    if (realExec()) return resolve('phone');
     holdNativeCalls();
     let kind: ShellKind = isShellOrigin(window.location) ? 'phone' : 'browser';
     let done = false;
@@ -69,23 +64,16 @@ export function loadNativeShell(waitMs: number = DEVICE_READY_WAIT_MS): Promise<
     };
     // Registered before the bridge can fire it.
     document.addEventListener('deviceready', () => finish('deviceready'), { once: true });
-    const timer = setTimeout(() => finish('no deviceready in time, going on'), waitMs);
+    const timer = setTimeout(finish, waitMs, 'no deviceready in time, going on');
     const load = (): void =>
-      addScript(BRIDGE_FILE, (loaded) => {
-        if (!loaded) finish('bridge file failed to load');
+      addScript(BRIDGE_FILE, (loaded) => loaded || finish('bridge file failed to load'));
+    if (kind === 'phone') load();
+    else
+      void bridgeServed().then((served) => {
+        if (!served) return finish('none, web stand-ins serve');
+        kind = 'phone';
+        load();
       });
-    if (kind === 'phone') {
-      load();
-      return;
-    }
-    void bridgeServed().then((served) => {
-      if (!served) {
-        finish('none, web stand-ins serve');
-        return;
-      }
-      kind = 'phone';
-      load();
-    });
   });
   return loading;
 }
