@@ -17,17 +17,26 @@ interface DateText {
 function readDateText(text: string): DateText | null {
   const match = DATE_TEXT.exec(String(text).trim());
   if (!match) return null;
-  const [, , month, day, hour, minute, second, sign, offsetHours, offsetMinutes, namedUtc] = match;
-  const local = localDateTime(match.slice(1, 7).map(Number));
-  const written = Date.UTC(local.year, local.month - 1, local.day, local.hour, local.minute, local.second);
+  const [, , , , , , , sign, offsetHours, offsetMinutes, namedUtc] = match;
+  const [year, month, ...rest] = match.slice(1, 7).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const written = Date.UTC(year, month - 1, ...rest);
   // A moment the calendar lacks (31 June, 24:00) comes back moved: refused.
-  if (new Date(written).toISOString().slice(5, 19) !== `${month}-${day}T${hour}:${minute}:${second}`)
-    return null;
+  if (new Date(written).toISOString().slice(5, 19) !== match[0].slice(5, 19).replace(' ', 'T')) return null;
   let offset = namedUtc ? 0 : null;
   if (sign) {
-    if (Number(offsetHours) > 14 || Number(offsetMinutes) > 59) return null;
-    offset = (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes));
+    const hours = Number(offsetHours);
+    const minutes = Number(offsetMinutes);
+    if (hours > 14 || minutes > 59) return null;
+    offset = (sign === '-' ? -1 : 1) * (hours * 60 + minutes);
   }
+  const local = localDateTime([year, month, ...rest]);
   return {
     local,
     offset,
