@@ -6,27 +6,27 @@ import { setupConditionsPage, setupMenuRollovers, setupMyPlan, setupQuestions } 
 type ScreenLine = [
   id: string,
   reloadIfExists: boolean,
+  afterShow?: (request: NavigationRequest) => void,
   headerTitle?: string,
   footer?: string,
-  afterShow?: (request: NavigationRequest) => void,
 ];
 
-/** The screens of the app: id, reload when it exists, header title, footer, after-show. */
+/** The screens of the app: id, reload when it exists, after-show, header title, footer. */
 const SCREEN_LINES: ScreenLine[] = [
-  ['home', false, undefined, undefined, setupMenuRollovers],
-  ['configure', true, 'Configuración de toma', 'selectFooter', setupConfigureForm],
-  ['product', true, 'Mi Pastillero', 'selectFooter', setupProductForm],
-  ['forgot', false, 'Recomendaciones', 'recomendationsFooter', setupQuestions],
-  ['questions', false, 'Preguntas frecuentes', 'questionsFooter', setupQuestions],
-  ['conditions', false, 'Condiciones de uso', 'conditionsFooter', setupConditionsPage],
-  ['contact', false, 'Contactanos'],
-  ['share', false, 'Compartir'],
+  ['home', false, setupMenuRollovers],
+  ['configure', true, setupConfigureForm, 'Configuración de toma', 'selectFooter'],
+  ['product', true, setupProductForm, 'Mi Pastillero', 'selectFooter'],
+  ['forgot', false, setupQuestions, 'Recomendaciones', 'recomendationsFooter'],
+  ['questions', false, setupQuestions, 'Preguntas frecuentes', 'questionsFooter'],
+  ['conditions', false, setupConditionsPage, 'Condiciones de uso', 'conditionsFooter'],
+  ['contact', false, undefined, 'Contactanos'],
+  ['share', false, undefined, 'Compartir'],
   // Reached from the share screen; filled afresh at every showing.
-  ['pauta', true, 'Mi pauta', undefined, setupMyPlan],
+  ['pauta', true, setupMyPlan, 'Mi pauta'],
 ];
 
 export function defineScreens(): void {
-  for (const [id, reloadIfExists, headerTitle, footer, afterShow] of SCREEN_LINES) {
+  for (const [id, reloadIfExists, afterShow, headerTitle, footer] of SCREEN_LINES) {
     defineScreen({ id, reloadIfExists, headerTitle, footer, afterShow });
   }
 }
