@@ -56,15 +56,14 @@ function lastStart(event: CalendarEvent): number {
 }
 
 /** The clock time the series keeps: the one its start text named, which a skipped summer-time hour may have moved the first instant from. */
-function clockOf(event: CalendarEvent): string {
+function clockOf(event: CalendarEvent): ClockTime {
   const date = new Date(event.start);
-  const { hour, minute } = event.localStart ?? { hour: date.getHours(), minute: date.getMinutes() };
-  return `${hour}:${minute}`;
+  return event.localStart ?? { hour: date.getHours(), minute: date.getMinutes() };
 }
 
 // What a series must carry to serve one meal: the tablet, the meal, the time of day and the dose.
-function signature(name: string, meal: string, clock: string, description: string): string {
-  return JSON.stringify([name, meal, clock, description]);
+function signature(name: string, meal: string, { hour, minute }: ClockTime, description: string): string {
+  return JSON.stringify([name, meal, hour, minute, description]);
 }
 
 interface Wanted {
@@ -89,7 +88,7 @@ export function checkReminders(box: PillBox, events: readonly CalendarEvent[], n
       const time = parseClockTime(text);
       let series: Wanted | undefined;
       if (time) {
-        const key = signature(name, meal, `${time.hour}:${time.minute}`, reminderDescription(record));
+        const key = signature(name, meal, time, reminderDescription(record));
         series = wanted.get(key) ?? { need: 0, running: [], ended: null };
         series.need += 1;
         wanted.set(key, series);
@@ -148,8 +147,9 @@ export function checkReminders(box: PillBox, events: readonly CalendarEvent[], n
 
   const scheduled = wanted.size > 0;
   const found = expiries.length;
+  // One notice while anything is scheduled, none otherwise.
   const expiry: ExpiryState =
-    found === (scheduled ? 1 : 0) ? (scheduled ? 'ok' : 'none') : found ? 'extra' : 'missing';
+    found === +scheduled ? (scheduled ? 'ok' : 'none') : found ? 'extra' : 'missing';
   const stray = [...strays.values()];
   const states = new Set(checks.map((check) => check.state));
   const repairable =
