@@ -4,7 +4,7 @@ import { DEFAULT_TIME_PICKER_SETTINGS, type TimePickerSettings } from './setting
 import { markTimeFit, openPickerDialog } from './pickerDialog';
 
 const TAP_SLOP_PX = 10;
-const OPEN_KEYS = new Set(['Enter', ' ', 'ArrowDown', 'ArrowUp']);
+const OPEN_KEYS = ['Enter', ' ', 'ArrowDown', 'ArrowUp'];
 
 // A field attached again keeps its one set of listeners and opens with the latest settings.
 const attached = new WeakMap<HTMLInputElement, TimePickerSettings>();
@@ -52,7 +52,7 @@ export function attachTimePicker(field: HTMLInputElement, overrides: Partial<Tim
   });
   field.addEventListener('keydown', (e) => {
     if (e.altKey && e.key !== 'ArrowDown') return;
-    if (!OPEN_KEYS.has(e.key) || e.ctrlKey || e.metaKey) return;
+    if (!OPEN_KEYS.includes(e.key) || e.ctrlKey || e.metaKey) return;
     e.preventDefault();
     open(true);
   });
