@@ -9,30 +9,17 @@ import { showUserMessage } from '../framework/userMessage';
 import { checkCalendarAgreement, registerRenewal } from '../reminders/startAgreement';
 import { SCHEDULE_ID } from '../screens/configuration/ids';
 
-export const CHANGED_ELSEWHERE = {
-  title: 'Tu pastillero cambió',
-  msg: 'Tu pastillero se modificó en otra ventana de la aplicación. Revisá tus datos antes de guardar: se guardarán junto con esos cambios.',
-} as const;
-
 // Screens whose set-up reads the stored pill box and holds nothing typed.
 const READERS = new Set(['home', 'product', 'forgot', 'questions']);
 
-function shownScreen(): string {
-  return location.hash.slice(1);
-}
-
-function formOpen(): boolean {
-  const screen = shownScreen();
-  return screen === 'configure' || (screen === 'product' && isShown(document.getElementById(SCHEDULE_ID)));
-}
-
-export function refreshShownScreen(): void {
-  if (formOpen()) {
-    showUserMessage(CHANGED_ELSEWHERE.title, CHANGED_ELSEWHERE.msg);
-    return;
-  }
-  const screen = shownScreen();
-  if (READERS.has(screen)) goto({ screenID: screen });
+function refreshShownScreen(): void {
+  const screen = location.hash.slice(1);
+  if (screen === 'configure' || (screen === 'product' && isShown(document.getElementById(SCHEDULE_ID)))) {
+    showUserMessage(
+      'Tu pastillero cambió',
+      'Tu pastillero se modificó en otra ventana de la aplicación. Revisá tus datos antes de guardar: se guardarán junto con esos cambios.',
+    );
+  } else if (READERS.has(screen)) goto({ screenID: screen });
 }
 
 /** Once, after start: the start-up check, and other pages' writes from then on. */
