@@ -37,8 +37,8 @@ export function registerWebService(service: string, handler: WebService): void {
  */
 export function callWebService(service: string, action: string, args: unknown[]): Promise<unknown> {
   const handler = webServices.get(service);
-  if (!handler) return Promise.reject(new Error(`Servicio no disponible: ${service}`));
   try {
+    if (!handler) throw new Error(`Servicio no disponible: ${service}`);
     return Promise.resolve(handler(action, args));
   } catch (cause) {
     return Promise.reject(cause instanceof Error ? cause : new Error(String(cause)));
