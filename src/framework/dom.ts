@@ -11,16 +11,16 @@ export function requireId<T extends HTMLElement = HTMLElement>(id: string): T {
   return el;
 }
 
+export function setShown(el: Element | null | undefined, shown: boolean): void {
+  el?.classList.toggle(HIDDEN_CLASS, !shown);
+}
+
 export function show(el: Element | null | undefined): void {
-  el?.classList.remove(HIDDEN_CLASS);
+  setShown(el, true);
 }
 
 export function hide(el: Element | null | undefined): void {
-  el?.classList.add(HIDDEN_CLASS);
-}
-
-export function setShown(el: Element | null | undefined, shown: boolean): void {
-  el?.classList.toggle(HIDDEN_CLASS, !shown);
+  setShown(el, false);
 }
 
 export function isShown(el: Element | null | undefined): boolean {
