@@ -21,14 +21,14 @@ export function attachTimePicker(field: HTMLInputElement, overrides: Partial<Tim
   if (known) return;
 
   const open = (fromKeyboard: boolean): void => openPickerDialog(field, attached.get(field)!, fromKeyboard);
-  let touchStart: { x: number; y: number } | null = null;
+  let touchStart: [x: number, y: number] | null = null;
   field.addEventListener(
     'touchstart',
     (e) => {
       // Cancelled so that neither focus nor a keyboard nor a later click follows.
       if (e.cancelable) e.preventDefault();
       const t = e.touches[0];
-      touchStart = t ? { x: t.clientX, y: t.clientY } : null;
+      touchStart = t ? [t.clientX, t.clientY] : null;
     },
     { passive: false },
   );
@@ -39,7 +39,7 @@ export function attachTimePicker(field: HTMLInputElement, overrides: Partial<Tim
       const t = e.changedTouches[0];
       const start = touchStart;
       touchStart = null;
-      if (!start || !t || Math.hypot(t.clientX - start.x, t.clientY - start.y) > TAP_SLOP_PX) return;
+      if (!start || !t || Math.hypot(t.clientX - start[0], t.clientY - start[1]) > TAP_SLOP_PX) return;
       if (e.cancelable) e.preventDefault();
       open(false);
     },
