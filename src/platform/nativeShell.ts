@@ -21,6 +21,11 @@ export function isShellOrigin({ protocol, hostname }: { protocol: string; hostna
   return protocol === 'https:' ? hostname === 'localhost' : protocol !== 'http:';
 }
 
+/** Inside a phone shell's web view: its origin, or a bridge the page has. */
+export function inPhoneShell(): boolean {
+  return isShellOrigin(window.location) || realExec() !== null;
+}
+
 /** A web server's answer for the bridge file: served only when it is script, not a fallback page. */
 async function bridgeServed(): Promise<boolean> {
   try {

@@ -66,6 +66,19 @@ test.describe('with the bridge file served', () => {
     expect(alerts).toEqual([]);
     expect(errors).toEqual([]);
   });
+  test('Mi pauta offers no printing, which a web view cannot do, and still shares the sheet', async ({
+    page,
+  }) => {
+    await page.route('**/cordova.js', serveBridge);
+    await seedStore(page, { ...ACCEPTED, [KEYS.myPills]: JSON.stringify(TWO_TABLETS) });
+    await page.goto('./#home');
+    await expect.poll(() => page.evaluate(() => '__fakeBridge' in window)).toBe(true);
+    await page.evaluate(() => window.goto({ screenID: 'pauta' }));
+    await waitForScreen(page, 'pauta');
+    await expect(page.locator('.planPill')).toHaveCount(2);
+    await expect(page.getByRole('button', { name: 'Copiar texto' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Imprimir' })).toBeHidden();
+  });
   test('a worker left by a browser visit is removed once the app finds itself in a shell', async ({
     page,
     context,

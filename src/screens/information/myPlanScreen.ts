@@ -5,6 +5,7 @@ import { pillBoxProblem, readPillBox } from '../../domain/pillBox';
 import { zephDialog } from '../../framework/dialog';
 import { byId, element, setShown } from '../../framework/dom';
 import { clipboardcopy } from '../../platform/clipboard';
+import { inPhoneShell } from '../../platform/nativeShell';
 import { PLAN_TITLE, planGroups, planText } from './myPlan';
 import { tellFailure } from './shareActions';
 import { doseLogProblem } from './todayCard';
@@ -59,6 +60,8 @@ export function setupMyPlan(): void {
 
   shownText = groups.length > 0 ? planText(groups, dateLine, logNote) : '';
   setShown(byId('planActions'), shownText !== '');
+  // A shell's web view has no print dialog: there the sheet is shared as text.
+  setShown(byId('planPrint'), !inPhoneShell());
   const share = byId('planShare');
   if (share) share.textContent = canShare() ? 'Compartir' : 'Copiar texto';
 }
