@@ -67,12 +67,6 @@ export function bindPress(el: HTMLElement, style: PressStyle, handler: PressHand
   });
 }
 
-/** Removes a binding made by bindPress. */
-export function unbindPress(el: HTMLElement, slot = 'press'): void {
-  bound.get(el)?.get(slot)?.();
-  bound.get(el)?.delete(slot);
-}
-
 /** Enter and Space on an element with role=button act like its click. */
 export function clickOnKeys(el: HTMLElement): void {
   if (el instanceof HTMLButtonElement) return;

@@ -7,7 +7,7 @@ import { DEVICE_READY_WAIT_MS } from '../../src/platform/nativeShell';
 import { failOnPageErrors, KEYS, recordAlerts, seedStore, waitForScreen } from './support/app';
 import { FAKE_BRIDGE, fakeCalls, MISSING_BRIDGE_ALERT } from './support/fakeShell';
 import { settle, startWithClock } from './support/fastScreens';
-import { calendarEvents, saveInPage, TWO_TABLETS } from './support/reminders';
+import { calendarEvents, saveInPage, TWO_TABLETS, TWO_TABLETS_SAVE_ACTIONS } from './support/reminders';
 import { Rand } from './support/seededRandom';
 import { chooseTablets, wizardToSummary } from './support/wizardDriver';
 
@@ -182,15 +182,7 @@ test.describe("on a shell's own origin", () => {
     await page.clock.runFor(DEVICE_READY_WAIT_MS - 100);
     expect(await fakeCalls(page)).toEqual([]);
     await page.clock.runFor(200);
-    expect((await fakeCalls(page)).map((call) => call.action)).toEqual([
-      'deleteEventsForDrug',
-      'createEvent',
-      'createEvent',
-      'deleteEventsForDrug',
-      'createEvent',
-      'deleteEventsForDrug',
-      'createEvent',
-    ]);
+    expect((await fakeCalls(page)).map((call) => call.action)).toEqual(TWO_TABLETS_SAVE_ACTIONS);
     expect(alerts).toEqual([]);
   });
 });

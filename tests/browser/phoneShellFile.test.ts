@@ -8,7 +8,7 @@ import { expect, test } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium-path.mjs';
 import { failOnPageErrors, KEYS, recordAlerts, seedStore } from './support/app';
 import { FAKE_BRIDGE, fakeCalls, MISSING_BRIDGE_ALERT } from './support/fakeShell';
-import { calendarEvents, saveInPage, TWO_TABLETS } from './support/reminders';
+import { calendarEvents, saveInPage, TWO_TABLETS, TWO_TABLETS_SAVE_ACTIONS } from './support/reminders';
 
 const DIST = join(import.meta.dirname, '..', '..', process.env.APP_DIST || 'dist');
 const ACCEPTED = { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' };
@@ -47,17 +47,7 @@ test.describe('from file:, as older shells load their folder', () => {
     );
     await expect
       .poll(async () => (await fakeCalls(page)).map((call) => `${call.service}.${call.action}`))
-      .toEqual(
-        [
-          'deleteEventsForDrug',
-          'createEvent',
-          'createEvent',
-          'deleteEventsForDrug',
-          'createEvent',
-          'deleteEventsForDrug',
-          'createEvent',
-        ].map((action) => `CalendarEventPlugin.${action}`),
-      );
+      .toEqual(TWO_TABLETS_SAVE_ACTIONS.map((action) => `CalendarEventPlugin.${action}`));
     expect(await calendarEvents(page)).toEqual([]);
     expect(alerts).toEqual([]);
     expect(errors).toEqual([]);

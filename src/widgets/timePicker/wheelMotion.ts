@@ -2,8 +2,6 @@
 import { clampIndex } from './wheelSetup';
 
 export const ROW_HEIGHT = 40;
-export const VISIBLE_ROWS = 5;
-
 /** How fast a flick loses speed, in px per ms². */
 const DECELERATION = 0.002;
 const MIN_GLIDE_MS = 160;

@@ -35,6 +35,17 @@ export const TWO_TABLETS: Record<string, StoredRecord> = {
 };
 
 /** Sets the draft and runs the save in the page, as "Finalizar" does. */
+/** The calendar calls of a save of TWO_TABLETS, in order: each tablet's deletion and creations, then the expiry's. */
+export const TWO_TABLETS_SAVE_ACTIONS = [
+  'deleteEventsForDrug',
+  'createEvent',
+  'createEvent',
+  'deleteEventsForDrug',
+  'createEvent',
+  'deleteEventsForDrug',
+  'createEvent',
+];
+
 export async function saveInPage(page: Page, box: Record<string, StoredRecord>): Promise<void> {
   await page.evaluate((draft) => {
     window.dataToSave = draft;
