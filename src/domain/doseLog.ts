@@ -224,8 +224,9 @@ export function markDose(
  * Per record key of the pill box, its doses from `from` to `to` (date texts,
  * both included): taken, skipped, and unmarked doses of its present meals.
  * With `now`, doses of now's date not yet due and later days are not counted as
- * unmarked (a mark already made still counts). Marks of meals the record no
- * longer has still count as taken or skipped.
+ * unmarked (a mark already made still counts), nor are doses `inPillBox` says
+ * were not in the pill box yet. Marks of meals the record no longer has still
+ * count as taken or skipped.
  */
 export function countDoses(
   log: DoseLog,
@@ -233,6 +234,7 @@ export function countDoses(
   from: string,
   to: string,
   now?: Date,
+  inPillBox: (key: string, meal: MealType, date: string, minutes: number) => boolean = () => true,
 ): Map<string, DoseCounts> {
   const today = now && dateText(now);
   const nowMinutes = now ? now.getHours() * 60 + now.getMinutes() : 0;
@@ -248,7 +250,11 @@ export function countDoses(
         if (mark) tally[mark] += 1;
       }
       for (const [meal, minutes] of scheduled)
-        if (!marks[meal] && !(today && (date > today || (date === today && minutes > nowMinutes))))
+        if (
+          !marks[meal] &&
+          !(today && (date > today || (date === today && minutes > nowMinutes))) &&
+          inPillBox(key, meal, date, minutes)
+        )
           tally.unmarked += 1;
     }
     counts.set(key, tally);

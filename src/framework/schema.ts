@@ -27,6 +27,8 @@ export const STORE_KEY = {
   /** Native bridge only: the calendar work of a save or deletion still waiting for answers. */
   pendingCalendar: 'velmoranuvex.data.pendingCalendar',
   doseLog: 'velmoranuvex.data.doseLog',
+  /** Since when each dose of the pill box is scheduled, for the counts of marks. */
+  doseSince: 'velmoranuvex.data.doseSince',
   /** What the last .ics export wrote, so the next one updates and cancels those events. */
   calendarExport: 'velmoranuvex.calendarExport',
 } as const;

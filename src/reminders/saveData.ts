@@ -5,6 +5,7 @@ import { errorText } from '../framework/appError';
 import { debugLog } from '../framework/debugLog';
 import { mask, unmask } from '../framework/mask';
 import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from '../domain/draft';
+import { noteDoseStarts } from '../domain/doseSince';
 import { parseMealEntry } from '../domain/medicationRecord';
 import {
   emptyPillBox,
@@ -130,6 +131,8 @@ export function saveData(): void {
       'No pudimos guardar tu pastillero en este dispositivo, así que no se creó ningún recordatorio.',
     );
   }
+  // An unreadable earlier pill box tells nothing of since when a dose is scheduled.
+  noteDoseStarts(stored.unreadable ? null : (stored.box ?? emptyPillBox()), box, new Date());
   setDataToSave(box);
   setCleanConfigure(true);
 

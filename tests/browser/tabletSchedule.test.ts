@@ -4,6 +4,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { KEYS, waitForScreen } from './support/app';
 import { callGlobal, navigate, openApp } from './support/configuration';
+import { settle, startWithClock, visit } from './support/fastScreens';
+import { wizardToSummary } from './support/wizardDriver';
 
 const ORMELA = 'diabetico_metformina_ormela-500_ORMELA 500';
 const QUIDEX = 'diabetico_gliclazida_quidex-60-mr_QUIDEX 60 MR';
@@ -124,4 +126,37 @@ test('each pill-box row shows its last seven days of doses by shape, with the co
   ]);
   // A tablet without a meal has no strip.
   await expect(page.locator(`.productRow[name="LUMIFA 120"] .week`)).toHaveCount(0);
+});
+
+test('a tablet added through the wizard counts its doses from that moment, on the row and in Mi pauta', async ({
+  page,
+}) => {
+  // ORMELA was stored before starts were kept; NUMARIL is added on Friday at 14:20, dinner 22:15.
+  const ormela = JSON.stringify({ [ORMELA]: JSON.parse(BOX)[ORMELA] });
+  await startWithClock(
+    page,
+    { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1', [KEYS.myPills]: ormela },
+    '#home',
+  );
+  const numaril = { patology: 'cardiologico', pill: 'numaril', name: 'NUMARIL', key: NUMARIL };
+  await wizardToSummary(page, [{ ...numaril, meals: [['dinner', '10:15 PM']] }], true);
+  await page.locator('#finishStep').click();
+  await settle(page);
+  await expect(page.locator('#modalDialogContent')).toContainText('Ya está configurada tu toma.');
+
+  // Sunday 23:00: NUMARIL's dinners of Friday, Saturday and Sunday; ORMELA's whole week.
+  await page.clock.setSystemTime(new Date('2024-06-02T23:00:00-03:00'));
+  await visit(page, { screenID: 'product' });
+  const labels = page.getByRole('img', { name: /^Últimos 7 días/ });
+  expect(await labels.evaluateAll((all) => all.map((strip) => strip.getAttribute('aria-label')))).toEqual([
+    'Últimos 7 días: 0 tomadas, 0 omitidas, 14 sin marcar',
+    'Últimos 7 días: 0 tomadas, 0 omitidas, 3 sin marcar',
+  ]);
+  await visit(page, { screenID: 'pauta' });
+  await expect(page.locator('#pauta-container')).toContainText(
+    'Últimos 30 días: 0 tomadas · 0 omitidas · 3 sin marcar',
+  );
+  await expect(page.locator('#pauta-container')).toContainText(
+    'Últimos 30 días: 0 tomadas · 0 omitidas · 60 sin marcar',
+  );
 });

@@ -11,6 +11,7 @@ import { loadSummary } from './summary';
 import { PARTS_SELECTOR, recordPartsOf } from './scheduleEntries';
 import { weekStrip } from './weekStrip';
 import { readDoseLog } from '../../domain/doseLog';
+import { readDoseSince } from '../../domain/doseSince';
 import { recordKeyOf } from '../../domain/recordKey';
 import { PRODUCT_EMPTY_ID, PRODUCT_LEGEND_ID, SUMMARY_ID } from './ids';
 
@@ -59,11 +60,14 @@ export function setupProductForm(): void {
     show(legend);
     const { log } = readDoseLog();
     const now = new Date();
+    const since = readDoseSince();
     for (const row of shownRows) {
       const key = recordKeyOf(recordPartsOf(row));
       const record = box?.[key];
       if (record)
-        row.querySelector('.rowMain')?.insertAdjacentHTML('beforeend', weekStrip(log, key, record, now));
+        row
+          .querySelector('.rowMain')
+          ?.insertAdjacentHTML('beforeend', weekStrip(log, key, record, now, since));
     }
   }
   // The empty note stands right after the list, which then holds the title alone.

@@ -1,8 +1,9 @@
 // The last seven days of one tablet's doses on its pill-box row: a filled disc
 // for taken, a cross for skipped, a ring for unmarked (shapes, not colours
 // alone), with the counts as the strip's text alternative. Doses of today not
-// yet due are left out.
+// yet due, and doses from before the tablet or meal was added, are left out.
 import { dateText, markOf, type DoseLog } from '../../domain/doseLog';
+import { wasScheduled, type DoseSince } from '../../domain/doseSince';
 import { recordDoses } from '../../domain/doseSchedule';
 import type { MedicationRecord } from '../../domain/medicationRecord';
 
@@ -13,7 +14,13 @@ const SHAPE = { taken: 'wk-t', skipped: 'wk-s', unmarked: 'wk-n' } as const;
 const counted = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 /** Nothing for a tablet without a meal: it has no doses to show. */
-export function weekStrip(log: DoseLog, key: string, record: MedicationRecord, now: Date): string {
+export function weekStrip(
+  log: DoseLog,
+  key: string,
+  record: MedicationRecord,
+  now: Date,
+  since: DoseSince | null = null,
+): string {
   const doses = recordDoses(record);
   if (doses.size === 0) return '';
   const nowMinutes = now.getHours() * 60 + now.getMinutes();
@@ -22,10 +29,11 @@ export function weekStrip(log: DoseLog, key: string, record: MedicationRecord, n
   for (let back = 6; back >= 0; back -= 1) {
     // Noon keeps a summer-time change from moving the day.
     const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 12);
+    const date = dateText(day);
     let marks = '';
     for (const [meal, minutes] of doses) {
-      const state =
-        markOf(log, dateText(day), key, meal) ?? (back > 0 || minutes <= nowMinutes ? 'unmarked' : null);
+      const due = (back > 0 || minutes <= nowMinutes) && wasScheduled(since, key, meal, date, minutes);
+      const state = markOf(log, date, key, meal) ?? (due ? 'unmarked' : null);
       if (!state) continue;
       tally[state] += 1;
       marks += `<span class="wk ${SHAPE[state]}"></span>`;

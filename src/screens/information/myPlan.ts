@@ -3,6 +3,7 @@
 // as the screen's content and as plain text to share.
 import { DATA, findDrug } from '../../domain/catalogue';
 import { addDays, countDoses, dateText, type DoseLog } from '../../domain/doseLog';
+import { wasScheduled, type DoseSince } from '../../domain/doseSince';
 import { scheduleLine } from '../../domain/doseSchedule';
 import { recordEntries, type PillBox } from '../../domain/pillBox';
 import { splitRecordKey } from '../../domain/recordKey';
@@ -28,10 +29,21 @@ const capitalised = (text: string): string => text.charAt(0).toUpperCase() + tex
 
 const plural = (count: number, one: string): string => `${count} ${one}${count === 1 ? '' : 's'}`;
 
-/** Groups in catalogue order, then any pathology the catalogue doesn't know; tablets in record order. */
-export function planGroups(box: PillBox, log: DoseLog, now: Date): PlanGroup[] {
+/**
+ * Groups in catalogue order, then any pathology the catalogue doesn't know;
+ * tablets in record order. Doses from before a tablet or meal was added are
+ * not counted as unmarked.
+ */
+export function planGroups(
+  box: PillBox,
+  log: DoseLog,
+  now: Date,
+  since: DoseSince | null = null,
+): PlanGroup[] {
   const today = dateText(now);
-  const counts = countDoses(log, box, addDays(today, 1 - PLAN_DAYS), today, now);
+  const counts = countDoses(log, box, addDays(today, 1 - PLAN_DAYS), today, now, (...dose) =>
+    wasScheduled(since, ...dose),
+  );
   const groups = new Map<string, PlanGroup>(
     DATA.patologies.map(({ key, name }) => [key, { title: capitalised(name), pills: [] }]),
   );

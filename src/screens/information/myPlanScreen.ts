@@ -1,6 +1,7 @@
 // The "Mi pauta" screen: filled from the stored pill box and dose log at every
 // showing; prints on one A4 page, and shares (or copies) the same as text.
 import { readDoseLog } from '../../domain/doseLog';
+import { readDoseSince } from '../../domain/doseSince';
 import { pillBoxProblem, readPillBox } from '../../domain/pillBox';
 import { zephDialog } from '../../framework/dialog';
 import { byId, element, setShown } from '../../framework/dom';
@@ -29,7 +30,7 @@ export function setupMyPlan(): void {
   const reading = readPillBox();
   const problem = pillBoxProblem(reading);
   const log = readDoseLog();
-  const groups = reading.box && !problem ? planGroups(reading.box, log.log, now) : [];
+  const groups = reading.box && !problem ? planGroups(reading.box, log.log, now, readDoseSince()) : [];
   byId('planDate')!.textContent = dateLine;
 
   const blocks: HTMLElement[] = [];
