@@ -8,47 +8,36 @@
 import { debugLog } from '../framework/debugLog';
 import { zephLocalStorage } from '../framework/keyValueStore';
 import { STORE_KEY } from '../framework/schema';
-import { zeroPad as pad } from '../framework/time';
 import { dateText } from './doseLog';
-import { isMealType, recordDoses } from './doseSchedule';
+import { clockOfMinutes, recordDoses } from './doseSchedule';
 import { isMap, type MealType } from './medicationRecord';
 import type { PillBox } from './pillBox';
 
-export type DoseSince = Record<string, Partial<Record<MealType, string>>>;
-
-const emptyMap = (): DoseSince => Object.create(null) as DoseSince;
+/** As stored: record key → meal → start; shapes are checked where a start is read. */
+export type DoseSince = Record<string, unknown>;
 
 const MOMENT_TEXT = /^\d{4}-\d\d-\d\dT\d\d:\d\d$/;
 
-/** "2027-01-03T08:05" for a date text and minutes after midnight. */
-export function momentText(date: string, minutes: number): string {
-  return `${date}T${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+const momentOf = (date: string, minutes: number): string => `${date}T${clockOfMinutes(minutes)}`;
+
+/** A dose's start, when one is stored in the right shape. */
+function startOf(since: DoseSince | null, key: string, meal: MealType): string | undefined {
+  const meals = since && Object.hasOwn(since, key) ? since[key] : null;
+  const start = isMap(meals) && Object.hasOwn(meals, meal) ? meals[meal] : null;
+  return typeof start === 'string' && MOMENT_TEXT.test(start) ? start : undefined;
 }
 
-/** What is stored, entries of the wrong shape left out; null when the store did not answer. */
+/** What is stored (anything unreadable as no start known); null when the store did not answer. */
 export function readDoseSince(): DoseSince | null {
   const found = zephLocalStorage.read(STORE_KEY.doseSince);
-  const since = emptyMap();
   if (found.state === 'failed') return null;
-  if (found.state === 'absent') return since;
-  let parsed: unknown;
   try {
-    parsed = JSON.parse(found.text);
+    const parsed: unknown = found.state === 'found' && JSON.parse(found.text);
+    if (isMap(parsed)) return parsed;
   } catch {
-    // Not JSON: nothing known, as below.
+    // Not JSON: no start known, as for anything else.
   }
-  if (!isMap(parsed)) debugLog('Stored dose starts are unreadable; read as unknown');
-  else
-    for (const key of Object.keys(parsed)) {
-      const meals = parsed[key];
-      if (!isMap(meals)) continue;
-      for (const meal of Object.keys(meals)) {
-        const moment = meals[meal];
-        if (isMealType(meal) && typeof moment === 'string' && MOMENT_TEXT.test(moment))
-          (since[key] ??= {})[meal] = moment;
-      }
-    }
-  return since;
+  return {};
 }
 
 /**
@@ -62,8 +51,8 @@ export function wasScheduled(
   date: string,
   minutes: number,
 ): boolean {
-  const start = since && Object.hasOwn(since, key) ? since[key]![meal] : undefined;
-  return !start || momentText(date, minutes) >= start;
+  const start = startOf(since, key, meal);
+  return !start || momentOf(date, minutes) >= start;
 }
 
 /**
@@ -76,18 +65,18 @@ export function wasScheduled(
 export function noteDoseStarts(before: PillBox | null, after: PillBox, now: Date): void {
   const known = readDoseSince();
   if (!known) return;
-  const stamp = momentText(dateText(now), now.getHours() * 60 + now.getMinutes());
-  const kept = emptyMap();
+  const stamp = momentOf(dateText(now), now.getHours() * 60 + now.getMinutes());
+  // Null-prototype maps: a record key such as "__proto__" stays a plain member.
+  const kept = Object.create(null) as Record<string, Record<string, string>>;
   for (const key of Object.keys(after)) {
     const had = before && Object.hasOwn(before, key) ? recordDoses(before[key]!) : null;
     for (const meal of recordDoses(after[key]!).keys()) {
-      const start = had?.has(meal) || !before ? known[key]?.[meal] : stamp;
-      if (start) (kept[key] ??= {})[meal] = start;
+      const start = had?.has(meal) || !before ? startOf(known, key, meal) : stamp;
+      if (start) (kept[key] ??= Object.create(null) as Record<string, string>)[meal] = start;
     }
   }
-  const text = JSON.stringify(kept);
   try {
-    if (text !== JSON.stringify(known)) zephLocalStorage.set(STORE_KEY.doseSince, text);
+    zephLocalStorage.set(STORE_KEY.doseSince, JSON.stringify(kept));
   } catch (cause) {
     debugLog('Dose starts not stored:', cause);
   }
