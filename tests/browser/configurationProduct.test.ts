@@ -131,6 +131,37 @@ test('deleting QUIDEX 60 MR hides its row, leaves the store and asks the calenda
   expect(errors).toEqual([]);
 });
 
+// The expiry notice asks to renew the reminders: once no timed dose is left, it goes with the last one.
+for (const [label, stored, expiryGoes] of [
+  ['another timed tablet stays', { ORMELA, NUMARIL }, false],
+  ['the last tablet goes', { NUMARIL }, true],
+  [
+    'only a tablet without a meal stays',
+    { NUMARIL, LUMIFA: { ...NUMARIL, meals: [], name: 'LUMIFA 120' } },
+    true,
+  ],
+] as const) {
+  test(`deleting a tablet when ${label} ${expiryGoes ? 'also deletes' : 'keeps'} the expiry notice`, async ({
+    page,
+  }) => {
+    const keys: Record<string, string> = {
+      ORMELA: 'diabetico_metformina_ormela-500_ORMELA 500',
+      NUMARIL: 'cardiologico_rosuvastatina_numaril_NUMARIL',
+      LUMIFA: 'obeso_orlistat_LUMIFA 120_LUMIFA 120',
+    };
+    const box = Object.fromEntries(Object.entries(stored).map(([name, record]) => [keys[name], record]));
+    await openApp(page, '#product', JSON.stringify(box));
+    await page.getByRole('button', { name: 'Borrar NUMARIL' }).click();
+    await page.locator('#modalDialogContent #deletePartialConfigBtn').click();
+    await expect(page.locator('#openModal')).toBeHidden();
+    const deleted = (await bridgeCalls(page)).map((call) => [call.action, ...call.args]);
+    expect(deleted).toEqual([
+      ['deleteEventsForDrug', 'NUMARIL'],
+      ...(expiryGoes ? [['deleteEventsForDrug', 'endConfig']] : []),
+    ]);
+  });
+}
+
 test('after the last deletion the empty pill box still counts as stored', async ({ page }) => {
   await openApp(page, '#product', JSON.stringify({ cardiologico_rosuvastatina_numaril_NUMARIL: NUMARIL }));
   await page.getByRole('button', { name: 'Borrar NUMARIL' }).click();

@@ -1,6 +1,8 @@
 // The named actions behind the home menu's pill-box entries and the delete confirmation.
 import { getDataToSave } from '../../domain/draft';
+import { dosesOfDay } from '../../domain/doseSchedule';
 import {
+  parsePillBox,
   readPillBox,
   removeRecord,
   STORE_FAILED_MESSAGE,
@@ -16,6 +18,7 @@ import { goto } from '../../framework/navigation';
 import { STORE_REFUSED_MESSAGE } from '../../framework/userMessage';
 import { deleteEventsForDrug } from '../../reminders/calendarCalls';
 import { beginCalendarWork } from '../../reminders/calendarRecord';
+import { EXPIRY_NOTES } from '../../reminders/reminderEvents';
 import { CONFIRM_DELETE_LINK, showEmptyNoteWhenNoRow } from './productScreen';
 import { recordPartsOf } from './scheduleEntries';
 
@@ -52,7 +55,10 @@ export function deletePartialConfig(): void {
   hide(byId(recordRowId(key)));
   showEmptyNoteWhenNoRow();
   zephDialog.hide();
+  // The expiry notice asks to renew reminders: with no timed dose left there are none.
+  const remaining = written === null ? null : parsePillBox(written).box;
+  const deletes = remaining && dosesOfDay(remaining).length === 0 ? [name, EXPIRY_NOTES] : [name];
   // A deletion whose calendar part a kill cut off is found again at the next start.
-  const answered = written === null ? () => undefined : beginCalendarWork(written, [name], 1);
-  deleteEventsForDrug(name, answered, answered);
+  const answered = written === null ? () => undefined : beginCalendarWork(written, deletes, deletes.length);
+  for (const drug of deletes) deleteEventsForDrug(drug, answered, answered);
 }
