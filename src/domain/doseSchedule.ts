@@ -60,7 +60,21 @@ export function recordDoses(record: MedicationRecord): Map<MealType, number> {
   return doses;
 }
 
-/** "1/2 comprimido · Desayuno 08:00 · Cena 21:00", or "Sin horario" with no meal. */
+/**
+ * "3 veces al día, pero 1 comida elegida": the form keeps "Veces al día" apart
+ * from the ticked meals, and only the meals get reminders. Null when they agree.
+ */
+function intakesMismatch(each: string, meals: number): string | null {
+  const count = Number(each);
+  if (!(count >= 1 && count <= 4) || count === meals) return null;
+  const chosen = meals === 1 ? 'comida elegida' : 'comidas elegidas';
+  return `${count} ${count === 1 ? 'vez' : 'veces'} al día, pero ${meals} ${chosen}`;
+}
+
+/**
+ * "1/2 comprimido · Desayuno 08:00 · Cena 21:00", or "Sin horario" with no
+ * meal; with a note when "Veces al día" says another number of meals.
+ */
 export function scheduleLine(record: MedicationRecord): string {
   const meals = record.meals.flatMap((entry) => {
     const { type, time } = parseMealEntry(entry);
@@ -69,7 +83,9 @@ export function scheduleLine(record: MedicationRecord): string {
       ? [MEAL_LABEL[type] + (clock ? ` ${pad(clock.hour)}:${pad(clock.minute)}` : '')]
       : [];
   });
-  return meals.length ? [doseText(record.quantity), ...meals].join(' · ') : NO_SCHEDULE_TEXT;
+  if (!meals.length) return NO_SCHEDULE_TEXT;
+  const mismatch = intakesMismatch(record.each, meals.length);
+  return [doseText(record.quantity), ...meals, ...(mismatch ? [mismatch] : [])].join(' · ');
 }
 
 /** Every dose of a day of the pill box, by time, then record order, then meal order. */

@@ -160,3 +160,16 @@ test('a tablet added through the wizard counts its doses from that moment, on th
     'Últimos 30 días: 0 tomadas · 0 omitidas · 60 sin marcar',
   );
 });
+
+test('a row says when "Veces al día" and the chosen meals disagree, since only the meals get reminders', async ({
+  page,
+}) => {
+  await openApp(page, '#product', BOX);
+  await page.getByRole('button', { name: 'Editar ORMELA 500' }).click();
+  await page.locator('#each').selectOption('3');
+  await page.locator('#saveStep').click();
+  await waitForScreen(page, 'product');
+  await expect(page.locator('.productRow .rowSchedule').first()).toHaveText(
+    '1 comprimido · Desayuno 08:00 · Cena 21:00 · 3 veces al día, pero 2 comidas elegidas',
+  );
+});

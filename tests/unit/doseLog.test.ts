@@ -220,6 +220,17 @@ describe('schedule texts', () => {
     [record('A', ['dinner|25:00'], '1'), '1 comprimido · Cena'],
     [record('A', [], '1'), 'Sin horario'],
     [record('A', ['brunch|08:00 AM'], '1'), 'Sin horario'],
+    // "Veces al día" apart from the ticked meals: only the meals get reminders.
+    [
+      { ...record('A', ['breakfast|08:00 AM']), each: '3' },
+      '1 comprimido · Desayuno 08:00 · 3 veces al día, pero 1 comida elegida',
+    ],
+    [
+      { ...record('A', ['breakfast|08:00 AM', 'dinner|09:00 PM']), each: '1' },
+      '1 comprimido · Desayuno 08:00 · Cena 21:00 · 1 vez al día, pero 2 comidas elegidas',
+    ],
+    [{ ...record('A', []), each: '2' }, 'Sin horario'],
+    [{ ...record('A', ['lunch|12:00 PM']), each: '0' }, '1 comprimido · Almuerzo 12:00'],
   ])('%o reads %s', (rec, line) => {
     expect(scheduleLine(rec)).toBe(line);
   });
