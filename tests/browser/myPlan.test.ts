@@ -39,7 +39,7 @@ const TEXT = [
   `- ${ROWS[0]![0]}: ${ROWS[0]![1]}`,
   `  ${ROWS[0]![2]}`,
   '',
-  'CARDIOLOGIA',
+  'CARDIOLOGÍA',
   `- ${ROWS[1]![0]}: ${ROWS[1]![1]}`,
   `  ${ROWS[1]![2]}`,
 ].join('\n');
@@ -84,7 +84,7 @@ for (const viewport of [
     await expect(page.locator('#headerTitle')).toHaveText('Mi pauta');
     await expect(page.getByRole('heading', { level: 2, name: 'Mi pauta' })).toBeVisible();
     await expect(page.locator('#planDate')).toHaveText(DATE_LINE);
-    await expect(page.getByRole('heading', { level: 3 })).toHaveText(['Diabetes', 'Cardiologia']);
+    await expect(page.getByRole('heading', { level: 3 })).toHaveText(['Diabetes', 'Cardiología']);
     expect(await rowTexts(page)).toEqual(ROWS);
     await expect(page.getByRole('button', { name: 'Imprimir' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Copiar texto' })).toBeVisible();
@@ -108,7 +108,7 @@ test('printed: only the sheet, in black, and the longest pill box fits one A4 pa
     .locator('.planScreen, .planScreen *')
     .evaluateAll((all) => [...new Set(all.map((el) => getComputedStyle(el).color))]);
   expect(colours).toEqual(['rgb(0, 0, 0)']);
-  await expect(page.getByRole('heading', { level: 3 })).toHaveText(['Diabetes', 'Cardiologia', 'Obesidad']);
+  await expect(page.getByRole('heading', { level: 3 })).toHaveText(['Diabetes', 'Cardiología', 'Obesidad']);
   await expect(page.locator('.planPill').last()).toContainText(
     'LUMIFA 120 (Orlistat)1 comprimido · Desayuno 08:00 · Almuerzo 12:30 · Merienda 17:00 · Cena 21:00',
   );

@@ -27,6 +27,9 @@ export interface PlanGroup {
 
 const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 
+// The sheet is read by a doctor: the catalogue's own name lacks its accent.
+const SHEET_TITLE: Partial<Record<string, string>> = { cardiologico: 'Cardiología' };
+
 const plural = (count: number, one: string): string => `${count} ${one}${count === 1 ? '' : 's'}`;
 
 /**
@@ -45,7 +48,10 @@ export function planGroups(
     wasScheduled(since, ...dose),
   );
   const groups = new Map<string, PlanGroup>(
-    DATA.patologies.map(({ key, name }) => [key, { title: capitalised(name), pills: [] }]),
+    DATA.patologies.map(({ key, name }) => [
+      key,
+      { title: SHEET_TITLE[key] ?? capitalised(name), pills: [] },
+    ]),
   );
   for (const [key, record] of recordEntries(box)) {
     const [patology, drug] = splitRecordKey(key) ?? [key, ''];
