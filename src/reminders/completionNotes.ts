@@ -46,8 +46,19 @@ export function renderCompletionNotes(panel: HTMLElement | null): void {
   const lines: HTMLElement[] = latestMissing.map((entry) =>
     element('p', 'modalDialogText saveNote saveNoteMissing', missingReminderText(entry)),
   );
-  // On the reminders page itself (its "Reparar" saves too) the link would lead nowhere new.
-  if (calendarKeeper() === 'web' && new URL(CALENDAR_PAGE, location.href).pathname !== location.pathname) {
+  // On the reminders page itself (its "Reparar" saves too) the link would lead nowhere new,
+  // but the promise of a notification holds only once notices are allowed there.
+  const onCalendarPage = new URL(CALENDAR_PAGE, location.href).pathname === location.pathname;
+  if (onCalendarPage && globalThis.Notification?.permission !== 'granted')
+    lines.push(
+      element(
+        'p',
+        'modalDialogText saveNote',
+        'Para recibir los avisos en este navegador, permití las notificaciones en esta página ' +
+          '(o exportá tus recordatorios al calendario de tu teléfono).',
+      ),
+    );
+  if (calendarKeeper() === 'web' && !onCalendarPage) {
     const buttons = element('div', 'modalDialogButtons');
     buttons.appendChild(element('a', 'modalDialogBtn', CALENDAR_PAGE_TITLE)).href = CALENDAR_PAGE;
     lines.push(

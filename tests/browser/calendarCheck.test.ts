@@ -127,6 +127,23 @@ for (const [name, breaks] of Object.entries(BREAKS)) {
   });
 }
 
+// The panel promises a notification a day; on this page it holds only once notices are allowed.
+for (const allowed of [false, true]) {
+  test(`a repair's panel ${allowed ? 'promises the notices as they are' : 'says how to get the notices'} with notifications ${allowed ? 'allowed' : 'not allowed'}`, async ({
+    page,
+    context,
+  }) => {
+    if (allowed) await context.grantPermissions(['notifications']);
+    await savedInApp(page);
+    await BREAKS['missing']!(page);
+    await openCalendarPage(page);
+    await repair(page).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: '¡Toma Configurada!' })).toBeVisible();
+    await expect(dialog.getByText('permití las notificaciones en esta página')).toHaveCount(allowed ? 0 : 1);
+  });
+}
+
 test('with no pill box stored, leftover reminders are listed and "Reparar" only clears them', async ({
   page,
 }) => {
