@@ -117,6 +117,31 @@ test('printed: only the sheet, in black, and the longest pill box fits one A4 pa
   expect(pdf.match(/\/Type\s*\/Page\b/g)).toHaveLength(1);
 });
 
+test('printed on a narrow page, names and drugs wrap between words only', async ({ page }) => {
+  await page.setViewportSize({ width: 340, height: 640 });
+  await openPlan(page, { [KEYS.myPills]: JSON.stringify(fullPillBox()) });
+  await page.emulateMedia({ media: 'print' });
+  // Each word of a row's text as drawn (a written hyphen may end a line): a word on two lines is split.
+  const split = await page.locator('.planPill p').evaluateAll((lines) =>
+    lines.flatMap((line) => {
+      const words: string[] = [];
+      const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/[^\s-]+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          if (new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size > 1)
+            words.push(match[0]);
+        }
+      }
+      return words;
+    }),
+  );
+  expect(split).toEqual([]);
+});
+
 test('shared through the system share sheet where the browser has one', async ({ page }) => {
   await page.addInitScript(() => {
     const shared: unknown[] = [];
