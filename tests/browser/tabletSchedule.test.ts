@@ -173,3 +173,25 @@ test('a row says when "Veces al día" and the chosen meals disagree, since only 
     '1 comprimido · Desayuno 08:00 · Cena 21:00 · 3 veces al día, pero 2 comidas elegidas',
   );
 });
+
+test('the tablet list tells which tablets are set, with their schedule, and follows Guardar', async ({
+  page,
+}) => {
+  await openApp(page, '', BOX);
+  await navigate(page, { screenID: 'configure', reconfig: true });
+  await page.locator('#nextStep').click();
+  const shown = page.locator('#pills-container .pillRow:visible .rowSchedule');
+  await expect(shown).toHaveText(LINES);
+  await expect(
+    page.getByRole('button', { name: `Configurar la toma de ORMELA 500: ${LINES[0]}` }),
+  ).toBeVisible();
+
+  // A tablet set in this visit: its line comes as the form closes; one unticked stays bare.
+  await page.getByRole('button', { name: 'Configurar la toma de ZETRA', exact: true }).click();
+  await page.locator('label[for="lunch_radio"]').click();
+  await page.locator('#saveStep').click();
+  await expect(
+    page.getByRole('button', { name: /^Configurar la toma de ZETRA: 1 comprimido · Almuerzo/ }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Configurar la toma de PELTOR', exact: true })).toBeVisible();
+});

@@ -22,6 +22,7 @@ import { setUpMealRows } from './mealTimes';
 import { recordPartsOf, type ScheduleMode } from './scheduleEntries';
 import { readScheduleRecord } from './scheduleRecord';
 import { bindTickBoxes } from './tickBoxes';
+import { markConfiguredPills } from './wizardLists';
 import { rememberWizard } from './wizardSession';
 import { PILLS_STEP_ID, SCHEDULE_ID, SUMMARY_ID } from './ids';
 
@@ -103,6 +104,7 @@ function closeForm(mode: ScheduleMode): void {
     ...(mode === 'new' ? { backStep: true, nextStep: true } : {}),
   });
   show(byId(listOf(mode)));
+  if (mode === 'new') markConfiguredPills();
 }
 
 function save(mode: ScheduleMode, target: RecordParts): void {

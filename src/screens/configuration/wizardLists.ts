@@ -1,8 +1,12 @@
 // The wizard's three lists, filled from the catalogue: pathologies, drugs and tablets.
 import { DATA, type Drug, type Patology } from '../../domain/catalogue';
+import { scheduleLine } from '../../domain/doseSchedule';
+import { getDataToSave } from '../../domain/draft';
+import { recordKeyOf } from '../../domain/recordKey';
+import { byId, element } from '../../framework/dom';
 import { fillList } from './fragmentTemplates';
-import { DRUGS_STEP_ID, PATOLOGY_LIST_ID, pillsOfPatologyId } from './ids';
-import { byId } from '../../framework/dom';
+import { DRUGS_STEP_ID, PATOLOGY_LIST_ID, PILLS_STEP_ID, pillsOfPatologyId } from './ids';
+import { recordPartsOf } from './scheduleEntries';
 
 export function loadPatologies(): void {
   fillList(
@@ -56,4 +60,21 @@ export function loadPillItems(drug: Drug, patology: Patology): void {
     'pill-items-template',
     drug.pills.map(({ key, name }) => ({ patology_id: patology.key, drug_id: drug.key, pill_id: key, name })),
   );
+}
+
+/**
+ * A tablet the draft already holds shows its schedule under its name, and
+ * says it in its button's name, so the list tells what is set and what not.
+ */
+export function markConfiguredPills(): void {
+  const draft = getDataToSave();
+  for (const item of document.querySelectorAll<HTMLElement>(`#${PILLS_STEP_ID} .pill-item`)) {
+    const parts = recordPartsOf(item);
+    const record = draft && Object.hasOwn(draft, recordKeyOf(parts)) ? draft[recordKeyOf(parts)] : null;
+    const name = item.closest('.pillRow')?.querySelector('.rowText');
+    name?.querySelector('.rowSchedule')?.remove();
+    const schedule = record ? scheduleLine(record) : '';
+    if (schedule) name?.append(element('span', 'rowSchedule', schedule));
+    item.setAttribute('aria-label', `Configurar la toma de ${parts.name}${schedule ? `: ${schedule}` : ''}`);
+  }
 }

@@ -8,6 +8,7 @@ import { footerButton, setButtons, type ButtonStates } from './footerButtons';
 import { STEP, currentStep, setStep } from './stepCounter';
 import { loadSummary } from './summary';
 import { bindSummaryRows, bindFinish } from './wizardRows';
+import { markConfiguredPills } from './wizardLists';
 import { patologyBoxes, rememberWizard } from './wizardSession';
 import { DRUGS_STEP_ID, PATOLOGIES_STEP_ID, PILLS_STEP_ID, SUMMARY_ID, pillsOfPatologyId } from './ids';
 
@@ -18,6 +19,7 @@ const HALVES = { backStep: 'half', nextStep: 'half' } as const;
 function switchView(hidden: string[], shown: string[], buttons: ButtonStates): void {
   for (const id of hidden) hide(byId(id));
   for (const id of shown) show(byId(id));
+  if (shown.includes(PILLS_STEP_ID)) markConfiguredPills();
   setButtons(buttons);
 }
 
