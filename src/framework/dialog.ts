@@ -1,5 +1,5 @@
 import { debugLog } from './debugLog';
-import { byId, hide, holdBackground, isShown, setShown, show } from './dom';
+import { byId, focusInPlace, hide, holdBackground, isShown, setShown, show } from './dom';
 import { cancelTouch } from './press';
 import { ELEMENT_ID } from './schema';
 
@@ -72,8 +72,13 @@ export class _zephDialog {
     const wasShown = isShown(host);
     hide(host);
     holdBackground(this, false);
-    if (wasShown && this.#returnFocus?.isConnected) this.#returnFocus.focus();
+    if (wasShown && this.#returnFocus?.isConnected) focusInPlace(this.#returnFocus);
     this.#returnFocus = null;
+  }
+
+  /** Where focus goes when the open dialog closes, when what opened it is gone or hidden by then. */
+  returnFocusTo(target: HTMLElement | null): void {
+    this.#returnFocus = target;
   }
 
   isShown(): boolean {

@@ -64,3 +64,25 @@ export function holdBackground(holder: object, held: boolean): void {
     if (el) el.inert = backgroundHolders.size > 0;
   }
 }
+
+// A focus target that takes no focus of its own holds tabindex -1 only while focused,
+// so a click on the content does not focus it.
+function dropTabindexOnBlur(event: FocusEvent): void {
+  const el = event.currentTarget as HTMLElement;
+  // A window losing focus leaves the element active; it takes focus back on return.
+  if (document.activeElement === el) return;
+  el.removeAttribute('tabindex');
+  el.removeEventListener('blur', dropTabindexOnBlur);
+}
+
+/**
+ * Focus that never scrolls: the kinetic scroller alone moves the content, and a
+ * native scroll of the viewport would put it out of step.
+ */
+export function focusInPlace(el: HTMLElement): void {
+  if (!el.hasAttribute('tabindex') && el.tabIndex < 0) {
+    el.tabIndex = -1;
+    el.addEventListener('blur', dropTabindexOnBlur);
+  }
+  el.focus({ preventScroll: true });
+}

@@ -7,6 +7,7 @@ import { setCurrentHeaderFooter } from './headerFooter';
 import { mask, unmask } from './mask';
 import { globalNavigationHandlers, type NavigationRequest } from './navigationRequest';
 import { SCREEN_READY_EVENT } from './schema';
+import { focusNewScreen } from './screenFocus';
 import { findScreen, type ScreenRow } from './screenRegistry';
 import { attachScroller } from './scroll/attachScroller';
 
@@ -82,7 +83,10 @@ function swapAndSettle(row: ScreenRow, request: NavigationRequest, fragment: str
   } catch (error) {
     appError(error);
   } finally {
-    if (swapped) announceReady(row.id);
+    if (swapped) {
+      focusNewScreen(container, request.start === true);
+      announceReady(row.id);
+    }
   }
 }
 
@@ -94,7 +98,7 @@ function reportFetchFailure(failure: FetchFailure): void {
 
 /**
  * The application's main loop, in phases: mask, resolve, before load, fetch,
- * swap, settle (set-up, hooks, header/footer, scroller), ready, and the unmask
+ * swap, settle (set-up, hooks, header/footer, scroller), focus, ready, and the unmask
  * a second later. Returns whether a fetch was started.
  */
 export function goto(request: NavigationRequest): boolean {
