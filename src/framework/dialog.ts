@@ -1,7 +1,7 @@
 import { debugLog } from './debugLog';
 import { byId, focusInPlace, hide, holdBackground, isShown, setShown, show } from './dom';
 import { cancelTouch } from './press';
-import { ELEMENT_ID } from './schema';
+import { ELEMENT_ID, INITIAL_FOCUS_ATTR } from './schema';
 
 export interface DialogParams {
   divID?: string;
@@ -58,9 +58,12 @@ export class _zephDialog {
     host.setAttribute('aria-label', label?.textContent?.trim() || 'Mensaje');
     host.removeAttribute('aria-labelledby');
     holdBackground(this, true);
-    const first = host.querySelector<HTMLElement>(
-      '#modalDialogContent:not(.hidden) button, #modalDialogContent:not(.hidden) a[href], #modalDialogCloseButton:not(.hidden)',
-    );
+    // A panel may name the control to start on, as a destructive one does its safe answer.
+    const first =
+      host.querySelector<HTMLElement>(`#modalDialogContent:not(.hidden) [${INITIAL_FOCUS_ATTR}]`) ??
+      host.querySelector<HTMLElement>(
+        '#modalDialogContent:not(.hidden) button, #modalDialogContent:not(.hidden) a[href], #modalDialogCloseButton:not(.hidden)',
+      );
     (first ?? host.querySelector<HTMLElement>('.modalBox'))?.focus({ preventScroll: true });
   }
 

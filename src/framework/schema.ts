@@ -17,6 +17,9 @@ export const ACTION_ATTR = {
 
 export const HIDDEN_CLASS = 'hidden';
 
+/** On a dialog panel's control: the one focused when the panel opens, in place of the first. */
+export const INITIAL_FOCUS_ATTR = 'data-initial-focus';
+
 /** The event on document once a screen is in place and set up; its detail names the screen. */
 export const SCREEN_READY_EVENT = 'zephscreenready';
 

@@ -1,5 +1,5 @@
 // Keyboard and screen-reader focus: on every new screen, through the dialogs its
-// set-up opens.
+// set-up opens, and after deleting a tablet on Mi Pastillero.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { waitForScreen } from './support/app';
 import { openApp } from './support/configuration';
@@ -124,4 +124,52 @@ test('dialogs the set-up opens keep focus, then hand it to the new screen', asyn
   await page.keyboard.press('Enter');
   await expect(page.locator('#openModal')).toBeHidden();
   await expect(page.locator('#container')).toBeFocused();
+});
+
+test.describe('after a deletion focus goes to the next row, else the one before, else the way to the wizard', () => {
+  const CASES: { label: string; box: object; deleted: string; then: ['button' | 'link', string] }[] = [
+    { label: 'middle row', box: BOX, deleted: 'QUIDEX 60 MR', then: ['button', 'Borrar NUMARIL'] },
+    { label: 'last row', box: BOX, deleted: 'NUMARIL', then: ['button', 'Borrar QUIDEX 60 MR'] },
+    {
+      label: 'only row',
+      box: { cardiologico_rosuvastatina_numaril_NUMARIL: NUMARIL },
+      deleted: 'NUMARIL',
+      then: ['link', 'Configurar mi toma'],
+    },
+  ];
+
+  for (const {
+    label,
+    box,
+    deleted,
+    then: [role, name],
+  } of CASES) {
+    test(label, async ({ page }) => {
+      await openApp(page, '#product', JSON.stringify(box));
+      await page.getByRole('button', { name: `Borrar ${deleted}` }).focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.locator('#modalDialogContent');
+      // The destructive answer is not the one Enter gives.
+      await expect(dialog.getByRole('button', { name: 'Cancelar' })).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(dialog.getByRole('button', { name: 'Aceptar' })).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(page.locator('#openModal')).toBeHidden();
+      await expect(page.getByRole('button', { name: `Borrar ${deleted}` })).toBeHidden();
+      await expect(page.locator('#container').getByRole(role, { name })).toBeFocused();
+      expect(await nativeScroll(page)).toEqual([0, 0]);
+    });
+  }
+
+  test('Enter on the confirmation keeps the tablet and focus on its button', async ({ page }) => {
+    await openApp(page, '#product', JSON.stringify(BOX));
+    const remove = page.getByRole('button', { name: 'Borrar QUIDEX 60 MR' });
+    await remove.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#openModal')).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#openModal')).toBeHidden();
+    await expect(remove).toBeVisible();
+    await expect(remove).toBeFocused();
+  });
 });

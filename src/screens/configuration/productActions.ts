@@ -19,7 +19,7 @@ import { STORE_REFUSED_MESSAGE } from '../../framework/userMessage';
 import { deleteEventsForDrug } from '../../reminders/calendarCalls';
 import { beginCalendarWork } from '../../reminders/calendarRecord';
 import { EXPIRY_NOTES } from '../../reminders/reminderEvents';
-import { CONFIRM_DELETE_LINK, showEmptyNoteWhenNoRow } from './productScreen';
+import { CONFIRM_DELETE_LINK, focusAfterDeleting, showEmptyNoteWhenNoRow } from './productScreen';
 import { recordPartsOf } from './scheduleEntries';
 
 export function controlAccessToProductPage(): void {
@@ -52,8 +52,10 @@ export function deletePartialConfig(): void {
   const key = recordKey(patology, drug, pill, name);
   const draft = getDataToSave();
   if (draft) Reflect.deleteProperty(draft, key);
-  hide(byId(recordRowId(key)));
+  const row = byId(recordRowId(key));
+  hide(row);
   showEmptyNoteWhenNoRow();
+  zephDialog.returnFocusTo(focusAfterDeleting(row));
   zephDialog.hide();
   // The expiry notice asks to renew reminders: with no timed dose left there are none.
   const remaining = written === null ? null : parsePillBox(written).box;

@@ -2,7 +2,9 @@
 import { setDataToSave } from '../../domain/draft';
 import { hide, isShown, show, byId } from '../../framework/dom';
 import { zephDialog } from '../../framework/dialog';
+import { config } from '../../framework/config';
 import { goto } from '../../framework/navigation';
+import { screenHeading } from '../../framework/screenFocus';
 import { bindPress } from '../../framework/press';
 import { footerButton, setButtons } from './footerButtons';
 import { openFormFromRow } from './scheduleForm';
@@ -26,6 +28,24 @@ export function showEmptyNoteWhenNoRow(): void {
   if (rows().some(isShown)) return;
   hide(byId(PRODUCT_LEGEND_ID));
   show(byId(PRODUCT_EMPTY_ID));
+}
+
+/**
+ * Where focus goes once a row is deleted, since the row's own button is hidden:
+ * the delete icon of the next row shown, else of the one before, else the empty
+ * note's way to the wizard, else the screen's heading.
+ */
+export function focusAfterDeleting(deleted: HTMLElement | null): HTMLElement | null {
+  const all = rows();
+  const at = deleted ? all.indexOf(deleted) : -1;
+  const near = [...all.slice(at + 1), ...all.slice(0, Math.max(at, 0)).reverse()].find(isShown);
+  const note = byId(PRODUCT_EMPTY_ID);
+  const container = byId(config.scrollContainerID);
+  return (
+    near?.querySelector<HTMLElement>('.delete') ??
+    (isShown(note) ? note?.querySelector<HTMLElement>('a[href]') : null) ??
+    (container && screenHeading(container))
+  );
 }
 
 /** Binds a press on every icon of a kind to an action on its row. */
