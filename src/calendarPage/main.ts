@@ -6,9 +6,12 @@ import { setupDialogHost } from '../framework/dialog';
 import { startCalendarPage } from './calendarPage';
 import { listenForNoticeButtons } from '../reminders/doseNotices';
 import { whenReady } from '../framework/dom';
+import { guardTouchMoves } from '../framework/touchMoves';
 
 whenReady(() => {
   setupDialogHost();
+  // The page scrolls natively; behind an open dialog it stays put.
+  guardTouchMoves(true);
   startCalendarPage();
   listenForNoticeButtons();
 });

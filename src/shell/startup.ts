@@ -10,6 +10,7 @@ import { goto } from '../framework/navigation';
 import { getHome, setHome } from '../framework/screenRegistry';
 import { STORE_KEY } from '../framework/schema';
 import { setupDialogHost } from '../framework/dialog';
+import { guardTouchMoves } from '../framework/touchMoves';
 import { afterShowHook } from './afterShowHook';
 import { initializeAppState } from './initializeAppState';
 import { setupHomeButton } from './homeButton';
@@ -54,7 +55,8 @@ export function startVelmoraZephApp(): void {
 /** The start sequence, run once at document-ready. */
 export function startSequence(): void {
   debugLog('device ready');
-  // The page itself never scrolls or bounces; only the kinetic scroller moves content.
-  document.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
+  // The page itself never scrolls or bounces; only the kinetic scroller moves content
+  // (and an open dialog too tall for the screen scrolls its own layer).
+  guardTouchMoves(false);
   startVelmoraZephApp();
 }

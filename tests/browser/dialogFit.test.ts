@@ -70,3 +70,30 @@ test('every dialog button holds its label and sits inside the dialog, at every s
     }
   }
 });
+
+// A tablet drops the dialog by a fixed 120 px; a phone on its side keeps its little height for the dialog.
+const BOX_TOPS: [width: number, height: number, top: number][] = [
+  [360, 640, 72],
+  [412, 915, 82],
+  [768, 1024, 120],
+  [1024, 768, 120],
+  [640, 360, 24],
+  [915, 412, 24],
+  [568, 320, 24],
+];
+
+test('the dialog box drops by a fifth of the width on a phone, 120 px on a tablet, little on a phone on its side', async ({
+  page,
+}) => {
+  await seedStore(page, { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' });
+  await page.goto('./');
+  await waitForScreen(page, 'home');
+  await page.evaluate(() => window.zephDialog.show({ title: 'Aviso', msg: 'Texto' }));
+  for (const [width, height, top] of BOX_TOPS) {
+    await page.setViewportSize({ width, height });
+    const shown = await page
+      .locator('#openModal .modalBox')
+      .evaluate((el) => Math.round(el.getBoundingClientRect().top));
+    expect({ width, height, top: shown }).toEqual({ width, height, top });
+  }
+});
