@@ -1,11 +1,13 @@
 // Back, from the Android back button or the browser's: an open time picker or
 // dialog closes first; any other screen goes to HOME; HOME leaves the app.
+// A fragment typed into the address bar is no Back: it opens the screen it names.
 import { debugLog } from '../framework/debugLog';
 import { zephDialog } from '../framework/dialog';
 import { byId, isShown } from '../framework/dom';
 import { goto, shownScreenID } from '../framework/navigation';
-import { getHome } from '../framework/screenRegistry';
+import { findScreen, getHome } from '../framework/screenRegistry';
 import { ELEMENT_ID } from '../framework/schema';
+import { chooseStartScreen } from '../framework/startScreen';
 import { closePicker } from '../widgets/timePicker';
 
 /** Does what one Back does here and now; false when nothing is left to close or go back to. */
@@ -28,9 +30,17 @@ interface ShellApp {
 
 // The entry that the browser's Back pops, so that the app sees Back before the page is left.
 const TRAP = { zephBack: true } as const;
+// Every other entry the app has seen. A popped entry without a mark is new:
+// the location was changed by hand, and the browser added an entry for it.
+const SEEN = { zephBack: false } as const;
+
+function entryMark(): boolean | undefined {
+  const mark = (history.state as { zephBack?: unknown } | null)?.zephBack;
+  return typeof mark === 'boolean' ? mark : undefined;
+}
 
 function trapArmed(): boolean {
-  return (history.state as typeof TRAP | null)?.zephBack === true;
+  return entryMark() === true;
 }
 
 /**
@@ -38,7 +48,26 @@ function trapArmed(): boolean {
  * that catches Back is added at the user's first press, and again after each Back.
  */
 function armTrap(): void {
-  if (!trapArmed()) history.pushState(TRAP, '', location.href);
+  if (trapArmed()) return;
+  history.replaceState(SEEN, '', location.href);
+  history.pushState(TRAP, '', location.href);
+}
+
+/** Opens the screen that a fragment typed into the address bar names, as a start from it would. */
+function followTypedFragment(): void {
+  const choice = chooseStartScreen(location.hash, getHome());
+  const shown = shownScreenID();
+  const wanted = choice.kind === 'screen' && choice.id !== shown && findScreen(choice.id) ? choice.id : null;
+  // A prompt without its close button waits for an answer; it keeps its screen.
+  const held = zephDialog.isShown() && !isShown(byId(ELEMENT_ID.modalDialogCloseButton));
+  if (wanted && !held) {
+    closePicker();
+    if (zephDialog.isShown()) zephDialog.hide();
+    goto({ screenID: wanted });
+  } else if (shown) {
+    // Nothing to open: the address names the screen shown again.
+    history.replaceState(history.state, '', `#${shown}`);
+  }
 }
 
 function leaveApp(fromBrowserBack: boolean): void {
@@ -68,7 +97,14 @@ export function listenForBackButton(): void {
 
 export function setupBackNavigation(): void {
   listenForBackButton();
+  if (entryMark() === undefined) history.replaceState(SEEN, '', location.href);
   window.addEventListener('popstate', () => {
+    if (entryMark() === undefined) {
+      history.replaceState(SEEN, '', location.href);
+      followTypedFragment();
+      armTrap();
+      return;
+    }
     // The entry below the trap still names the screen of the moment the trap was set.
     const shown = shownScreenID();
     if (shown) history.replaceState(history.state, '', `#${shown}`);

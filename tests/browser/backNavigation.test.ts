@@ -2,7 +2,7 @@
 // browser's own Back: the picker or a dialog closes first, other screens go
 // to HOME, HOME leaves the app.
 import { expect, test, type Page } from '@playwright/test';
-import { failOnPageErrors, KEYS, seedStore, waitForScreen } from './support/app';
+import { failOnPageErrors, KEYS, recordAlerts, seedStore, waitForScreen } from './support/app';
 import { openApp } from './support/configuration';
 
 type Back = 'backbutton' | 'browser';
@@ -113,4 +113,61 @@ test('before the terms are accepted their screen is HOME, and Back there leaves'
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect.poll(() => exits(page)).toBe(1);
   expect(await page.evaluate((key) => localStorage.getItem(key), KEYS.acceptedTerms)).toBeNull();
+});
+
+// A fragment typed into the address bar adds a history entry as Back's trap does,
+// but it is no Back: it opens the screen it names, read as a start reads it.
+const TYPED: { from: string; typed: string; opens: string }[] = [
+  { from: 'product', typed: 'conditions', opens: 'conditions' },
+  { from: 'product', typed: 'questions', opens: 'questions' },
+  { from: 'home', typed: 'forgot', opens: 'forgot' },
+  { from: 'share', typed: 'x=1&contact', opens: 'contact' },
+  // Nothing to open: the screen stays and the address names it again.
+  { from: 'forgot', typed: 'nada', opens: 'forgot' },
+  { from: 'forgot', typed: 'goto:questions', opens: 'forgot' },
+];
+
+for (const { from, typed, opens } of TYPED) {
+  test(`#${typed} typed on ${from} opens ${opens}, and Back from there still goes home, then leaves`, async ({
+    page,
+  }) => {
+    const errors = failOnPageErrors(page);
+    const alerts = recordAlerts(page);
+    await offerExitApp(page);
+    await openApp(page, `#${from}`, '{}');
+    await page.keyboard.press('a');
+    await page.goto(`./#${typed}`);
+    await waitForScreen(page, opens);
+    expect(await exits(page)).toBe(0);
+
+    await expect(page.locator('#openModal')).toBeHidden();
+    if (opens !== 'home') {
+      await pressBack(page, 'browser');
+      await waitForScreen(page, 'home');
+    }
+    await pressBack(page, 'browser');
+    await expect.poll(() => exits(page)).toBe(1);
+    expect({ errors, alerts }).toEqual({ errors: [], alerts: [] });
+  });
+}
+
+test('a typed fragment closes a dialog on its way; a prompt without its close button keeps its screen', async ({
+  page,
+}) => {
+  await openApp(page, '#forgot');
+  const show = (hide: boolean) =>
+    page.evaluate(
+      (hideCloseButton) => window.zephDialog.show({ title: 'Aviso', msg: 'Texto', hideCloseButton }),
+      hide,
+    );
+  await show(true);
+  await page.goto('./#questions');
+  await expect(page).toHaveURL(/#forgot$/);
+  await expect(page.locator('#openModal')).toBeVisible();
+
+  await page.evaluate(() => window.zephDialog.hide());
+  await show(false);
+  await page.goto('./#questions');
+  await waitForScreen(page, 'questions');
+  await expect(page.locator('#openModal')).toBeHidden();
 });
