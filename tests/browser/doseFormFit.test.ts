@@ -1,5 +1,5 @@
 // The dose schedule form's meal rows on narrow phones: every row's time field
-// and tick box in one column, inside the card.
+// and tick box in one column, inside the card, also with the hint under a field.
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/configuration';
 
@@ -47,5 +47,12 @@ for (const width of [320, 360]) {
     expect(new Set(ticks).size, `ticks at ${ticks.join(', ')}`).toBe(1);
     expect(outOfCard).toBe(0);
     expect(namesCut).toEqual([]);
+
+    // "Elegí la hora" under each ticked meal's field leaves every field and tick box where it was.
+    for (const meal of MEALS) await page.locator(`label[for="${meal}_radio"]`).click();
+    for (const meal of MEALS) await expect(page.locator(`#${meal}_input_hint`)).toBeVisible();
+    const hinted = await rowEdges(page);
+    expect({ fields: hinted.fields, ticks: hinted.ticks }).toEqual({ fields, ticks });
+    expect(hinted.outOfCard).toBe(0);
   });
 }
