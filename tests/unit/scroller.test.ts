@@ -445,6 +445,35 @@ describe('attaching and resetting', () => {
     );
     expect(scroll.controller.currentY).toBe(-40);
   });
+
+  it('resetToTop during a drag ends it: no later move, no momentum', async () => {
+    const { ZephScroll } = await load();
+    const { content, link } = stage(2000);
+    const scroll = new ZephScroll(content);
+    mouse('mousedown', link, 10, 400);
+    mouse('mousemove', document.body, 10, 300);
+    scroll.resetToTop();
+    expect(scroll.controller.isDragging).toBe(false);
+    mouse('mousemove', document.body, 10, 0);
+    mouse('mouseup', document.body, 10, 0, 0);
+    expect([scroll.controller.currentY, content.style.transform]).toEqual([0, 'translate3d(0, 0px, 0)']);
+  });
+
+  it('a native scroll of the viewport becomes a move of the content, within the bound', async () => {
+    const { ZephScroll } = await load();
+    const { viewport, content } = stage(2000);
+    const scroll = new ZephScroll(content);
+    for (const [native, expected] of [
+      [600, -600],
+      [300, -900],
+      [5000, -1500],
+    ]) {
+      viewport.scrollTop = native!;
+      viewport.scrollLeft = 20;
+      viewport.dispatchEvent(new Event('scroll'));
+      expect([viewport.scrollTop, viewport.scrollLeft, scroll.controller.currentY]).toEqual([0, 0, expected]);
+    }
+  });
 });
 
 describe('transform text', () => {

@@ -1,4 +1,5 @@
 import { debugLog } from '../debugLog';
+import { HIDDEN_CLASS } from '../schema';
 import {
   END_EVENT,
   isAndroid,
@@ -65,6 +66,12 @@ function refuseNativeGesture(event: Event): void {
   if (event.type === 'dragstart' || !editable) event.preventDefault();
 }
 
+// Where focus keeps its own keys: fields, and open dialogs (the time picker's
+// included). A dialog just hidden may still hold focus for a moment.
+const OWN_KEYS =
+  `textarea, select, [contenteditable]:not([contenteditable="false"]), [aria-modal="true"]:not(.${HIDDEN_CLASS}), ` +
+  'input:not([type=checkbox], [type=radio], [type=button], [type=submit], [type=reset])';
+
 const finite = (value: unknown): number => (Number.isFinite(value) ? (value as number) : 0);
 
 /**
@@ -124,6 +131,12 @@ export class ZephScrollController {
     listen(elem, [START_EVENT], (event) => this.#begin(event), signal);
     listen(elem, [STANDARD_WHEEL_EVENT, WHEEL_EVENT], (event) => this.#wheel(event), signal, false);
     if (!isTouch) listen(elem, ['dragstart', 'selectstart'], refuseNativeGesture, signal);
+    if (this.#axis) listen(window, ['keydown'], (event) => this.#key(event as KeyboardEvent), signal, false);
+    // Focus moving onto hidden content makes the browser scroll the viewport
+    // itself, overflow hidden or not: that scroll becomes a kinetic move.
+    const viewport = elem.parentElement;
+    if (viewport) listen(viewport, ['scroll'], () => this.#takeNativeScroll(viewport), signal);
+    listen(elem, ['focusin'], (event) => this.#focusAbove(event.target as Element), signal);
   }
 
   get currentX(): number {
@@ -146,6 +159,8 @@ export class ZephScrollController {
 
   /** Both offsets back to 0 and the content shown there, so the next drag starts from the top. */
   resetOffsets(): void {
+    // A drag still going on would move whatever the content shows now.
+    this.#stopDrag();
     this.#offsets = [0, 0];
     this.delegate.update(0);
   }
@@ -237,6 +252,44 @@ export class ZephScrollController {
       this.#show();
     }
     event.preventDefault();
+  }
+
+  /** Arrows, page keys, Space and Home/End, as a page scrolls by them, unless focus keeps them. */
+  #key(event: KeyboardEvent): void {
+    const { key, target } = event;
+    if (event.defaultPrevented || event.ctrlKey || event.altKey || event.metaKey) return;
+    // Buttons and boxes act on Space, radio buttons on the arrows.
+    const own = OWN_KEYS + (key === ' ' ? ', input, button' : key.startsWith('Arrow') ? ', input' : '');
+    if (target instanceof Element && target.closest(own)) return;
+    const page = (this.elem.parentElement?.clientHeight ?? 0) * 0.9;
+    const steps: Partial<Record<string, number>> = {
+      ArrowUp: 40,
+      ArrowDown: -40,
+      PageUp: page,
+      PageDown: -page,
+      ' ': event.shiftKey ? page : -page,
+      Home: 1e9,
+      End: -1e9,
+    };
+    const step = steps[key];
+    if (step === undefined) return;
+    event.preventDefault();
+    this.elem.style.transitionDuration = GLIDE;
+    this.moveTo(this.#offsets[1] + step);
+  }
+
+  #takeNativeScroll(viewport: HTMLElement): void {
+    const shift = [viewport.scrollLeft, viewport.scrollTop][this.#axis];
+    viewport.scrollTop = viewport.scrollLeft = 0;
+    if (shift) this.moveTo(this.#offsets[this.#axis] - shift);
+  }
+
+  /** The browser never scrolls back above 0, so content focused above the view is brought down here. */
+  #focusAbove(target: Element): void {
+    const viewport = this.elem.parentElement;
+    if (!this.#axis || !viewport || !target.matches(':focus-visible')) return;
+    const above = viewport.getBoundingClientRect().top - target.getBoundingClientRect().top;
+    if (above > 0) this.moveTo(this.#offsets[1] + above);
   }
 
   /**
