@@ -1,6 +1,7 @@
-// The content moved by the keyboard and by focus, and a drag that opens the
-// dose form.
+// The content moved by the keyboard and by focus, and the dose form opened
+// over a moved tablet list.
 import { expect, test, type Page } from '@playwright/test';
+import { allPills } from '../../src/domain/catalogue';
 import { KEYS } from './support/app';
 import { openApp } from './support/configuration';
 import { screenReady, settle, startWithClock } from './support/fastScreens';
@@ -13,6 +14,16 @@ const DIABETES = JSON.stringify({
     name: 'ORMELA 500',
   },
 });
+
+// Every tablet of the catalogue in the pill box: a list longer than the screen.
+const FULL_BOX = JSON.stringify(
+  Object.fromEntries(
+    allPills().map(({ patology, drug, pill }) => [
+      `${patology.key}_${drug.key}_${pill.key}_${pill.name}`,
+      { quantity: '1', each: '1', meals: ['breakfast|08:00 AM'], name: pill.name },
+    ]),
+  ),
+);
 
 /** The offset the scroller last wrote into the container (the target of any glide). */
 function offset(page: Page): Promise<number> {
@@ -208,6 +219,22 @@ test.describe('the dose form over a moved list, by touch', () => {
     await cdp.detach();
   }
 
+  async function moveBy(page: Page, notches: number): Promise<number> {
+    await page.mouse.move(180, 300);
+    await page.mouse.wheel(0, notches * 100);
+    await expect.poll(() => offset(page)).toBeLessThan(0);
+    const target = await offset(page);
+    // At rest, so the rows are where they will be touched.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => new DOMMatrix(getComputedStyle(document.getElementById('container')!).transform).m42,
+        ),
+      )
+      .toBe(target);
+    return target;
+  }
+
   test('a drag that starts on a row opens the form from its top and moves it no further', async ({
     page,
   }) => {
@@ -223,4 +250,35 @@ test.describe('the dose form over a moved list, by touch', () => {
     await expect(page.locator('#schedule-container')).toBeVisible();
     await expect(page.locator('#schedule-container .scheduleTitle')).toBeInViewport();
   });
+
+  // Guardar in edit mode goes on to a fresh pill-box screen, shown from its top.
+  const cases = [
+    { mode: 'new', button: 'cancelStep', rows: '#pills-container .pill-item' },
+    { mode: 'new', button: 'saveStep', rows: '#pills-container .pill-item' },
+    { mode: 'edit', button: 'cancelStep', rows: '#summary-container .productRow .edit' },
+  ];
+  for (const { mode, button, rows } of cases) {
+    test(`${mode} mode: after ${button} the list is back where the row was touched`, async ({ page }) => {
+      if (mode === 'new') await tabletList(page);
+      else await openApp(page, '#product', FULL_BOX);
+      const list = mode === 'new' ? '#pills-container' : '#summary-container';
+      const before = await moveBy(page, 20);
+      expect(before).toBeCloseTo(-300, 0);
+      // A finger on a row wholly in sight.
+      const at = await page.evaluate((selector) => {
+        const view = document.getElementById('wrapper')!.getBoundingClientRect();
+        const box = [...document.querySelectorAll(selector)]
+          .map((r) => r.getBoundingClientRect())
+          .find((b) => b.height > 0 && b.top > view.top && b.bottom < view.bottom)!;
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }, rows);
+      await touch(page, [at]);
+      await expect(page.locator('#schedule-container')).toBeVisible();
+      await expect(page.locator(list)).toBeHidden();
+      expect(await offset(page)).toBe(0);
+      await page.locator(`#${button}`).tap();
+      await expect(page.locator(list)).toBeVisible();
+      expect(await offset(page)).toBe(before);
+    });
+  }
 });

@@ -14,7 +14,7 @@ import { recordKeyOf, recordRowId, type RecordParts } from '../../domain/recordK
 import { hide, show, byId } from '../../framework/dom';
 import { goto } from '../../framework/navigation';
 import { bindPress } from '../../framework/press';
-import { putContentBackAtTop } from '../../framework/scroll/attachScroller';
+import { currentScroller, putContentBackAtTop } from '../../framework/scroll/attachScroller';
 import { saveData } from '../../reminders/saveData';
 import { fillTemplate, type Placeholders } from './fragmentTemplates';
 import { footerButton, setButtons } from './footerButtons';
@@ -25,6 +25,9 @@ import { bindTickBoxes } from './tickBoxes';
 import { markConfiguredPills } from './wizardLists';
 import { rememberWizard } from './wizardSession';
 import { PILLS_STEP_ID, SCHEDULE_ID, SUMMARY_ID } from './ids';
+
+// Where the list stood when a row opened the form: closing the form shows it there again.
+let listOffset = 0;
 
 /** The list that the form stands in for. */
 const listOf = (mode: ScheduleMode): string => (mode === 'new' ? PILLS_STEP_ID : SUMMARY_ID);
@@ -43,6 +46,7 @@ export function openScheduleForm(
   const host = byId(SCHEDULE_ID);
   if (!host) return;
   const { patology, drug, pill, name } = target;
+  listOffset = 0;
   const meals: Placeholders = {};
   for (const meal of record?.meals ?? []) {
     const { type, time } = parseMealEntry(meal);
@@ -82,9 +86,11 @@ export function openScheduleForm(
 
 /** The one way a row opens the dose form: its record parts, shown from the content's top. */
 export function openFormFromRow(mode: ScheduleMode, row: Element): void {
+  const offset = currentScroller()?.controller.currentY ?? 0;
   // A long list may have been moved; the form shows from its top.
   putContentBackAtTop();
   openScheduleForm(mode, recordPartsOf(row));
+  listOffset = offset;
 }
 
 export function loadNewScheduleForm(patology: string, drug: string, pill: string, name: string): void {
@@ -105,6 +111,8 @@ function closeForm(mode: ScheduleMode): void {
   });
   show(byId(listOf(mode)));
   if (mode === 'new') markConfiguredPills();
+  // After the rows took their schedule lines, so the bound is the list's own.
+  currentScroller()?.controller.moveTo(listOffset);
 }
 
 function save(mode: ScheduleMode, target: RecordParts): void {
