@@ -261,6 +261,8 @@ test('the wizard answers the keyboard: Siguiente, a tablet, Guardar and the summ
   await expect(page.locator('.scheduleTitle')).toBeFocused();
   await page.locator('#saveStep').focus();
   await page.keyboard.press('Enter');
+  // Guardar hides itself with the form: focus goes back to the tablet, now with its schedule.
+  await expect(page.getByRole('button', { name: /^Configurar la toma de ZETRA: / })).toBeFocused();
   await page.locator('#nextStep').focus();
   await page.keyboard.press('Enter');
   // Siguiente has gone; focus follows to the summary's title.
@@ -268,4 +270,8 @@ test('the wizard answers the keyboard: Siguiente, a tablet, Guardar and the summ
   await page.getByRole('button', { name: 'ZETRA' }).focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('#schedule-container .scheduleTitle')).toHaveText('ZETRA');
+  // The summary row took the wizard back to the tablets; Cancelar lands on ZETRA's there.
+  await page.locator('#cancelStep').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: /^Configurar la toma de ZETRA: / })).toBeFocused();
 });

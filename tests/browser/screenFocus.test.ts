@@ -173,3 +173,14 @@ test.describe('after a deletion focus goes to the next row, else the one before,
     await expect(remove).toBeFocused();
   });
 });
+
+test('closing the dose form by keyboard puts focus back on the row that opened it', async ({ page }) => {
+  await openApp(page, '#product', JSON.stringify(BOX));
+  await page.getByRole('button', { name: 'Editar QUIDEX 60 MR' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.scheduleTitle')).toBeFocused();
+  await page.locator('#cancelStep').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Editar QUIDEX 60 MR' })).toBeFocused();
+  expect(await nativeScroll(page)).toEqual([0, 0]);
+});

@@ -101,7 +101,20 @@ export function loadEditScheduleForm(patology: string, drug: string, pill: strin
   openScheduleForm('edit', { patology, drug, pill, name });
 }
 
-function closeForm(mode: ScheduleMode): void {
+/** Focus, when the form or its buttons held it, back on the control that opened the form. */
+function focusOpener(mode: ScheduleMode, target: RecordParts): void {
+  const held = document.activeElement;
+  const form = byId(SCHEDULE_ID);
+  const onButton = held === footerButton('cancelStep') || held === footerButton('saveStep');
+  if (held && held !== document.body && !form?.contains(held) && !onButton) return;
+  const row = [...(byId(listOf(mode))?.querySelectorAll<HTMLElement>('[pill]') ?? [])].find(
+    (el) => recordKeyOf(recordPartsOf(el)) === recordKeyOf(target),
+  );
+  const control = row?.matches('.pill-item, .edit') ? row : row?.querySelector<HTMLElement>('.edit');
+  control?.focus({ preventScroll: true });
+}
+
+function closeForm(mode: ScheduleMode, target: RecordParts): void {
   hide(byId(SCHEDULE_ID));
   // Volver and Siguiente come back with the widths they had.
   setButtons({
@@ -113,6 +126,7 @@ function closeForm(mode: ScheduleMode): void {
   if (mode === 'new') markConfiguredPills();
   // After the rows took their schedule lines, so the bound is the list's own.
   currentScroller()?.controller.moveTo(listOffset);
+  focusOpener(mode, target);
 }
 
 function save(mode: ScheduleMode, target: RecordParts): void {
@@ -122,7 +136,7 @@ function save(mode: ScheduleMode, target: RecordParts): void {
     putDraftRecord(recordKeyOf(target), readScheduleRecord(form, target.name));
     rememberWizard();
   }
-  closeForm(mode);
+  closeForm(mode, target);
   if (mode === 'edit') {
     // The edited record merged into the store as it is now, not into the copy
     // read when the screen opened: another page may have changed the others.
@@ -146,7 +160,7 @@ function bindScheduleButtons(mode: ScheduleMode, target: RecordParts): void {
   bindPress(
     footerButton('cancelStep'),
     'activate',
-    once(() => closeForm(mode)),
+    once(() => closeForm(mode, target)),
   );
   bindPress(
     footerButton('saveStep'),
