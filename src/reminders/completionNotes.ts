@@ -4,6 +4,7 @@
 // each answer that shows it again shows them too, once it is known who
 // keeps the events.
 import { element } from '../framework/dom';
+import { notificationApi } from '../platform/calendar/systemNotice';
 import { calendarKeeper } from './calendarCalls';
 
 export const CALENDAR_PAGE = 'calendar.html';
@@ -33,6 +34,16 @@ function missingReminderText({ name, meals }: MissingReminder): string {
   return `${name}: ${listed(words)} no ${words.length > 1 ? 'tienen' : 'tiene'} horario de recordatorio.`;
 }
 
+const EXPORT = 'exportá tus recordatorios al calendario de tu teléfono';
+
+/** How to get the notices the panel promises, by the page's notification permission. */
+const NOTICES_NOTE: Record<NotificationPermission | 'unavailable', string> = {
+  granted: '',
+  default: `Para recibir los avisos en este navegador, permití las notificaciones en esta página (o ${EXPORT}).`,
+  denied: `Las notificaciones están bloqueadas para esta página: permitilas desde la configuración del sitio en tu navegador, o ${EXPORT}.`,
+  unavailable: `Este navegador no muestra notificaciones: ${EXPORT} para recibir los avisos.`,
+};
+
 let latestMissing: readonly MissingReminder[] = [];
 
 export function setCompletionNotes(missing: readonly MissingReminder[]): void {
@@ -49,15 +60,8 @@ export function renderCompletionNotes(panel: HTMLElement | null): void {
   // On the reminders page itself (its "Reparar" saves too) the link would lead nowhere new,
   // but the promise of a notification holds only once notices are allowed there.
   const onCalendarPage = new URL(CALENDAR_PAGE, location.href).pathname === location.pathname;
-  if (onCalendarPage && globalThis.Notification?.permission !== 'granted')
-    lines.push(
-      element(
-        'p',
-        'modalDialogText saveNote',
-        'Para recibir los avisos en este navegador, permití las notificaciones en esta página ' +
-          '(o exportá tus recordatorios al calendario de tu teléfono).',
-      ),
-    );
+  const notices = onCalendarPage ? NOTICES_NOTE[notificationApi()?.permission ?? 'unavailable'] : '';
+  if (notices) lines.push(element('p', 'modalDialogText saveNote', notices));
   if (calendarKeeper() === 'web' && !onCalendarPage) {
     const buttons = element('div', 'modalDialogButtons');
     buttons.appendChild(element('a', 'modalDialogBtn', CALENDAR_PAGE_TITLE)).href = CALENDAR_PAGE;

@@ -57,6 +57,13 @@ export function droppedNames(stored: PillBox | null, saved: PillBox): string[] {
  * reminders of dropped tablets go first, since no row is left to delete them
  * from; the earlier expiry events go just before this save's own, so one stands.
  */
+/** Whether a save of this pill box creates any reminder, and so an expiry notice: a meal time that reads. */
+export function hasReminders(box: PillBox): boolean {
+  return Object.values(box).some(({ meals }) =>
+    meals.some((meal) => parseClockTime(parseMealEntry(meal).time)),
+  );
+}
+
 export function planCalendarCalls(box: PillBox, now: Date, dropped: readonly string[] = []): CalendarPlan {
   const steps: CalendarStep[] = [];
   let creations = 0;

@@ -127,20 +127,29 @@ for (const [name, breaks] of Object.entries(BREAKS)) {
   });
 }
 
-// The panel promises a notification a day; on this page it holds only once notices are allowed.
-for (const allowed of [false, true]) {
-  test(`a repair's panel ${allowed ? 'promises the notices as they are' : 'says how to get the notices'} with notifications ${allowed ? 'allowed' : 'not allowed'}`, async ({
+// The panel promises a notification a day; on this page it says how to get them while they are not allowed.
+for (const [permission, note] of [
+  ['granted', null],
+  ['default', 'Para recibir los avisos en este navegador, permití las notificaciones en esta página'],
+  ['denied', 'Las notificaciones están bloqueadas para esta página: permitilas desde la configuración'],
+  ['unavailable', 'Este navegador no muestra notificaciones: exportá tus recordatorios'],
+] as const) {
+  test(`a repair's panel with notifications ${permission}: ${note ? 'how to get the notices' : 'no note'}`, async ({
     page,
-    context,
   }) => {
-    if (allowed) await context.grantPermissions(['notifications']);
+    await page.addInitScript((state) => {
+      if (state === 'unavailable') Reflect.deleteProperty(window, 'Notification');
+      else Object.defineProperty(Notification, 'permission', { get: () => state });
+    }, permission);
     await savedInApp(page);
     await BREAKS['missing']!(page);
     await openCalendarPage(page);
     await repair(page).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('heading', { name: '¡Toma Configurada!' })).toBeVisible();
-    await expect(dialog.getByText('permití las notificaciones en esta página')).toHaveCount(allowed ? 0 : 1);
+    const notes = dialog.locator('.saveNote');
+    if (note) await expect(notes).toContainText(note);
+    else await expect(notes).toHaveCount(0);
   });
 }
 

@@ -94,6 +94,12 @@ test('an open dialog keeps its keys', async ({ page }) => {
     await page.keyboard.press(key);
     expect(await offset(page), key).toBe(0);
   }
+  // Also with focus fallen to the page behind it (a press on the dark backdrop).
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (const key of ['End', 'PageDown']) {
+    await page.keyboard.press(key);
+    expect(await offset(page), `${key} from the page`).toBe(0);
+  }
   await page.keyboard.press('Escape');
   await expect(page.locator('#openModal')).toBeHidden();
   await page.keyboard.press('End');
@@ -111,6 +117,15 @@ test('an open dialog keeps its keys', async ({ page }) => {
   });
   expect(focused).toBe('modalDialogCloseButton');
   expect(await offset(page)).toBeLessThan(-3000);
+  // The content itself taking focus (a screen without a title) stays where it is.
+  const at = await offset(page);
+  await page.evaluate(() => {
+    const content = document.getElementById('container')!;
+    content.tabIndex = -1;
+    content.focus({ preventScroll: true });
+  });
+  expect(await page.evaluate(() => document.activeElement!.matches(':focus-visible'))).toBe(true);
+  expect(await offset(page)).toBe(at);
 });
 
 test.describe('on a short screen', () => {
@@ -252,16 +267,25 @@ test.describe('the dose form over a moved list, by touch', () => {
   });
 
   // Guardar in edit mode goes on to a fresh pill-box screen, shown from its top.
+  // A row of the wizard's summary opens the form over the tablet list, which comes back from its top.
   const cases = [
     { mode: 'new', button: 'cancelStep', rows: '#pills-container .pill-item' },
     { mode: 'new', button: 'saveStep', rows: '#pills-container .pill-item' },
     { mode: 'edit', button: 'cancelStep', rows: '#summary-container .productRow .edit' },
+    { mode: 'summary', button: 'cancelStep', rows: '#summary-container .summaryRow' },
   ];
   for (const { mode, button, rows } of cases) {
     test(`${mode} mode: after ${button} the list is back where the row was touched`, async ({ page }) => {
       if (mode === 'new') await tabletList(page);
-      else await openApp(page, '#product', FULL_BOX);
-      const list = mode === 'new' ? '#pills-container' : '#summary-container';
+      else if (mode === 'edit') await openApp(page, '#product', FULL_BOX);
+      else {
+        await openApp(page, '', FULL_BOX);
+        await page.evaluate(() => window.goto({ screenID: 'configure', reconfig: true }));
+        await page.locator('#nextStep').tap();
+        await page.locator('#nextStep').tap();
+        await expect(page.locator('#summary-container')).toBeVisible();
+      }
+      const list = mode === 'edit' ? '#summary-container' : '#pills-container';
       const before = await moveBy(page, 20);
       expect(before).toBeCloseTo(-300, 0);
       // A finger on a row wholly in sight.
@@ -274,11 +298,11 @@ test.describe('the dose form over a moved list, by touch', () => {
       }, rows);
       await touch(page, [at]);
       await expect(page.locator('#schedule-container')).toBeVisible();
-      await expect(page.locator(list)).toBeHidden();
+      await expect(page.locator(rows.split(' ')[0]!)).toBeHidden();
       expect(await offset(page)).toBe(0);
       await page.locator(`#${button}`).tap();
       await expect(page.locator(list)).toBeVisible();
-      expect(await offset(page)).toBe(before);
+      expect(await offset(page)).toBe(mode === 'summary' ? 0 : before);
     });
   }
 });

@@ -261,6 +261,8 @@ export class ZephScrollController {
     // Buttons and boxes act on Space, radio buttons on the arrows.
     const own = OWN_KEYS + (key === ' ' ? ', input, button' : key.startsWith('Arrow') ? ', input' : '');
     if (target instanceof Element && target.closest(own)) return;
+    // An open dialog or picker holds the screen even when focus fell to the page behind it.
+    if (document.querySelector(`[aria-modal="true"]:not(.${HIDDEN_CLASS})`)) return;
     const page = (this.elem.parentElement?.clientHeight ?? 0) * 0.9;
     const steps: Partial<Record<string, number>> = {
       ArrowUp: 40,
@@ -287,7 +289,8 @@ export class ZephScrollController {
   /** The browser never scrolls back above 0, so content focused above the view is brought down here. */
   #focusAbove(target: Element): void {
     const viewport = this.elem.parentElement;
-    if (!this.#axis || !viewport || !target.matches(':focus-visible')) return;
+    // The content itself taking focus (a screen without a title) stays where it is.
+    if (!this.#axis || !viewport || target === this.elem || !target.matches(':focus-visible')) return;
     const above = viewport.getBoundingClientRect().top - target.getBoundingClientRect().top;
     if (above > 0) this.moveTo(this.#offsets[1] + above);
   }

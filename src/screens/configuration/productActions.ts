@@ -1,6 +1,5 @@
 // The named actions behind the home menu's pill-box entries and the delete confirmation.
 import { getDataToSave } from '../../domain/draft';
-import { dosesOfDay } from '../../domain/doseSchedule';
 import {
   parsePillBox,
   readPillBox,
@@ -19,6 +18,7 @@ import { STORE_REFUSED_MESSAGE } from '../../framework/userMessage';
 import { deleteEventsForDrug } from '../../reminders/calendarCalls';
 import { beginCalendarWork } from '../../reminders/calendarRecord';
 import { EXPIRY_NOTES } from '../../reminders/reminderEvents';
+import { hasReminders } from '../../reminders/saveData';
 import { CONFIRM_DELETE_LINK, focusAfterDeleting, showEmptyNoteWhenNoRow } from './productScreen';
 import { recordPartsOf } from './scheduleEntries';
 
@@ -59,7 +59,7 @@ export function deletePartialConfig(): void {
   zephDialog.hide();
   // The expiry notice asks to renew reminders: with no timed dose left there are none.
   const remaining = written === null ? null : parsePillBox(written).box;
-  const deletes = remaining && dosesOfDay(remaining).length === 0 ? [name, EXPIRY_NOTES] : [name];
+  const deletes = remaining && !hasReminders(remaining) ? [name, EXPIRY_NOTES] : [name];
   // A deletion whose calendar part a kill cut off is found again at the next start.
   const answered = written === null ? () => undefined : beginCalendarWork(written, deletes, deletes.length);
   for (const drug of deletes) deleteEventsForDrug(drug, answered, answered);

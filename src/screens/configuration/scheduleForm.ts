@@ -90,7 +90,8 @@ export function openFormFromRow(mode: ScheduleMode, row: Element): void {
   // A long list may have been moved; the form shows from its top.
   putContentBackAtTop();
   openScheduleForm(mode, recordPartsOf(row));
-  listOffset = offset;
+  // A summary row opens the form over the tablet list, which then comes back from its top.
+  listOffset = byId(listOf(mode))?.contains(row) ? offset : 0;
 }
 
 export function loadNewScheduleForm(patology: string, drug: string, pill: string, name: string): void {
