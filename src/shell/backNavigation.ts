@@ -11,11 +11,15 @@ import { chooseStartScreen } from '../framework/startScreen';
 import { closePicker } from '../widgets/timePicker';
 
 /** Does what one Back does here and now; false when nothing is left to close or go back to. */
+/** A prompt shown without its close button waits for an answer: neither Back nor an address dismisses it. */
+function promptWaits(): boolean {
+  return zephDialog.isShown() && !isShown(byId(ELEMENT_ID.modalDialogCloseButton));
+}
+
 function goBack(): boolean {
   if (closePicker()) return true;
   if (zephDialog.isShown()) {
-    // A prompt without its close button waits for an answer; Back does not dismiss it.
-    if (isShown(byId(ELEMENT_ID.modalDialogCloseButton))) zephDialog.hide();
+    if (!promptWaits()) zephDialog.hide();
     return true;
   }
   const home = getHome();
@@ -58,9 +62,7 @@ function followTypedFragment(): void {
   const choice = chooseStartScreen(location.hash, getHome());
   const shown = shownScreenID();
   const wanted = choice.kind === 'screen' && choice.id !== shown && findScreen(choice.id) ? choice.id : null;
-  // A prompt without its close button waits for an answer; it keeps its screen.
-  const held = zephDialog.isShown() && !isShown(byId(ELEMENT_ID.modalDialogCloseButton));
-  if (wanted && !held) {
+  if (wanted && !promptWaits()) {
     closePicker();
     if (zephDialog.isShown()) zephDialog.hide();
     goto({ screenID: wanted });

@@ -5,23 +5,14 @@ import {
   bridgeCalls,
   callGlobal,
   openApp,
+  PRODUCT_BOX,
+  PRODUCT_RECORDS,
   storedPillBox,
   visibleFooterButtons,
 } from './support/configuration';
 
-const ORMELA = {
-  quantity: '1',
-  each: '2',
-  meals: ['breakfast|08:00 AM', 'dinner|09:00 PM'],
-  name: 'ORMELA 500',
-};
-const QUIDEX = { quantity: '0', each: '1', meals: ['lunch|12:30 PM'], name: 'QUIDEX 60 MR' };
-const NUMARIL = { quantity: '2', each: '1', meals: ['dinner|10:15 PM'], name: 'NUMARIL' };
-const BOX = {
-  'diabetico_metformina_ormela-500_ORMELA 500': ORMELA,
-  'diabetico_gliclazida_quidex-60-mr_QUIDEX 60 MR': QUIDEX,
-  cardiologico_rosuvastatina_numaril_NUMARIL: NUMARIL,
-};
+const { ORMELA, NUMARIL } = PRODUCT_RECORDS;
+const BOX = PRODUCT_BOX;
 
 test.describe('by touch', () => {
   test.use({ hasTouch: true, isMobile: true });

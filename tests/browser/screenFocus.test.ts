@@ -2,16 +2,10 @@
 // set-up opens, and after deleting a tablet on Mi Pastillero.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { waitForScreen } from './support/app';
-import { openApp } from './support/configuration';
+import { openApp, PRODUCT_BOX, PRODUCT_RECORDS } from './support/configuration';
 
-const ORMELA = { quantity: '1', each: '2', meals: ['breakfast|08:00 AM'], name: 'ORMELA 500' };
-const QUIDEX = { quantity: '0', each: '1', meals: ['lunch|12:30 PM'], name: 'QUIDEX 60 MR' };
-const NUMARIL = { quantity: '2', each: '1', meals: ['dinner|10:15 PM'], name: 'NUMARIL' };
-const BOX = {
-  'diabetico_metformina_ormela-500_ORMELA 500': ORMELA,
-  'diabetico_gliclazida_quidex-60-mr_QUIDEX 60 MR': QUIDEX,
-  cardiologico_rosuvastatina_numaril_NUMARIL: NUMARIL,
-};
+const { NUMARIL } = PRODUCT_RECORDS;
+const BOX = PRODUCT_BOX;
 
 const heading = (page: Page) => page.locator('#headerTitle');
 

@@ -66,11 +66,13 @@ function refuseNativeGesture(event: Event): void {
   if (event.type === 'dragstart' || !editable) event.preventDefault();
 }
 
-// Where focus keeps its own keys: fields, and open dialogs (the time picker's
-// included). A dialog just hidden may still hold focus for a moment.
+// Where focus keeps its own keys: fields. Open dialogs (the time picker's
+// included) keep them wherever focus is; one just hidden may still hold focus
+// for a moment, and no longer counts.
 const OWN_KEYS =
-  `textarea, select, [contenteditable]:not([contenteditable="false"]), [aria-modal="true"]:not(.${HIDDEN_CLASS}), ` +
+  'textarea, select, [contenteditable]:not([contenteditable="false"]), ' +
   'input:not([type=checkbox], [type=radio], [type=button], [type=submit], [type=reset])';
+const OPEN_DIALOG = `[aria-modal="true"]:not(.${HIDDEN_CLASS})`;
 
 const finite = (value: unknown): number => (Number.isFinite(value) ? (value as number) : 0);
 
@@ -262,7 +264,7 @@ export class ZephScrollController {
     const own = OWN_KEYS + (key === ' ' ? ', input, button' : key.startsWith('Arrow') ? ', input' : '');
     if (target instanceof Element && target.closest(own)) return;
     // An open dialog or picker holds the screen even when focus fell to the page behind it.
-    if (document.querySelector(`[aria-modal="true"]:not(.${HIDDEN_CLASS})`)) return;
+    if (document.querySelector(OPEN_DIALOG)) return;
     const page = (this.elem.parentElement?.clientHeight ?? 0) * 0.9;
     const steps: Partial<Record<string, number>> = {
       ArrowUp: 40,

@@ -11,7 +11,7 @@ import {
 import { escapeHtml } from '../../domain/escape';
 import { MEAL_TYPES, parseMealEntry, type MedicationRecord } from '../../domain/medicationRecord';
 import { recordKeyOf, recordRowId, type RecordParts } from '../../domain/recordKey';
-import { hide, show, byId } from '../../framework/dom';
+import { byId, focusInPlace, hide, show } from '../../framework/dom';
 import { goto } from '../../framework/navigation';
 import { bindPress } from '../../framework/press';
 import { currentScroller, putContentBackAtTop } from '../../framework/scroll/attachScroller';
@@ -108,11 +108,12 @@ function focusOpener(mode: ScheduleMode, target: RecordParts): void {
   const form = byId(SCHEDULE_ID);
   const onButton = held === footerButton('cancelStep') || held === footerButton('saveStep');
   if (held && held !== document.body && !form?.contains(held) && !onButton) return;
+  const key = recordKeyOf(target);
   const row = [...(byId(listOf(mode))?.querySelectorAll<HTMLElement>('[pill]') ?? [])].find(
-    (el) => recordKeyOf(recordPartsOf(el)) === recordKeyOf(target),
+    (el) => recordKeyOf(recordPartsOf(el)) === key,
   );
   const control = row?.matches('.pill-item, .edit') ? row : row?.querySelector<HTMLElement>('.edit');
-  control?.focus({ preventScroll: true });
+  if (control) focusInPlace(control);
 }
 
 function closeForm(mode: ScheduleMode, target: RecordParts): void {

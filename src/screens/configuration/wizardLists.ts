@@ -70,7 +70,8 @@ export function markConfiguredPills(): void {
   const draft = getDataToSave();
   for (const item of document.querySelectorAll<HTMLElement>(`#${PILLS_STEP_ID} .pill-item`)) {
     const parts = recordPartsOf(item);
-    const record = draft && Object.hasOwn(draft, recordKeyOf(parts)) ? draft[recordKeyOf(parts)] : null;
+    const key = recordKeyOf(parts);
+    const record = draft && Object.hasOwn(draft, key) ? draft[key] : null;
     const name = item.closest('.pillRow')?.querySelector('.rowText');
     name?.querySelector('.rowSchedule')?.remove();
     const schedule = record ? scheduleLine(record) : '';

@@ -159,3 +159,16 @@ export const STORED = JSON.stringify({
     name: 'LUMIFA 60',
   },
 });
+
+/** Three tablets of two pathologies as stored, for the pill-box screen's tests. */
+export const PRODUCT_RECORDS = {
+  ORMELA: { quantity: '1', each: '2', meals: ['breakfast|08:00 AM', 'dinner|09:00 PM'], name: 'ORMELA 500' },
+  QUIDEX: { quantity: '0', each: '1', meals: ['lunch|12:30 PM'], name: 'QUIDEX 60 MR' },
+  NUMARIL: { quantity: '2', each: '1', meals: ['dinner|10:15 PM'], name: 'NUMARIL' },
+} as const;
+
+export const PRODUCT_BOX = {
+  'diabetico_metformina_ormela-500_ORMELA 500': PRODUCT_RECORDS.ORMELA,
+  'diabetico_gliclazida_quidex-60-mr_QUIDEX 60 MR': PRODUCT_RECORDS.QUIDEX,
+  cardiologico_rosuvastatina_numaril_NUMARIL: PRODUCT_RECORDS.NUMARIL,
+};
