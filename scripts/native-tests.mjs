@@ -14,7 +14,7 @@ if (process.env.SKIP_NATIVE === '1') {
   process.exit(0);
 }
 
-const checks = readdirSync(dir, { withFileTypes: true })
+const checks = (existsSync(dir) ? readdirSync(dir, { withFileTypes: true }) : [])
   .filter((entry) => entry.isDirectory() && existsSync(join(dir, entry.name, 'check.mjs')))
   .map((entry) => entry.name)
   .sort();
