@@ -2,9 +2,12 @@
 // on the page, and the button that asks for it.
 import { registerAction } from '../framework/actions';
 import { requireId } from '../framework/dom';
-import { notificationApi } from '../platform/calendar/systemNotice';
-
-type NoticeState = NotificationPermission | 'unavailable';
+import {
+  noticeState,
+  requestNoticePermission,
+  watchNoticeState,
+  type NoticeState,
+} from '../platform/calendar/systemNotice';
 
 /** Each state's word, and the hint beneath it. */
 const NOTICE_TEXT: Record<NoticeState, [string, string]> = {
@@ -16,7 +19,10 @@ const NOTICE_TEXT: Record<NoticeState, [string, string]> = {
     'bloqueadas',
     'Las bloqueaste para este sitio. Podés volver a permitirlas desde la configuración del sitio en tu navegador.',
   ],
-  default: ['sin permitir todavía', 'Permitilas para recibir un aviso 10 minutos antes de cada toma.'],
+  default: [
+    'sin permitir todavía',
+    'Activalas para recibir un aviso 10 minutos antes de cada toma, mientras el navegador esté abierto.',
+  ],
   unavailable: [
     'no disponibles',
     'Este navegador no muestra notificaciones. Exportá tus recordatorios al calendario de tu teléfono para recibir los avisos.',
@@ -30,7 +36,7 @@ const NOTICE_TEXT: Record<NoticeState, [string, string]> = {
 export function showNoticeState(): () => void {
   const button = requireId<HTMLButtonElement>('calNotify');
   const render = (): void => {
-    const state = notificationApi()?.permission ?? 'unavailable';
+    const state = noticeState();
     const [word, hint] = NOTICE_TEXT[state];
     requireId('calNotifyState').textContent = word;
     requireId('calNotifyHint').textContent = hint;
@@ -38,19 +44,9 @@ export function showNoticeState(): () => void {
   };
   registerAction('allowNotices', () => {
     button.disabled = true;
-    const api = notificationApi();
-    void new Promise((resolve) => {
-      if (!api) return resolve(0);
-      // Older browsers only answer through the callback, newer ones through the promise.
-      const asked = api.requestPermission(resolve) as Promise<unknown> | undefined;
-      asked?.then(resolve, resolve);
-    }).then(render);
+    void requestNoticePermission().then(render);
   });
   render();
-  if (notificationApi())
-    navigator.permissions
-      ?.query?.({ name: 'notifications' })
-      .then((status) => status.addEventListener('change', render))
-      .catch(() => undefined);
+  watchNoticeState(render);
   return render;
 }

@@ -60,46 +60,65 @@ self.addEventListener('fetch', (event) => {
   );
 });
 
-// A reminder notice's buttons. The page that showed it keeps the dose log, so
-// the worker hands the press to an open page of the app; with none open, a
-// "Tomada" waits in a cache of its own until the app starts again, and a
-// "Posponer 10 min" is shown again from here, as far as the browser keeps the
-// worker running.
+// A reminder notice's buttons. The page keeps the dose log, so every "Tomada"
+// and "Posponer 10 min" is first kept here, each press as its own entry, and
+// the open pages are told; a page removes an entry once it has stored it. With
+// no page taking a snooze, it is shown again from here when the browser keeps
+// the worker running that long.
 const SNOOZE_MS = 10 * 60 * 1000;
 const PENDING_MARKS = 'velmoranuvex-pending-marks';
+let pressCount = 0;
 
-function showAgain(notice) {
-  return self.registration.showNotification(notice.title, notice.options);
-}
-
-async function keepMark(notice) {
-  if (!notice.dose) return;
+async function keepPress(action, notice) {
   const cache = await caches.open(PENDING_MARKS);
-  const stored = await cache.match('pending');
-  const marks = stored ? await stored.json() : [];
-  marks.push(notice.dose);
-  await cache.put('pending', new Response(JSON.stringify(marks)));
+  pressCount += 1;
+  const key = `pending-${Date.now()}-${pressCount}`;
+  await cache.put(key, new Response(JSON.stringify({ action, notice, at: Date.now() + SNOOZE_MS })));
+  return key;
 }
 
+/** A "Tomada" for the same dose still waiting for a page. */
+async function takenKept(cache, dose) {
+  for (const request of await cache.keys()) {
+    const kept = await (await cache.match(request))?.json();
+    if (kept?.action === 'taken' && JSON.stringify(kept.notice?.dose) === JSON.stringify(dose)) return true;
+  }
+  return false;
+}
+
+async function showSnoozeHere(key, notice) {
+  await new Promise((resolve) => setTimeout(resolve, SNOOZE_MS));
+  const cache = await caches.open(PENDING_MARKS);
+  if ((await cache.delete(key)) && !(notice.dose && (await takenKept(cache, notice.dose))))
+    await self.registration.showNotification(notice.title, { ...notice.options, data: notice });
+}
+
+/** Settles with the kept entry's key once the press is kept and the pages told. */
 async function handleNoticeAction(notice, action) {
   const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  if (action === 'taken' || action === 'snooze') {
+    const key = await keepPress(action, notice);
+    for (const page of pages) page.postMessage({ type: 'dose-notice-kept' });
+    return key;
+  }
+  // A press on the notice itself brings the app forward.
   const page =
     pages.find((client) => client.focused) ??
     pages.find((client) => client.visibilityState === 'visible') ??
     pages[0];
-  if (action === 'taken' || action === 'snooze') {
-    if (page) page.postMessage({ type: 'dose-notice', action, notice });
-    else if (action === 'taken') await keepMark(notice);
-    else await new Promise((resolve) => setTimeout(resolve, SNOOZE_MS)).then(() => showAgain(notice));
-    return;
-  }
-  // A press on the notice itself brings the app forward.
   if (page) await page.focus();
   else await self.clients.openWindow(new URL('./', self.registration.scope).href);
+  return null;
 }
 
 self.addEventListener('notificationclick', (event) => {
   const notice = event.notification.data;
   event.notification.close();
-  if (notice && notice.kind === 'dose') event.waitUntil(handleNoticeAction(notice, event.action));
+  if (!notice || notice.kind !== 'dose') return;
+  const action = event.action;
+  event.waitUntil(
+    handleNoticeAction(notice, action).then((key) =>
+      action === 'snooze' ? showSnoozeHere(key, notice) : undefined,
+    ),
+  );
 });

@@ -49,8 +49,13 @@ function addScript(src: string, settled: (loaded: boolean) => void): void {
 
 let loading: Promise<ShellKind> | null = null;
 
+/** Marks the page for what only a browser shows (class `webOnly`). */
+const markShell = (phone: boolean): void =>
+  void document.documentElement.classList.toggle('phoneShell', phone);
+
 /** Loads the bridge once; settles when native calls may go out. */
 export function loadNativeShell(waitMs: number = DEVICE_READY_WAIT_MS): Promise<ShellKind> {
+  if (!loading) markShell(inPhoneShell());
   loading ??= new Promise<ShellKind>((resolve) => {
     // A page that brought its own bridge needs no loading.
     if (realExec()) return resolve('phone');
@@ -80,6 +85,7 @@ export function loadNativeShell(waitMs: number = DEVICE_READY_WAIT_MS): Promise<
         load();
       });
   });
+  void loading.then((kind) => markShell(kind === 'phone'));
   return loading;
 }
 

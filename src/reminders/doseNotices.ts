@@ -1,16 +1,16 @@
 // The reminder notice 10 minutes before a dose, in a browser: shown through the
 // service worker with "Tomada" (marks the dose log) and "Posponer 10 min"
 // (shows it again ten minutes later). Without a worker it stays the plain
-// notification of the web calendar.
-import { dateText, markDose } from '../domain/doseLog';
+// notification of the web calendar. A dose already marked that day gets none.
+import { dateText, markDose, markOf, readDoseLog } from '../domain/doseLog';
 import { isMealType } from '../domain/doseSchedule';
 import type { MealType } from '../domain/medicationRecord';
 import { readPillBox } from '../domain/pillBox';
 import { debugLog } from '../framework/debugLog';
 import { notificationApi, showSystemNotice } from '../platform/calendar/systemNotice';
+import { createSnoozeStore, type KeptSnooze } from '../platform/calendar/indexedDbEventStore';
 import type { DueNotice } from '../platform/calendar/reminderNotices';
 
-export const SNOOZE_MS = 10 * 60 * 1000;
 /** Told on window when a mark came from elsewhere than the Hoy card. */
 export const DOSE_LOG_CHANGED = 'doselogchanged';
 const PENDING_MARKS = 'velmoranuvex-pending-marks';
@@ -40,6 +40,9 @@ function doseOf({ event, occurrence }: DueNotice): NoticeDose | null {
   return key ? { date: dateText(new Date(occurrence)), key, meal } : null;
 }
 
+const isMarked = (dose: NoticeDose | null): boolean =>
+  !!dose && isMealType(dose.meal) && markOf(readDoseLog().log, dose.date, dose.key, dose.meal) !== null;
+
 /** False when no active worker may show it. */
 async function showThroughWorker(data: DoseNoticeData): Promise<boolean> {
   const container = navigator.serviceWorker as ServiceWorkerContainer | undefined;
@@ -53,6 +56,7 @@ async function showThroughWorker(data: DoseNoticeData): Promise<boolean> {
 export function showDoseNotice(notice: DueNotice): void {
   const { event, occurrence } = notice;
   const dose = doseOf(notice);
+  if (isMarked(dose)) return;
   const data: DoseNoticeData = {
     kind: 'dose',
     title: event.title,
@@ -80,37 +84,77 @@ export function showDoseNotice(notice: DueNotice): void {
   );
 }
 
-function markTaken(dose: NoticeDose | null): void {
-  if (!dose || !isMealType(dose.meal)) return;
+/** Stores the mark; false when the dose log refused it (the worker keeps it for a later try). */
+function markTaken(dose: NoticeDose | null): boolean {
+  if (!dose || !isMealType(dose.meal)) return true;
   const result = markDose(dose.date, dose.key, dose.meal, 'taken');
   if (!result.ok) debugLog('Mark from a notice not stored:', result.error.message);
   window.dispatchEvent(new Event(DOSE_LOG_CHANGED));
+  return result.ok;
 }
 
-/** "Tomada" pressed while no page of the app was open: the worker kept it for now. */
-async function takePendingMarks(): Promise<void> {
+const snoozes = createSnoozeStore();
+const snoozeTimers = new Map<string, ReturnType<typeof setTimeout>>();
+
+/** At its time the snooze is taken from the store (by one page only) and shown if still unmarked. */
+function armSnooze({ id, at }: KeptSnooze): void {
+  clearTimeout(snoozeTimers.get(id));
+  const fire = async (): Promise<void> => {
+    snoozeTimers.delete(id);
+    const data = (await snoozes.take(id))?.data as DoseNoticeData | undefined;
+    if (data && !isMarked(data.dose)) await showThroughWorker(data);
+  };
+  snoozeTimers.set(
+    id,
+    setTimeout(
+      () => void fire().catch((cause: unknown) => debugLog('Snooze:', cause)),
+      Math.max(0, at - Date.now()),
+    ),
+  );
+}
+
+/** A press the worker kept: "Tomada" marks the dose, "Posponer 10 min" becomes a stored snooze. */
+async function takePress(entry: unknown): Promise<boolean> {
+  // A list of doses: what an earlier worker kept.
+  if (Array.isArray(entry)) return (entry as (NoticeDose | null)[]).map(markTaken).every(Boolean);
+  const press = entry as { action?: unknown; at?: unknown; notice?: DoseNoticeData } | null;
+  if (press?.action === 'taken') return markTaken(press.notice?.dose ?? null);
+  if (press?.action !== 'snooze' || !press.notice || typeof press.at !== 'number') return true;
+  const snooze = { id: String(press.notice.options.tag), at: press.at, data: press.notice };
+  await snoozes.add(snooze);
+  armSnooze(snooze);
+  return true;
+}
+
+/**
+ * Takes every press the worker keeps, each its own entry; an entry is removed
+ * (the page's acknowledgement) only once it is stored here.
+ */
+async function takeKeptPresses(): Promise<void> {
   if (typeof caches === 'undefined' || !(await caches.has(PENDING_MARKS))) return;
   const cache = await caches.open(PENDING_MARKS);
-  const pending = await cache.match('pending');
-  await caches.delete(PENDING_MARKS);
-  const marks: unknown = pending ? await pending.json() : [];
-  if (Array.isArray(marks)) for (const dose of marks as (NoticeDose | null)[]) markTaken(dose);
+  for (const request of await cache.keys()) {
+    const kept = await cache.match(request);
+    if (kept && (await takePress(await kept.json()))) await cache.delete(request);
+  }
 }
 
-function onWorkerMessage(event: MessageEvent): void {
-  const message = event.data as { type?: unknown; action?: unknown; notice?: DoseNoticeData } | null;
-  if (message?.type !== 'dose-notice' || !message.notice) return;
-  const notice = message.notice;
-  if (message.action === 'taken') markTaken(notice.dose);
-  else if (message.action === 'snooze')
-    setTimeout(() => void showThroughWorker(notice).catch((cause: unknown) => debugLog(cause)), SNOOZE_MS);
-}
+let taking: Promise<void> = Promise.resolve();
+const takeSoon = (): void => {
+  taking = taking.then(takeKeptPresses).catch((cause: unknown) => debugLog('Kept presses:', cause));
+};
 
-/** Once per page that shows notices: hears the notice buttons the worker passes on. */
+/** Once per page that shows notices: takes the presses the worker keeps, now and whenever it tells of one. */
 export function listenForNoticeButtons(): void {
+  snoozes.list().then(
+    (kept) => kept.forEach(armSnooze),
+    (cause: unknown) => debugLog('Snoozes not read:', cause),
+  );
   const container = navigator.serviceWorker as ServiceWorkerContainer | undefined;
   if (!container) return;
-  container.addEventListener('message', onWorkerMessage);
+  container.addEventListener('message', (event: MessageEvent) => {
+    if ((event.data as { type?: unknown } | null)?.type === 'dose-notice-kept') takeSoon();
+  });
   container.startMessages();
-  takePendingMarks().catch((cause: unknown) => debugLog('Pending marks:', cause));
+  takeSoon();
 }

@@ -13,6 +13,8 @@ const BOX = JSON.stringify({
 });
 const STORE = { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1', [KEYS.myPills]: BOX };
 const MARKED = `{"2026-12-24":{"${ORMELA}":{"breakfast":"t"}}}`;
+/** When the 08:00 dose's notice is shown. */
+const NOTICE_AT = Date.parse('2026-12-24T07:50:00-03:00');
 
 interface ShownNotice {
   title: string;
@@ -78,14 +80,29 @@ function shownNotices(page: Page): Promise<ShownNotice[]> {
   return page.evaluate(() => (window as unknown as NoticeWindow).shownNotices);
 }
 
-/** Presses a button of the last shown notice, as the system would hand it to the worker. */
-async function press(worker: Worker, notice: ShownNotice, action: 'taken' | 'snooze'): Promise<void> {
+/**
+ * Presses a button of a shown notice, as the system would hand it to the worker,
+ * at the moment `at` (the page clock's: the worker runs on the real one).
+ */
+async function press(
+  worker: Worker,
+  notice: ShownNotice,
+  action: 'taken' | 'snooze',
+  at: number,
+): Promise<void> {
   await worker.evaluate(
-    async ([data, name]) =>
-      (
-        self as unknown as { handleNoticeAction(data: unknown, action: string): Promise<void> }
-      ).handleNoticeAction(data, name),
-    [notice.data, action] as const,
+    async ([data, name, moment]) => {
+      const realNow = Date.now;
+      Date.now = () => moment;
+      try {
+        await (
+          self as unknown as { handleNoticeAction(data: unknown, action: string): Promise<unknown> }
+        ).handleNoticeAction(data, name);
+      } finally {
+        Date.now = realNow;
+      }
+    },
+    [notice.data, action, at] as const,
   );
 }
 
@@ -112,7 +129,7 @@ test('the notice carries Tomada and Posponer 10 min; Tomada marks the dose and t
     dose: { date: '2026-12-24', key: ORMELA, meal: 'breakfast' },
     data: undefined,
   });
-  await press(worker, notice, 'taken');
+  await press(worker, notice, 'taken', NOTICE_AT);
   await expect.poll(() => getStored(page, KEYS.doseLog)).toBe(MARKED);
   await expect(page.getByRole('button', { name: 'Tomada: ORMELA 500, 08:00' })).toHaveAttribute(
     'aria-pressed',
@@ -122,7 +139,7 @@ test('the notice carries Tomada and Posponer 10 min; Tomada marks the dose and t
 
 test('Posponer 10 min shows the notice again ten minutes later', async ({ page }) => {
   const { worker, notice } = await firstNotice(page);
-  await press(worker, notice, 'snooze');
+  await press(worker, notice, 'snooze', NOTICE_AT);
   await expect.poll(() => page.evaluate(() => (window as unknown as NoticeWindow).workerMessages)).toBe(1);
   await page.clock.runFor(9 * 60_000);
   expect(await shownNotices(page)).toHaveLength(1);
@@ -139,8 +156,86 @@ test('Posponer 10 min shows the notice again ten minutes later', async ({ page }
 test('a Tomada pressed with the app closed is stored at its next start', async ({ page, context }) => {
   const { worker, notice } = await firstNotice(page);
   await page.close();
-  await press(worker, notice, 'taken');
+  await press(worker, notice, 'taken', NOTICE_AT);
   const next = await context.newPage();
   await next.goto('./');
   await expect.poll(() => getStored(next, KEYS.doseLog)).toBe(MARKED);
+});
+
+const marksKept = (page: Page): Promise<number> =>
+  page.evaluate(async () => (await (await caches.open('velmoranuvex-pending-marks')).keys()).length);
+
+test('a dose marked on the Hoy card before its notice gets none', async ({ page }) => {
+  await openWithReminder(page);
+  await page.getByRole('button', { name: 'Tomada: ORMELA 500, 08:00' }).click();
+  await page.clock.runFor(5 * 60_000);
+  // The web calendar has handled the 07:50 moment: its next notice is tomorrow's.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { webCalendar: { nextNoticeAt(): number } }).webCalendar.nextNoticeAt(),
+      ),
+    )
+    .toBe(NOTICE_AT + 86_400_000);
+  expect(await shownNotices(page)).toHaveLength(0);
+});
+
+test('a snooze outlives a reload, and a page opened after its time shows it at once', async ({ page }) => {
+  const { worker, notice } = await firstNotice(page);
+  await press(worker, notice, 'snooze', NOTICE_AT);
+  await expect.poll(() => marksKept(page)).toBe(0);
+  await page.clock.runFor(4 * 60_000);
+  await page.reload();
+  await screenReady(page, 'home', 0);
+  await page.clock.runFor(5 * 60_000);
+  expect(await shownNotices(page)).toHaveLength(0);
+  await page.clock.runFor(60_000);
+  await expect.poll(async () => (await shownNotices(page)).length).toBe(1);
+
+  // Snoozed again, the app closed meanwhile, and opened 15 minutes later.
+  const [again] = await shownNotices(page);
+  await press(worker, again!, 'snooze', NOTICE_AT + 10 * 60_000);
+  await expect.poll(() => marksKept(page)).toBe(0);
+  await page.goto('./assets/icon.svg');
+  await page.clock.runFor(15 * 60_000);
+  await page.goto('./');
+  await screenReady(page, 'home', 0);
+  // Due already: shown at the first turn of the clock, not ten minutes on.
+  await expect.poll(async () => (await page.clock.runFor(100), (await shownNotices(page)).length)).toBe(1);
+});
+
+test('a snooze of a dose marked meanwhile is not shown again', async ({ page }) => {
+  const { worker, notice } = await firstNotice(page);
+  await press(worker, notice, 'snooze', NOTICE_AT);
+  await expect.poll(() => marksKept(page)).toBe(0);
+  await page.getByRole('button', { name: 'Tomada: ORMELA 500, 08:00' }).click();
+  await page.clock.runFor(11 * 60_000);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  expect(await shownNotices(page)).toHaveLength(1);
+});
+
+test('presses back to back with no app page each leave their mark, kept until an app page takes them', async ({
+  page,
+  context,
+}) => {
+  const { worker, notice } = await firstNotice(page);
+  // Another window of the site that is not the app: it hears nothing and takes nothing.
+  await page.goto('./assets/icon.svg');
+  const days = ['2026-12-22', '2026-12-23', '2026-12-24'];
+  await worker.evaluate(
+    async ([data, dates]) => {
+      const sw = self as unknown as { handleNoticeAction(data: unknown, action: string): Promise<unknown> };
+      const base = data as { dose: object };
+      await Promise.all(
+        dates.map((date) => sw.handleNoticeAction({ ...base, dose: { ...base.dose, date } }, 'taken')),
+      );
+    },
+    [notice.data, days] as const,
+  );
+  expect(await marksKept(page)).toBe(3);
+  const next = await context.newPage();
+  await next.goto('./');
+  const marks = days.map((day) => `"${day}":{"${ORMELA}":{"breakfast":"t"}}`);
+  await expect.poll(() => getStored(next, KEYS.doseLog)).toBe(`{${marks.join(',')}}`);
+  await expect.poll(() => marksKept(next)).toBe(0);
 });

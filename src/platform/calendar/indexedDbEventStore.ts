@@ -84,3 +84,55 @@ export function createIndexedDbEventStore(
     },
   };
 }
+
+/** A notice put off by "Posponer 10 min": shown again at `at`, by whichever page takes it then. */
+export interface KeptSnooze {
+  id: string;
+  at: number;
+  data: unknown;
+}
+
+const SNOOZE_KEY = 'snoozes';
+
+const isKeptSnooze = (value: unknown): value is KeptSnooze =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as KeptSnooze).id === 'string' &&
+  typeof (value as KeptSnooze).at === 'number';
+
+/**
+ * The snoozes, kept beside the events so a reload or another page finds them.
+ * Each change reads and writes in one transaction, so two pages never both take one.
+ */
+export function createSnoozeStore(
+  factory: IDBFactory | undefined = globalThis.indexedDB,
+  name = CALENDAR_DB_NAME,
+) {
+  /** Applies `change` to the kept list; settles with the list as it was. */
+  const change = async (edit: (kept: KeptSnooze[]) => KeptSnooze[]): Promise<KeptSnooze[]> => {
+    const db = await openDatabase(factory, name, 2, upgrade);
+    try {
+      const tx = db.transaction(SAVES, 'readwrite');
+      const saves = tx.objectStore(SAVES);
+      const before: KeptSnooze[] = [];
+      await inTransaction(tx, () => {
+        const got = saves.get(SNOOZE_KEY);
+        got.onsuccess = () => {
+          if (Array.isArray(got.result)) before.push(...(got.result as unknown[]).filter(isKeptSnooze));
+          saves.put(edit(before), SNOOZE_KEY);
+        };
+      });
+      return before;
+    } finally {
+      db.close();
+    }
+  };
+  return {
+    list: (): Promise<KeptSnooze[]> => change((kept) => kept),
+    add: (snooze: KeptSnooze): Promise<unknown> =>
+      change((kept) => [...kept.filter(({ id }) => id !== snooze.id), snooze]),
+    /** Removes it; null when another page took it first. */
+    take: async (id: string): Promise<KeptSnooze | null> =>
+      (await change((kept) => kept.filter((s) => s.id !== id))).find((s) => s.id === id) ?? null,
+  };
+}

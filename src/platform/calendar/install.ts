@@ -2,7 +2,7 @@
 import { debugLog } from '../../framework/debugLog';
 import { registerWebService } from '../../framework/nativeBridge';
 import { CALENDAR_DB_NAME, createIndexedDbEventStore } from './indexedDbEventStore';
-import { askNoticePermission, showSystemNotice } from './systemNotice';
+import { showSystemNotice } from './systemNotice';
 import type { ShowNotice } from './reminderNotices';
 import { createWebCalendar, type Exclusive, type WebCalendar } from './webCalendar';
 
@@ -38,7 +38,6 @@ export function installWebCalendar(
       store: createIndexedDbEventStore(),
       exclusive: acrossPages,
       showNotice,
-      askNoticePermission,
       onCommitted: () => channel?.postMessage('changed'),
     });
     if (channel) channel.onmessage = () => calendar.storeChangedElsewhere();

@@ -25,8 +25,26 @@ export function showSystemNotice({ event, occurrence }: DueNotice): void {
   }
 }
 
-export function askNoticePermission(): void {
+export type NoticeState = NotificationPermission | 'unavailable';
+
+export const noticeState = (): NoticeState => notificationApi()?.permission ?? 'unavailable';
+
+/** Asks the browser, only from a press on a button that says why; settles once it answered. */
+export function requestNoticePermission(): Promise<unknown> {
   const api = notificationApi();
-  if (!api || api.permission !== 'default') return;
-  api.requestPermission().catch((cause: unknown) => debugLog('Notification permission:', cause));
+  return new Promise((resolve) => {
+    if (!api || api.permission !== 'default') return resolve(0);
+    // Older browsers only answer through the callback, newer ones through the promise.
+    const asked = api.requestPermission(resolve) as Promise<unknown> | undefined;
+    asked?.then(resolve, (cause: unknown) => resolve(debugLog('Notification permission:', cause)));
+  });
+}
+
+/** Calls `changed` whenever the user changes the permission in the browser's settings. */
+export function watchNoticeState(changed: () => void): void {
+  if (notificationApi())
+    navigator.permissions
+      ?.query?.({ name: 'notifications' })
+      .then((status) => status.addEventListener('change', changed))
+      .catch(() => undefined);
 }

@@ -23,8 +23,6 @@ export type Exclusive = (work: () => Promise<void>) => Promise<void>;
 export interface WebCalendarOptions {
   store: EventStore;
   showNotice?: ShowNotice;
-  /** Asked for once, at the first event created (the browser may prompt). */
-  askNoticePermission?: () => void;
   now?: () => number;
   /** Told after each write, so other pages of the app can read the store again. */
   onCommitted?: () => void;
@@ -61,7 +59,6 @@ const copy = (event: CalendarEvent): CalendarEvent => ({ ...event });
 export function createWebCalendar({
   store,
   showNotice = () => undefined,
-  askNoticePermission,
   now = Date.now,
   onCommitted,
   exclusive,
@@ -75,7 +72,6 @@ export function createWebCalendar({
   let generation = 0;
   let loading: Promise<void> | null = null;
   let started = false;
-  let permissionAsked = false;
   let waiting: Call[] = [];
   let draining = false;
   const idleWaiters: (() => void)[] = [];
@@ -181,10 +177,6 @@ export function createWebCalendar({
 
   function operation(action: string, args: unknown[]): () => unknown {
     if (action === 'createEvent') {
-      if (!permissionAsked && askNoticePermission) {
-        permissionAsked = true;
-        askNoticePermission();
-      }
       return () => {
         const event: CalendarEvent = { ...readCreateArgs(args), id: highestId + 1, created: now() };
         keep(event);

@@ -30,6 +30,7 @@ import { STORE_KEY } from '../../framework/schema';
 import { showUserMessage, STORE_REFUSED_MESSAGE } from '../../framework/userMessage';
 import { DOSE_LOG_CHANGED } from '../../reminders/doseNotices';
 import { templateText, textEntry } from '../configuration/fragmentTemplates';
+import { installNoticeLine, renderNoticeLine } from './noticeLine';
 
 const LIST_ID = 'today-doses';
 const LOG_NOTE_ID = 'today-log-note';
@@ -109,6 +110,7 @@ function renderTodayCard(moment = new Date()): void {
   setShown(byId('today-free'), !empty && doses.length === 0);
   const log = readDoseLog();
   note(LOG_NOTE_ID, doses.length > 0 ? doseLogProblem(log) : null);
+  renderNoticeLine(doses.length > 0);
   const now = minutesOf(moment);
   const template = templateText('today-dose-template');
   list.innerHTML = doses
@@ -164,6 +166,7 @@ export function setupTodayCard(): void {
 /** Once, at start-up: the card's actions, and what makes a shown card change. */
 export function installTodayCard(): void {
   registerAction('markTodayDose', markTodayDose);
+  installNoticeLine();
   registerAction('showForgottenDose', () => goto({ screenID: 'questions', answer: 'olvido-toma' }));
   // Without the card on screen the render and the clock do nothing.
   const refresh = (): void => renderTodayCard();

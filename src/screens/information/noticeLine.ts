@@ -1,0 +1,42 @@
+// The Hoy card's line while the browser may not show the reminders' notices,
+// with the way to fix it; a phone shell hides it (its calendar rings itself).
+import { registerAction } from '../../framework/actions';
+import { byId, setShown } from '../../framework/dom';
+import {
+  noticeState,
+  requestNoticePermission,
+  watchNoticeState,
+  type NoticeState,
+} from '../../platform/calendar/systemNotice';
+
+const LINE_ID = 'today-notices';
+
+const LINE_TEXT: Record<Exclude<NoticeState, 'granted'>, string> = {
+  default:
+    'Los avisos están apagados. Activalos y te avisamos 10 minutos antes de cada toma, solo mientras el navegador esté abierto.',
+  denied:
+    'Bloqueaste los avisos para este sitio. Para recibirlos, permití las notificaciones en la configuración del sitio de tu navegador.',
+  unavailable:
+    'Este navegador no muestra avisos. Exportá tus recordatorios al calendario de tu teléfono desde Mis recordatorios.',
+};
+
+let hasDoses = false;
+
+/** Shows the line for the permission as it stands, when the card lists doses. */
+export function renderNoticeLine(doses = hasDoses): void {
+  hasDoses = doses;
+  const block = byId(LINE_ID);
+  if (!block) return;
+  const state = noticeState();
+  setShown(block, doses && state !== 'granted');
+  if (state === 'granted') return;
+  const text = block.querySelector('p');
+  if (text) text.textContent = LINE_TEXT[state];
+  setShown(block.querySelector('button'), state === 'default');
+}
+
+/** Once, at start-up. */
+export function installNoticeLine(): void {
+  registerAction('allowNotices', () => void requestNoticePermission().then(() => renderNoticeLine()));
+  watchNoticeState(() => renderNoticeLine());
+}
