@@ -187,6 +187,20 @@ test.describe("on a shell's own origin", () => {
   });
 });
 
+test('in a phone shell the home shows neither Mis recordatorios nor the notices line', async ({ page }) => {
+  await serveAsShell(page, true);
+  await seedStore(page, {
+    [KEYS.acceptedTerms]: '1',
+    [KEYS.welcome]: '1',
+    [KEYS.myPills]: JSON.stringify(TWO_TABLETS),
+  });
+  await page.goto('https://localhost/index.html#home');
+  await waitForScreen(page, 'home');
+  await expect(page.locator('.doseMark').first()).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Mis recordatorios' })).toBeHidden();
+  await expect(page.locator('#today-notices')).toBeHidden();
+});
+
 test.describe('the settings globals at start', () => {
   for (const [device, touch, names] of [
     ['with a mouse', false, ['mousedown', 'mousemove', 'mouseup']],
