@@ -34,6 +34,8 @@ export const STORE_KEY = {
   doseSince: 'velmoranuvex.data.doseSince',
   /** What the last .ics export wrote, so the next one updates and cancels those events. */
   calendarExport: 'velmoranuvex.calendarExport',
+  /** When and in which time zone the reminders were last saved, for their renewal at start. */
+  lastSave: 'velmoranuvex.data.lastSave',
 } as const;
 
 /** Keys of the browser session's own store (sessionStorage): they end with the tab. */

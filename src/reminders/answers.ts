@@ -36,6 +36,16 @@ export function errCall(_error?: unknown): void {
 }
 
 let latestSave = 0;
+let quietNext: (() => void) | null = null;
+let lastQuiet = false;
+
+/** Whether the save being issued is a quiet one. */
+export const isQuietSave = (): boolean => lastQuiet;
+
+/** The next save's answers show no completion panel; on a failure `failed` is told too. */
+export function quietNextSave(failed: (() => void) | null): void {
+  quietNext = failed;
+}
 
 /**
  * The success and error callbacks for one save's creations: succCall and
@@ -46,14 +56,19 @@ let latestSave = 0;
  */
 export function answersForSave(count: number, onAnswer: () => void): [BridgeCallback, BridgeCallback] {
   const save = ++latestSave;
+  const quiet = quietNext;
+  quietNext = null;
+  lastQuiet = quiet !== null;
   let awaited = count;
   let failed = false;
   let reason: string | undefined;
   const answer =
     (ok: boolean): BridgeCallback =>
     (result) => {
-      if (ok) succCall();
+      if (ok && quiet) unmask();
+      else if (ok) succCall();
       else {
+        quiet?.();
         // Only a reload helps when a newer version of the app holds the calendar: say so.
         if (String(result).includes(RELOAD_NEEDED_MESSAGE)) reason = RELOAD_NEEDED_MESSAGE;
         errCall();

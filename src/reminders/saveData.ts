@@ -18,7 +18,8 @@ import {
   writePillBox,
   type PillBox,
 } from '../domain/pillBox';
-import { answersForSave, showSavePanel } from './answers';
+import { answersForSave, isQuietSave, showSavePanel } from './answers';
+import { keepSaveMoment } from './lastSave';
 import { beginCalendarWork } from './calendarRecord';
 import { calendarCall, deleteEventsForDrug } from './calendarCalls';
 import { setCompletionNotes, type MissingReminder } from './completionNotes';
@@ -142,6 +143,7 @@ export function saveData(): void {
   noteDoseStarts(stored.unreadable ? null : (stored.box ?? emptyPillBox()), box, new Date());
   setDataToSave(box);
   setCleanConfigure(true);
+  if (hasReminders(box)) keepSaveMoment(Date.now());
 
   // A replacing save drops the stored tablets it does not hold.
   const dropped = clean ? droppedNames(stored.box, box) : [];
@@ -163,5 +165,5 @@ export function saveData(): void {
   }
 
   unmask();
-  showSavePanel(true);
+  if (!isQuietSave()) showSavePanel(true);
 }

@@ -4,6 +4,7 @@
 // words, with an offer to renew the reminders of the stored pill box.
 import { checkReminders, type ReminderCheck } from './reminderCheck';
 import { repairReminders } from './repair';
+import { keptSeriesEnd, renewIfDue, seriesEnd } from './renewal';
 import { emptyPillBox, parsePillBox, readPillBox, type PillBox } from '../domain/pillBox';
 import { debugLog } from '../framework/debugLog';
 import { zephDialog } from '../framework/dialog';
@@ -35,7 +36,11 @@ export type RefreshScreen = () => void;
 /** The deletions the offered renewal does first. */
 let renewalDeletes: string[] = [];
 
+/** Whether the start offered the renewal panel (the quiet renewal then waits for the user). */
+let offered = false;
+
 function offerRenewal(reason: string, deleteFirst: string[]): void {
+  offered = true;
   renewalDeletes = deleteFirst;
   const open = (): void => {
     zephDialog.show({ divID: RENEW_PANEL });
@@ -129,6 +134,7 @@ export function checkCalendarAgreement(refresh: RefreshScreen): void {
         offerRenewal(UNFINISHED_SAVE_TEXT, [
           ...new Set([...(kept?.deletes ?? []), ...(durable?.deletes ?? [])]),
         ]);
+      else renewIfDue(readPillBox().box, keptSeriesEnd());
       concluded();
     };
     readDurableJournal().then(offer, (cause: unknown) => {
@@ -143,6 +149,7 @@ export function checkCalendarAgreement(refresh: RefreshScreen): void {
     (answer) => {
       try {
         compare(answer as Recorded, refresh);
+        if (!offered) renewIfDue(readPillBox().box, seriesEnd((answer as Recorded).events));
       } finally {
         concluded();
       }

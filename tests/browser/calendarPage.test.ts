@@ -401,7 +401,7 @@ test('the open page follows a save made in the app in another tab', async ({ pag
 });
 
 test.describe('notification permission', () => {
-  const button = (page: Page) => page.getByRole('button', { name: 'Permitir notificaciones' });
+  const button = (page: Page) => page.getByRole('button', { name: 'Activar avisos' });
 
   test('granted: shown as concedidas, nothing left to ask', async ({ page, context }) => {
     await context.grantPermissions(['notifications']);

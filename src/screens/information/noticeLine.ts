@@ -1,5 +1,6 @@
 // The Hoy card's line while the browser may not show the reminders' notices,
 // with the way to fix it; a phone shell hides it (its calendar rings itself).
+// Above it, after a renewal at start failed, the line that renews on a tap.
 import { registerAction } from '../../framework/actions';
 import { byId, setShown } from '../../framework/dom';
 import {
@@ -8,6 +9,9 @@ import {
   watchNoticeState,
   type NoticeState,
 } from '../../platform/calendar/systemNotice';
+import { registerRenewNow, renewalFailure, RENEWAL_FAILED } from '../../reminders/renewal';
+
+const dayMonth = new Intl.DateTimeFormat('es-AR', { day: 'numeric', month: 'long' });
 
 const LINE_ID = 'today-notices';
 
@@ -25,6 +29,12 @@ let hasDoses = false;
 /** Shows the line for the permission as it stands, when the card lists doses. */
 export function renderNoticeLine(doses = hasDoses): void {
   hasDoses = doses;
+  const failed = renewalFailure();
+  const renew = byId('today-renew');
+  setShown(renew, failed !== null);
+  const button = renew?.querySelector('button');
+  if (button && failed !== null)
+    button.textContent = `Tus recordatorios vencen el ${dayMonth.format(failed)}: tocá para renovarlos`;
   const block = byId(LINE_ID);
   if (!block) return;
   const state = noticeState();
@@ -39,4 +49,6 @@ export function renderNoticeLine(doses = hasDoses): void {
 export function installNoticeLine(): void {
   registerAction('allowNotices', () => void requestNoticePermission().then(() => renderNoticeLine()));
   watchNoticeState(() => renderNoticeLine());
+  registerRenewNow();
+  document.addEventListener(RENEWAL_FAILED, () => renderNoticeLine());
 }
