@@ -158,6 +158,8 @@ test.describe('later starts', () => {
     await expect(page.locator('#home-screen .menuText')).toHaveText([
       'Mi Pastillero',
       'Configuración de toma',
+      // Shown in a browser only: the reminders page is the web calendar's.
+      'Mis recordatorios',
       'Recomendaciones',
       'Preguntas frecuentes',
       'Condiciones de uso',
