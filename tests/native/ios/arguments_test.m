@@ -80,7 +80,7 @@ static void testCreateArguments(void) {
         if (cases[i].ok) {
             check(request != nil && reason == nil && request.repeatCount == cases[i].count, name, reason);
         } else {
-            check(request == nil && [reason hasPrefix:@"bad-argument: "], name,
+            check(request == nil && [reason hasPrefix:@"arguments: "], name,
                   request ? @"accepted" : reason);
         }
     }
@@ -93,7 +93,7 @@ static void testCreateArguments(void) {
               r.startDate.timeIntervalSince1970 == 1717153237 && r.endDate.timeIntervalSince1970 == 1717153537,
           @"createEvent arguments: each value lands in its field", nil);
     check([VNCalendarArguments eventRequestFromArguments:nil reason:&reason] == nil &&
-              [reason hasPrefix:@"bad-argument: "],
+              [reason hasPrefix:@"arguments: "],
           @"createEvent arguments: no list at all", nil);
 }
 
@@ -114,7 +114,7 @@ static void testDeleteArguments(void) {
         if (cases[i].key) {
             check([key isEqualToString:cases[i].key] && reason == nil, name, reason);
         } else {
-            check(key == nil && [reason hasPrefix:@"bad-argument: "], name, key ? @"accepted" : reason);
+            check(key == nil && [reason hasPrefix:@"arguments: "], name, key ? @"accepted" : reason);
         }
     }
 }

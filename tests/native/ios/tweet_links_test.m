@@ -55,7 +55,7 @@ int main(void) {
                                                         error:NULL];
             NSString *reason = nil;
             NSString *text = [VNTweetLinks tweetTextFromArguments:args reason:&reason];
-            BOOL ok = cases[i].ok ? (text != nil && reason == nil) : (text == nil && [reason hasPrefix:@"bad-argument: "]);
+            BOOL ok = cases[i].ok ? (text != nil && reason == nil) : (text == nil && [reason hasPrefix:@"arguments: "]);
             check(ok, [NSString stringWithFormat:@"composeTweet arguments: %s", cases[i].name], reason);
         }
         printf("%d passed, %d failed\n", passed, failed);

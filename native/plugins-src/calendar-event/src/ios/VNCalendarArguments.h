@@ -8,8 +8,8 @@ NS_ASSUME_NONNULL_BEGIN
 // Every error answer starts with one of these codes, then ": " and a short why.
 extern NSString *const VNReasonPermission;
 extern NSString *const VNReasonNoCalendar;
-extern NSString *const VNReasonBadArgument;
-extern NSString *const VNReasonFailed;
+extern NSString *const VNReasonArguments;
+extern NSString *const VNReasonWrite;
 
 // The title of the plug-in's own calendar, as the phone's calendar app shows it.
 extern NSString *const VNCalendarTitle;

@@ -2,8 +2,8 @@
 
 NSString *const VNReasonPermission = @"permission";
 NSString *const VNReasonNoCalendar = @"no-calendar";
-NSString *const VNReasonBadArgument = @"bad-argument";
-NSString *const VNReasonFailed = @"failed";
+NSString *const VNReasonArguments = @"arguments";
+NSString *const VNReasonWrite = @"write";
 
 NSString *const VNCalendarTitle = @"Mi Pastillero";
 
@@ -22,7 +22,7 @@ static NSString *const VNArgumentNames[] = {
 @end
 
 static NSString *badArgument(NSString *why) {
-    return [NSString stringWithFormat:@"%@: %@", VNReasonBadArgument, why];
+    return [NSString stringWithFormat:@"%@: %@", VNReasonArguments, why];
 }
 
 // A text the key URL can carry: JSON may hand over a lone surrogate, which has no UTF-8.

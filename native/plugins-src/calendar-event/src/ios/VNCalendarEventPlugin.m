@@ -51,7 +51,7 @@ static NSString *reasonText(NSString *code, NSString *why) {
         @try {
             result = work();
         } @catch (NSException *exception) {
-            result = [self failure:reasonText(VNReasonFailed, exception.reason ?: exception.name)];
+            result = [self failure:reasonText(VNReasonWrite, exception.reason ?: exception.name)];
         }
         [self.commandDelegate sendPluginResult:result callbackId:callbackId];
     });
@@ -73,7 +73,7 @@ static NSString *reasonText(NSString *code, NSString *why) {
     if (request == nil) return [self failure:reason];
     // Without its key a reminder could never be removed again, so it is not created.
     NSURL *key = [NSURL URLWithString:[VNCalendarArguments keyURLForName:request.key]];
-    if (key == nil) return [self failure:reasonText(VNReasonBadArgument, @"notes cannot be kept as a key")];
+    if (key == nil) return [self failure:reasonText(VNReasonArguments, @"notes cannot be kept as a key")];
     if (![self obtainAccess:&reason]) return [self failure:reason];
     EKCalendar *calendar = [self ownCalendarCreating:YES reason:&reason];
     if (calendar == nil) return [self failure:reason];
@@ -102,7 +102,7 @@ static NSString *reasonText(NSString *code, NSString *why) {
     NSError *error = nil;
     if (![_store saveEvent:event span:EKSpanFutureEvents commit:YES error:&error]) {
         [_store reset];
-        return [self failure:reasonText(VNReasonFailed, error.localizedDescription ?: @"the event was not saved")];
+        return [self failure:reasonText(VNReasonWrite, error.localizedDescription ?: @"the event was not saved")];
     }
     return [self success:[NSString stringWithFormat:@"Evento %@ creado", event.eventIdentifier]];
 }
@@ -138,7 +138,7 @@ static NSString *reasonText(NSString *code, NSString *why) {
             NSError *error = nil;
             if (![_store removeEvent:series span:EKSpanFutureEvents commit:NO error:&error]) {
                 [_store reset];
-                return [self failure:reasonText(VNReasonFailed, error.localizedDescription ?: @"removeEvent failed")];
+                return [self failure:reasonText(VNReasonWrite, error.localizedDescription ?: @"removeEvent failed")];
             }
             removed++;
         }
@@ -146,7 +146,7 @@ static NSString *reasonText(NSString *code, NSString *why) {
     NSError *error = nil;
     if (removed > 0 && ![_store commit:&error]) {
         [_store reset];
-        return [self failure:reasonText(VNReasonFailed, error.localizedDescription ?: @"commit failed")];
+        return [self failure:reasonText(VNReasonWrite, error.localizedDescription ?: @"commit failed")];
     }
     return [self success:[NSString stringWithFormat:@"%lu eventos borrados", (unsigned long)removed]];
 }

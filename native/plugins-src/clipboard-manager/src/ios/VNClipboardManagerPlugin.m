@@ -13,7 +13,7 @@
         result = [CDVPluginResult resultWithStatus:CDVCommandStatus_OK messageAsString:text];
     } else {
         result = [CDVPluginResult resultWithStatus:CDVCommandStatus_ERROR
-                                   messageAsString:@"bad-argument: copy takes one text"];
+                                   messageAsString:@"arguments: copy takes one text"];
     }
     [self.commandDelegate sendPluginResult:result callbackId:command.callbackId];
 }

@@ -6,7 +6,7 @@ NS_ASSUME_NONNULL_BEGIN
 
 @interface VNTweetLinks : NSObject
 
-/** Exactly one text; nil with *reason ("bad-argument: …") otherwise. */
+/** Exactly one text; nil with *reason ("arguments: …") otherwise. */
 + (nullable NSString *)tweetTextFromArguments:(nullable NSArray *)arguments
                                        reason:(NSString *_Nullable *_Nonnull)reason;
 

@@ -22,7 +22,7 @@ static NSString *encoded(NSString *text) {
 + (NSString *)tweetTextFromArguments:(NSArray *)arguments reason:(NSString **)reason {
     id text = [arguments isKindOfClass:[NSArray class]] && arguments.count == 1 ? [arguments objectAtIndex:0] : nil;
     if (![text isKindOfClass:[NSString class]] || [(NSString *)text dataUsingEncoding:NSUTF8StringEncoding] == nil) {
-        *reason = @"bad-argument: composeTweet takes one text";
+        *reason = @"arguments: composeTweet takes one text";
         return nil;
     }
     return text;

@@ -9,6 +9,10 @@
 // True when the Twitter/X app is installed or the browser can open the web intent.
 // Asking for the app's scheme needs "twitter" in LSApplicationQueriesSchemes (plugin.xml).
 - (void)isTwitterAvailable:(CDVInvokedUrlCommand *)command {
+    if (command.arguments.count != 0) {
+        [self answer:command.callbackId ok:NO message:@"arguments: isTwitterAvailable takes none"];
+        return;
+    }
     UIApplication *app = UIApplication.sharedApplication;
     BOOL available = [app canOpenURL:[NSURL URLWithString:[VNTweetLinks appLinkForText:@""]]] ||
                      [app canOpenURL:[NSURL URLWithString:[VNTweetLinks webLinkForText:@""]]];
@@ -30,14 +34,14 @@
     NSURL *target = appLink != nil && [app canOpenURL:appLink] ? appLink
                                                               : [NSURL URLWithString:[VNTweetLinks webLinkForText:text]];
     if (target == nil) {
-        [self answer:command.callbackId ok:NO message:@"failed: no address for the text"];
+        [self answer:command.callbackId ok:NO message:@"write: no address for the text"];
         return;
     }
     NSString *callbackId = command.callbackId;
     [app openURL:target
                   options:@{}
         completionHandler:^(BOOL opened) {
-            [self answer:callbackId ok:opened message:opened ? @"tweet abierto" : @"failed: the composer did not open"];
+            [self answer:callbackId ok:opened message:opened ? @"composer opened" : @"write: the composer did not open"];
         }];
 }
 
