@@ -6,8 +6,10 @@
 // the calendar's in several process time zones. Prints pass/fail counts; exits 1 on
 // any failure or when a tool is missing (naming the Debian packages to install).
 import { spawnSync } from 'node:child_process';
+import console from 'node:console';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import process from 'node:process';
 import { join, resolve, dirname } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..', '..', '..');
