@@ -45,9 +45,14 @@ const momentLetter = (moment: GlucoseMoment): string => (moment === 'bedtime' ? 
 const AT = /^(\d{4}-\d\d-\d\d)T([01]\d|2[0-3]):[0-5]\d$/;
 const ID = /^[a-z0-9]{1,20}$/;
 
+// Each date checked once: two years of values repeat some 730 dates, and a date check costs a Date.
+const knownDates = new Map<string, boolean>();
+
 export const isMoment = (at: string): boolean => {
   const date = AT.exec(at)?.[1];
-  return !!date && isDateText(date);
+  if (!date) return false;
+  if (!knownDates.has(date)) knownDates.set(date, isDateText(date));
+  return knownDates.get(date)!;
 };
 
 const within = (value: unknown, field: keyof typeof FIELD_BOUNDS): value is number =>

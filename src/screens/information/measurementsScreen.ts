@@ -49,6 +49,9 @@ let days = 30;
 let editing: string | null = null;
 let deleting: string | null = null;
 let shown: Measurement[] = [];
+// Rows listed, newest first: two years of values are too many to lay out at once.
+const PAGE = 30;
+let listed = PAGE;
 
 const form = (): HTMLFormElement | null => byId<HTMLFormElement>('measure-form');
 const input = (name: string): HTMLInputElement | null => byId<HTMLInputElement>(`m-${name}`);
@@ -198,16 +201,20 @@ function renderCharts(now: Date): void {
 }
 
 /** The list, charts and notice afresh from the store. */
-function render(now = new Date()): void {
+function render(now = new Date(), written?: Measurement[]): void {
   const list = byId('measure-list');
   if (!list) return;
-  const reading = readMeasurements();
+  // A list just written is what the store holds: no second read.
+  const reading: MeasurementReading = written
+    ? { state: 'ok', list: written, skipped: 0 }
+    : readMeasurements();
   shown = reading.list;
   const problem = measurementsProblem(reading);
   const note = byId('measure-problem');
   setShown(note, !!problem);
   if (note && problem) note.textContent = `${problem.title}. ${problem.msg}`;
-  fillList(list, 'measure-row-template', [...shown].reverse().map(rowOf));
+  fillList(list, 'measure-row-template', shown.slice(-listed).reverse().map(rowOf));
+  setShown(byId('measure-rows-more'), shown.length > listed);
   setShown(byId('measure-empty'), shown.length === 0 && !problem);
   renderCharts(now);
 }
@@ -230,6 +237,7 @@ export function setupMeasurements(): void {
   box.addEventListener('input', showHypo);
   resetForm();
   chooseKind(fitting[0]!);
+  listed = PAGE;
   render();
 }
 
@@ -249,7 +257,7 @@ function saveMeasurement(): void {
   }
   const { word } = goalOf(entry);
   resetForm(now);
-  render(now);
+  render(now, result.list);
   const status = byId('measure-status');
   if (status)
     status.textContent = `Guardado: ${KIND_LABEL[entry.kind]} ${valueText(entry)}${word ? `, ${word}` : ''}.`;
@@ -300,7 +308,7 @@ function confirmDeleteMeasurement(): void {
     return;
   }
   if (editing === id) resetForm();
-  render();
+  render(undefined, result.list);
   const status = byId('measure-status');
   if (status) status.textContent = 'Medición borrada.';
   const heading = byId('measure-list-title');
@@ -320,6 +328,10 @@ export function installMeasurements(): void {
       for (const label of hidden) setShown(label, true);
       setShown(byId('measure-more'), false);
       hidden[0]?.querySelector('input')?.focus();
+    },
+    showMoreMeasurements: () => {
+      listed += PAGE * 2;
+      render();
     },
     showMeasureDays: ({ target }) => {
       days = Number(target?.dataset['days']) || 30;
