@@ -133,7 +133,7 @@ test('checks where typed: clear messages in the form, and nothing stored', async
     ['abc', 'La glucosa va en números, con coma para decimales (por ejemplo 82,5).'],
     ['19', 'La glucosa tiene que estar entre 20 y 600 mg/dL.'],
     ['601', 'La glucosa tiene que estar entre 20 y 600 mg/dL.'],
-  ]) {
+  ] as const) {
     await glucose.fill(typed);
     await press(page, 'Guardar');
     await expect(glucose).toHaveAttribute('aria-invalid', 'true');
@@ -265,7 +265,7 @@ test('the charts: points within 7, 30 and 90 days, the goal band, two lines for 
     .nth(0)
     .locator('circle')
     .evaluateAll((cs) =>
-      cs.slice(-2).map((c) => [Number(c.getAttribute('cx')), Number(c.getAttribute('cy'))]),
+      cs.slice(-2).map((c) => [Number(c.getAttribute('cx')), Number(c.getAttribute('cy'))] as const),
     );
   expect(newer![0]).toBeGreaterThan(older![0]);
   expect(newer![1]).toBeGreaterThan(older![1]);
