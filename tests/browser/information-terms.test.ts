@@ -105,7 +105,7 @@ test.describe('first use', () => {
         classes: Array.from(document.querySelectorAll('#home-screen a.goto')).length,
       };
     });
-    expect(rightAfter).toEqual({ menuShown: true, classes: 5 });
+    expect(rightAfter).toEqual({ menuShown: true, classes: 6 });
     await waitForScreen(page, 'configure');
     await expect(modal(page)).toBeHidden();
     expect(await page.evaluate(() => performance.getEntriesByName('screen-ready:forgot').length)).toBe(0);
@@ -158,6 +158,8 @@ test.describe('later starts', () => {
     await expect(page.locator('#home-screen .menuText')).toHaveText([
       'Mi Pastillero',
       'Configuración de toma',
+      'Mis recordatorios',
+      'Mis mediciones',
       'Recomendaciones',
       'Preguntas frecuentes',
       'Condiciones de uso',

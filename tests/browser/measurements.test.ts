@@ -45,12 +45,11 @@ async function openMeasurements(page: Page, store: Record<string, string> = {}):
   await leadsTo(page, 'mediciones', () => page.getByRole('link', { name: 'Mis mediciones' }).click());
 }
 
-/** The content moves by our scroller: focus brings a control into view, its frames run, then the press. */
+/** By keyboard: the content moves by our scroller, so a control may sit under the header for a pointer. */
 async function press(page: Page, name: string | RegExp, scope = page.locator('#wrapper')): Promise<void> {
   const button = scope.getByRole('button', { name, exact: true });
   await button.focus();
-  await settle(page, 800);
-  await button.click();
+  await button.press('Enter');
 }
 
 /** axe waits on timers of its own: the page's time runs again. */
