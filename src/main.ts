@@ -6,6 +6,7 @@ import './styles/patologies.css';
 import './widgets/timePicker/timePicker.css';
 import './styles/configuration.css';
 import './styles/information.css';
+import './styles/measurements.css';
 import { exposeGlobals } from './globals';
 import { defineScreens } from './screens/screenTable';
 import { installConfiguration, keepWizardOnShellPause } from './screens/configuration';

@@ -30,6 +30,8 @@ export const STORE_KEY = {
   /** Native bridge only: the calendar work of a save or deletion still waiting for answers. */
   pendingCalendar: 'velmoranuvex.data.pendingCalendar',
   doseLog: 'velmoranuvex.data.doseLog',
+  /** Glucose, blood pressure and weight the patient recorded. */
+  measurements: 'velmoranuvex.data.measurements',
   /** Since when each dose of the pill box is scheduled, for the counts of marks. */
   doseSince: 'velmoranuvex.data.doseSince',
   /** What the last .ics export wrote, so the next one updates and cancels those events. */

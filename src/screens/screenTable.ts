@@ -1,7 +1,13 @@
 import type { NavigationRequest } from '../framework/navigationRequest';
 import { defineScreen } from '../framework/screenRegistry';
 import { setupConfigureForm, setupProductForm } from './configuration';
-import { setupConditionsPage, setupMenuRollovers, setupMyPlan, setupQuestions } from './information';
+import {
+  setupConditionsPage,
+  setupMeasurements,
+  setupMenuRollovers,
+  setupMyPlan,
+  setupQuestions,
+} from './information';
 
 type ScreenLine = [
   id: string,
@@ -23,6 +29,7 @@ const SCREEN_LINES: ScreenLine[] = [
   ['share', false, undefined, 'Compartir'],
   // Reached from the share screen; filled afresh at every showing.
   ['pauta', true, setupMyPlan, 'Mi pauta'],
+  ['mediciones', true, setupMeasurements, 'Mis mediciones'],
 ];
 
 export function defineScreens(): void {

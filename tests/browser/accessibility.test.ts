@@ -50,7 +50,16 @@ test('every screen passes the audit', async ({ page }) => {
   await page.goto('./');
   await waitForScreen(page, 'home');
   await audit(page, 'home');
-  for (const id of ['product', 'forgot', 'questions', 'share', 'pauta', 'contact', 'conditions']) {
+  for (const id of [
+    'product',
+    'forgot',
+    'questions',
+    'share',
+    'pauta',
+    'mediciones',
+    'contact',
+    'conditions',
+  ]) {
     await open(page, id);
     await page.evaluate(() => document.getElementById('modalDialogCloseButton')?.click());
     await audit(page, id);
@@ -68,6 +77,7 @@ test('every dialog panel passes the audit', async ({ page }) => {
     'configurationCompleteDialog',
     'configurationErrorDialog',
     'configurationConfirmDeleteDialog',
+    'measureDeleteDialog',
   ]) {
     await page.evaluate((id) => window.zephDialog.show({ divID: id }), divID);
     await audit(page, divID);

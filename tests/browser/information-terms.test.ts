@@ -105,7 +105,7 @@ test.describe('first use', () => {
         classes: Array.from(document.querySelectorAll('#home-screen a.goto')).length,
       };
     });
-    expect(rightAfter).toEqual({ menuShown: true, classes: 5 });
+    expect(rightAfter).toEqual({ menuShown: true, classes: 6 });
     await waitForScreen(page, 'configure');
     await expect(modal(page)).toBeHidden();
     expect(await page.evaluate(() => performance.getEntriesByName('screen-ready:forgot').length)).toBe(0);
@@ -160,6 +160,7 @@ test.describe('later starts', () => {
       'Configuración de toma',
       // Shown in a browser only: the reminders page is the web calendar's.
       'Mis recordatorios',
+      'Mis mediciones',
       'Recomendaciones',
       'Preguntas frecuentes',
       'Condiciones de uso',

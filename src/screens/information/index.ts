@@ -5,6 +5,7 @@ import { registerAction } from '../../framework/actions';
 import { onScreenReady } from '../../framework/navigation';
 import { setupConditionsPage } from './conditionsPage';
 import { setupMenuRollovers } from './homeMenu';
+import { installMeasurements, setupMeasurements } from './measurementsScreen';
 import { setupMyPlan, shareMyPlan } from './myPlanScreen';
 import { setupQuestions } from './readingScreens';
 import { fillSettings } from './settingsFill';
@@ -17,7 +18,7 @@ import {
 import { installTodayCard } from './todayCard';
 
 export { startInformation } from './shareActions';
-export { setupConditionsPage, setupMenuRollovers, setupMyPlan, setupQuestions };
+export { setupConditionsPage, setupMeasurements, setupMenuRollovers, setupMyPlan, setupQuestions };
 
 /** Registers this subsystem's markup actions. */
 export function installInformation(): void {
@@ -32,6 +33,7 @@ export function installInformation(): void {
   };
   for (const [name, action] of Object.entries(actions)) registerAction(name, action);
   installTodayCard();
+  installMeasurements();
 
   // Every screen shown from now on gets its settings filled in.
   const container = byId(config.scrollContainerID);

@@ -7,7 +7,10 @@ import { zephDialog } from '../../framework/dialog';
 import { byId, element, setShown } from '../../framework/dom';
 import { clipboardcopy } from '../../platform/clipboard';
 import { inPhoneShell } from '../../platform/nativeShell';
+import { readMeasurements } from '../../domain/measurementLog';
+import { measurementsProblem } from './measurementsScreen';
 import { PLAN_TITLE, planGroups, planText } from './myPlan';
+import { planMeasurements } from './myPlanMeasurements';
 import { tellFailure } from './shareActions';
 import { doseLogProblem } from './todayCard';
 
@@ -34,6 +37,10 @@ export function setupMyPlan(): void {
   byId('planDate')!.textContent = dateLine;
 
   const blocks: HTMLElement[] = [];
+  const measured = readMeasurements();
+  const measures = planMeasurements(measured.list, now);
+  const measureNote = measurementsProblem(measured)?.msg;
+  if (measureNote) measures.lines.push('', measureNote);
   if (problem || groups.length === 0) {
     const text = problem
       ? `${problem.title}. ${problem.msg}`
@@ -57,9 +64,12 @@ export function setupMyPlan(): void {
   // A log not read counts as empty; the sheet, printed or sent, says why every dose shows unmarked.
   const logNote = doseLogProblem(log)?.msg ?? null;
   if (logNote && groups.length > 0) blocks.push(element('p', 'planNote', logNote));
+  blocks.push(...measures.blocks);
+  if (measureNote) blocks.push(element('p', 'planNote', measureNote));
   list.replaceChildren(...blocks);
 
-  shownText = groups.length > 0 ? planText(groups, dateLine, logNote) : '';
+  const sheet = groups.length > 0 || measures.blocks.length > 0;
+  shownText = sheet ? [planText(groups, dateLine, logNote), ...measures.lines].join('\n') : '';
   setShown(byId('planActions'), shownText !== '');
   // A shell's web view has no print dialog: there the sheet is shared as text.
   setShown(byId('planPrint'), !inPhoneShell());
