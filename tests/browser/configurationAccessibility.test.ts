@@ -2,6 +2,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/configuration';
+import { clickInContent } from './support/fastScreens';
 
 // The obesity scheme's own pair (main #1ba031 with light #c0ebc7) reaches 2.6:1
 // only, below even the large-text ratio; every other pairing here passes.
@@ -30,7 +31,8 @@ test('wizard steps, the form and the picker pass the audit', async ({ page }) =>
   await page.locator('#nextStep').click();
   found.push(...(await audit(page, 'tablets')));
   for (const pill of ['LUMIFA 60', 'zetra', 'DORVEX']) {
-    await page.locator(`.pill-item[pill="${pill}"]`).click();
+    // After a form the list glides back to the row it came from; the next is above it.
+    await clickInContent(page, page.locator(`.pill-item[pill="${pill}"]`));
     found.push(...(await audit(page, `form ${pill}`)));
     await page.locator('#lunch_input').click();
     found.push(...(await audit(page, `picker ${pill}`)));

@@ -306,3 +306,32 @@ test.describe('the dose form over a moved list, by touch', () => {
     });
   }
 });
+
+test('a scroll into view after a tap puts the control in view at once, also twice in a row', async ({
+  page,
+}) => {
+  await open(page, 'configure');
+  for (const patology of ['diabetico', 'cardiologico', 'obeso'])
+    await page.locator(`label[for="${patology}"]`).click();
+  // A tap leaves the glide's duration on the content; a scroll into view must not glide.
+  await page.locator('#nextStep').click();
+  const shown = (pill: string) =>
+    page.evaluate((name) => {
+      const target = document.querySelector(`.pill-item[pill="${name}"]`)!;
+      target.scrollIntoView({ block: 'nearest' });
+      return new Promise<boolean>((resolve) =>
+        // The scroll is taken over at its event, in the next frame.
+        document.getElementById('wrapper')!.addEventListener(
+          'scroll',
+          () => {
+            const view = document.getElementById('wrapper')!.getBoundingClientRect();
+            const box = target.getBoundingClientRect();
+            resolve(box.top >= view.top - 1 && box.bottom <= view.bottom + 1);
+          },
+          { once: true },
+        ),
+      );
+    }, pill);
+  // Each further down the list, so each scrolls.
+  for (const pill of ['ormela-500', 'peltor-duo', 'LUMIFA 120']) expect(await shown(pill), pill).toBe(true);
+});

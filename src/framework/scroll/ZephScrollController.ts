@@ -285,7 +285,11 @@ export class ZephScrollController {
   #takeNativeScroll(viewport: HTMLElement): void {
     const shift = [viewport.scrollLeft, viewport.scrollTop][this.#axis];
     viewport.scrollTop = viewport.scrollLeft = 0;
-    if (shift) this.moveTo(this.#offsets[this.#axis] - shift);
+    if (!shift) return;
+    // At once, as the browser's own scroll would: during a glide the target sits elsewhere,
+    // and a second scroll measured from there would carry it past the view.
+    this.elem.style.transitionDuration = '0s';
+    this.moveTo(this.#offsets[this.#axis] - shift);
   }
 
   /** The browser never scrolls back above 0, so content focused above the view is brought down here. */

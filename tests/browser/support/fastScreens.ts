@@ -1,7 +1,7 @@
 // Drives many cases through one page quickly: the page's clock is ours, so the
 // mask's one-second hold after each screen passes at once, and a screen counts
 // as shown when its set-up has run.
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { SCREEN_READY_EVENT } from '../../../src/framework/schema';
 import { NOW, seedStore } from './app';
 
@@ -167,4 +167,38 @@ export function getStored(page: Page, key: string): Promise<string | null> {
 /** Closes whatever dialog an earlier case left open, if any, close button or not. */
 export function clearDialog(page: Page): Promise<void> {
   return page.evaluate(() => window.zephDialog.hide());
+}
+
+/** Waits (polling in real time) until the content's glide is over: it shows the offset last written. */
+export async function contentAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const content = document.getElementById('container');
+        if (!content) return true;
+        const shown = new DOMMatrix(getComputedStyle(content).transform);
+        const target = new DOMMatrix(content.style.transform || 'none');
+        return shown.m41 === target.m41 && shown.m42 === target.m42;
+      }),
+    )
+    .toBe(true);
+}
+
+/**
+ * Clicks a control of the scrolled content once the content rests: after a
+ * form the app glides back to the row it came from, and a row left above the
+ * view is out of reach of a scroll into view (the browser never scrolls above
+ * the top), so the content goes back to its top first, by the Home key.
+ */
+export async function clickInContent(page: Page, target: Locator): Promise<void> {
+  await contentAtRest(page);
+  const above = await target.evaluate(
+    (element) =>
+      element.getBoundingClientRect().top < document.getElementById('wrapper')!.getBoundingClientRect().top,
+  );
+  if (above) {
+    await page.keyboard.press('Home');
+    await contentAtRest(page);
+  }
+  await target.click();
 }

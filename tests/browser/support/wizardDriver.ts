@@ -3,7 +3,7 @@
 import { allPills } from '../../../src/domain/catalogue';
 import type { Page } from '@playwright/test';
 import type { Rand } from './seededRandom';
-import { clearDialog, visit } from './fastScreens';
+import { clearDialog, clickInContent, visit } from './fastScreens';
 
 export interface TabletChoice {
   patology: string;
@@ -84,7 +84,10 @@ export async function wizardToSummary(page: Page, tablets: TabletChoice[], recon
   }
   await page.locator('#nextStep').click();
   for (const tablet of tablets) {
-    await page.locator(`.pill-item[patology="${tablet.patology}"][pill="${tablet.pill}"]`).click();
+    await clickInContent(
+      page,
+      page.locator(`.pill-item[patology="${tablet.patology}"][pill="${tablet.pill}"]`),
+    );
     await fillScheduleForm(page, tablet);
     await page.locator('#saveStep').click();
   }
@@ -96,7 +99,7 @@ export async function wizardToSummary(page: Page, tablets: TabletChoice[], recon
 export async function editRow(page: Page, tablet: TabletChoice): Promise<void> {
   // A late calendar answer may have put a panel over the list.
   await clearDialog(page);
-  await page.locator(`.productRow[pill="${tablet.pill}"] .edit`).click();
+  await clickInContent(page, page.locator(`.productRow[pill="${tablet.pill}"] .edit`));
   for (const meal of MEAL_TYPES) {
     if (await page.locator(`#${meal}_radio`).isChecked())
       await page.locator(`label[for="${meal}_radio"]`).click();
@@ -107,6 +110,6 @@ export async function editRow(page: Page, tablet: TabletChoice): Promise<void> {
 /** On the pill-box screen: the delete icon of a row, and its confirmation open. */
 export async function askToDelete(page: Page, tablet: TabletChoice): Promise<void> {
   await clearDialog(page);
-  await page.locator(`.productRow[pill="${tablet.pill}"] .delete`).click();
+  await clickInContent(page, page.locator(`.productRow[pill="${tablet.pill}"] .delete`));
   await page.locator('#modalDialogContent #deletePartialConfigBtn').waitFor();
 }
