@@ -14,7 +14,8 @@ import {
   wheel,
 } from './support/configuration';
 
-test.use({ hasTouch: true, isMobile: true });
+// The 12-hour wheels, as a locale that writes times in 12 hours shows them.
+test.use({ hasTouch: true, isMobile: true, locale: 'en-US' });
 
 const INCOMPLETE = 'Configuración Incompleta';
 
@@ -66,37 +67,40 @@ test('a first configuration of two pathologies, with the picker, reaches the sto
   expect(await visibleFooterButtons(page)).toEqual(['cancelStep:50', 'saveStep:50']);
   await page.locator('#quantity').selectOption('0');
 
-  // The picker starts at the present time: 02:20 PM.
+  // With no time chosen the picker starts where breakfast usually is: 08:00 AM.
   await page.locator('#breakfast_input').tap();
   await expect(page.getByRole('dialog', { name: 'Hora del desayuno' })).toBeVisible();
-  await expectWheel(wheel(page, 'Hora'), '02');
-  await expectWheel(wheel(page, 'Minutos'), '20');
-  await expectWheel(wheel(page, 'AM/PM'), 'PM');
-  await turnWheelByTouch(page, wheel(page, 'Hora'), 6);
   await expectWheel(wheel(page, 'Hora'), '08');
+  await expectWheel(wheel(page, 'Minutos'), '00');
+  await expectWheel(wheel(page, 'AM/PM'), 'AM');
+  await turnWheelByTouch(page, wheel(page, 'Hora'), 2);
+  await expectWheel(wheel(page, 'Hora'), '10');
+  await turnWheelByTouch(page, wheel(page, 'Hora'), -2);
+  await expectWheel(wheel(page, 'Hora'), '08');
+  await turnWheelByTouch(page, wheel(page, 'Minutos'), 5);
+  await expectWheel(wheel(page, 'Minutos'), '05');
   // A flick downwards glides to the first minute and stops there.
   await touchFlick(page, wheel(page, 'Minutos'), 300);
   await expectWheel(wheel(page, 'Minutos'), '00');
-  // A tap on the row above the band turns the wheel to it.
+  // A tap on the row below the band turns the wheel to it, one above back.
   const meridiem = (await wheel(page, 'AM/PM').boundingBox())!;
+  await page.touchscreen.tap(meridiem.x + meridiem.width / 2, meridiem.y + meridiem.height / 2 + 40);
+  await expectWheel(wheel(page, 'AM/PM'), 'PM');
   await page.touchscreen.tap(meridiem.x + meridiem.width / 2, meridiem.y + meridiem.height / 2 - 40);
   await expectWheel(wheel(page, 'AM/PM'), 'AM');
   await confirmPicker(page);
   await expect(page.locator('#breakfast_input')).toHaveValue('08:00 AM');
   await expect(page.locator('#breakfast_radio')).toBeChecked();
-  // The picker ticks the box without the box-change rule.
+  // The box the picker ticked counts as a tick does.
   await expect(page.locator('#each')).toHaveValue('1');
 
-  // Ticking dinner: the rule counts the meals and writes 00:00, which the picker reads as 12:00 AM.
+  // Ticking dinner: the rule counts the meals and writes 00:00; the picker opens at 09:00 PM.
   await page.locator('label[for="dinner_radio"]').tap();
   await expect(page.locator('#dinner_radio')).toBeChecked();
   await expect(page.locator('#dinner_input')).toHaveValue('00:00');
   await expect(page.locator('#each')).toHaveValue('2');
   await page.locator('#dinner_input').tap();
-  await expectWheel(wheel(page, 'Hora'), '12');
-  await expectWheel(wheel(page, 'AM/PM'), 'AM');
-  await turnWheelByTouch(page, wheel(page, 'Hora'), -3);
-  await page.touchscreen.tap(meridiem.x + meridiem.width / 2, meridiem.y + meridiem.height / 2 + 40);
+  await expectWheel(wheel(page, 'Hora'), '09');
   await expectWheel(wheel(page, 'AM/PM'), 'PM');
   await confirmPicker(page);
   await expect(page.locator('#dinner_input')).toHaveValue('09:00 PM');
@@ -123,9 +127,10 @@ test('a first configuration of two pathologies, with the picker, reaches the sto
   await page.locator('label[for="lunch_radio"]').tap();
   await expect(page.locator('#lunch_input')).toHaveValue('00:00');
   await page.locator('#lunch_input').tap();
+  await expectWheel(wheel(page, 'Hora'), '01');
+  await expectWheel(wheel(page, 'AM/PM'), 'PM');
   await touchFlick(page, wheel(page, 'Hora'), 300);
   await expectWheel(wheel(page, 'Hora'), '01');
-  await page.touchscreen.tap(meridiem.x + meridiem.width / 2, meridiem.y + meridiem.height / 2 + 40);
   await confirmPicker(page);
   await expect(page.locator('#lunch_input')).toHaveValue('01:00 PM');
   await page.locator('#saveStep').tap();

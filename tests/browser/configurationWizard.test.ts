@@ -55,12 +55,15 @@ test('a configuration with a mouse: each control acts once per click', async ({ 
   // Unticking leaves the written time; the field now holds it.
   await expect(page.locator('#snack_input')).toHaveValue('00:00');
 
-  // Mouse wheel and mouse drag on the picker, which starts at 02:20 PM.
+  // Mouse wheel and mouse drag on the 24-hour picker, which starts where dinner usually is, 21:00.
   await page.locator('#dinner_input').click();
   await expect(page.getByRole('dialog', { name: 'Hora de la cena' })).toBeFocused();
+  await expectWheel(wheel(page, 'Hora'), '21');
   await turnByMouseWheel(page, 'Hora', 7);
-  await expectWheel(wheel(page, 'Hora'), '09');
-  await turnByMouseWheel(page, 'Minutos', 12);
+  await expectWheel(wheel(page, 'Hora'), '23');
+  await turnByMouseWheel(page, 'Hora', -2);
+  await expectWheel(wheel(page, 'Hora'), '21');
+  await turnByMouseWheel(page, 'Minutos', 32);
   await expectWheel(wheel(page, 'Minutos'), '32');
   await slowMouseDrag(page, wheel(page, 'Minutos'), 80);
   await expectWheel(wheel(page, 'Minutos'), '30');
@@ -71,7 +74,8 @@ test('a configuration with a mouse: each control acts once per click', async ({ 
 
   // The picker's Cancelar leaves the field as it was.
   await page.locator('#dinner_input').click();
-  await expectWheel(wheel(page, 'Hora'), '09');
+  await expectWheel(wheel(page, 'Hora'), '21');
+  await expectWheel(wheel(page, 'Minutos'), '30');
   await turnByMouseWheel(page, 'Hora', -2);
   await page.getByRole('dialog').getByRole('button', { name: 'Cancelar', exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { KEYS, seedStore, waitForScreen } from './support/app';
+import { chooseShownTime } from './support/configuration';
 import { SCREEN_IDS as SCREENS } from './support/fragmentCases';
 
 test.use({ serviceWorkers: 'allow' });
@@ -40,12 +41,13 @@ test('after one visit the app starts and every screen opens with the network cut
   await page.locator('#nextStep').click();
   await page.locator('.pill-item[pill="numaril"]').click();
   await page.locator('label[for="dinner_radio"]').click();
+  await chooseShownTime(page, 'dinner');
   await page.locator('#saveStep').click();
   await page.locator('#nextStep').click();
   await page.locator('#finishStep').click();
   await waitForScreen(page, 'home');
   expect(await page.evaluate((key) => localStorage.getItem(key), KEYS.myPills)).toBe(
-    '{"cardiologico_rosuvastatina_numaril_NUMARIL":{"quantity":"1","each":"1","meals":["dinner|00:00"],"name":"NUMARIL"}}',
+    '{"cardiologico_rosuvastatina_numaril_NUMARIL":{"quantity":"1","each":"1","meals":["dinner|09:00 PM"],"name":"NUMARIL"}}',
   );
   const notes = await page.evaluate(async () => {
     const calendar = window.webCalendar;

@@ -3,7 +3,7 @@
 // and each pill-box row's last seven days of doses.
 import { expect, test, type Page } from '@playwright/test';
 import { KEYS, waitForScreen } from './support/app';
-import { callGlobal, navigate, openApp } from './support/configuration';
+import { callGlobal, chooseShownTime, navigate, openApp } from './support/configuration';
 import { settle, startWithClock, visit } from './support/fastScreens';
 import { wizardToSummary } from './support/wizardDriver';
 
@@ -189,6 +189,7 @@ test('the tablet list tells which tablets are set, with their schedule, and foll
   // A tablet set in this visit: its line comes as the form closes; one unticked stays bare.
   await page.getByRole('button', { name: 'Configurar la toma de ZETRA', exact: true }).click();
   await page.locator('label[for="lunch_radio"]').click();
+  await chooseShownTime(page, 'lunch');
   await page.locator('#saveStep').click();
   await expect(
     page.getByRole('button', { name: /^Configurar la toma de ZETRA: 1 comprimido · Almuerzo/ }),

@@ -2,7 +2,7 @@
 // draft, the step and the merge flag come back; the stored pill box is not touched.
 import { expect, test, type Page } from '@playwright/test';
 import { failOnPageErrors, waitForScreen } from './support/app';
-import { callGlobal, openApp, STORED, storedPillBox } from './support/configuration';
+import { callGlobal, chooseShownTime, openApp, STORED, storedPillBox } from './support/configuration';
 
 const SESSION_KEY = 'velmoranuvex.session.wizard';
 
@@ -15,6 +15,7 @@ async function reload(page: Page): Promise<void> {
 async function addTablet(page: Page, pill: string): Promise<void> {
   await page.locator(`.pill-item[pill="${pill}"]`).click();
   await page.locator('label[for="breakfast_radio"]').click();
+  await chooseShownTime(page, 'breakfast');
   await page.locator('#saveStep').click();
   await expect(page.locator('#pills-container')).toBeVisible();
 }
@@ -112,6 +113,7 @@ test('an open dose form comes back with what was chosen in it, and Guardar puts 
   await expect(page.locator('#quantity')).toHaveValue('2');
   await expect(page.locator('#dinner_radio')).toBeChecked();
   await expect(page.locator('#breakfast_radio')).not.toBeChecked();
+  await chooseShownTime(page, 'dinner');
   await page.locator('#saveStep').click();
   await expect(page.locator('#pills-container')).toBeVisible();
   const draft = await page.evaluate(
@@ -121,7 +123,7 @@ test('an open dose form comes back with what was chosen in it, and Guardar puts 
     diabetico_glibenclamida_DORVEX_DORVEX: {
       quantity: '2',
       each: '1',
-      meals: ['dinner|00:00'],
+      meals: ['dinner|09:00 PM'],
       name: 'DORVEX',
     },
   });

@@ -18,7 +18,7 @@ import { currentScroller, putContentBackAtTop } from '../../framework/scroll/att
 import { saveData } from '../../reminders/saveData';
 import { fillTemplate, type Placeholders } from './fragmentTemplates';
 import { footerButton, setButtons } from './footerButtons';
-import { setUpMealRows } from './mealTimes';
+import { askForMissingTime, setUpMealRows } from './mealTimes';
 import { recordPartsOf, type ScheduleMode } from './scheduleEntries';
 import { readScheduleRecord } from './scheduleRecord';
 import { bindTickBoxes } from './tickBoxes';
@@ -154,11 +154,15 @@ function bindScheduleButtons(mode: ScheduleMode, target: RecordParts): void {
   // One answer per opening of the form: a repeated press of Guardar in edit
   // mode would otherwise save, and ask the calendar, a second time.
   let answered = false;
-  const once = (action: () => void) => () => {
-    if (answered) return;
-    answered = true;
-    action();
-  };
+  const once =
+    (action: () => void, refused = (): boolean => false) =>
+    (event: Event) => {
+      if (answered) return;
+      // A mouse press would otherwise take focus back to the button from the field it went to.
+      if (refused()) return event.preventDefault();
+      answered = true;
+      action();
+    };
   bindPress(
     footerButton('cancelStep'),
     'activate',
@@ -167,6 +171,10 @@ function bindScheduleButtons(mode: ScheduleMode, target: RecordParts): void {
   bindPress(
     footerButton('saveStep'),
     'activate',
-    once(() => save(mode, target)),
+    // A ticked meal with no chosen time keeps the form open and asks for it.
+    once(
+      () => save(mode, target),
+      () => askForMissingTime(byId(SCHEDULE_ID) ?? document),
+    ),
   );
 }

@@ -1,5 +1,11 @@
-// The time-of-day picker: three wheels (hour, minutes, AM/PM) in a modal over the screen.
+// The time-of-day picker: hour and minute wheels (and AM/PM where the locale uses it) in a modal.
 export { attachTimePicker } from './attachTimePicker';
 export { closePicker, markTimeFit } from './pickerDialog';
 export { type TimePickerSettings } from './settings';
-export { formatTimeText, parseTimeText, fitsFieldPattern, type TimeOfDay } from './timeOfDay';
+export {
+  formatTimeText,
+  parseTimeText,
+  fitsFieldPattern,
+  localeUsesTwentyFourHour,
+  type TimeOfDay,
+} from './timeOfDay';

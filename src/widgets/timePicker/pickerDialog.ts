@@ -1,4 +1,4 @@
-// The modal that holds the three wheels and the two buttons, opened from a
+// The modal that holds the wheels and the two buttons, opened from a
 // time field and writing the confirmed time into it. One at a time.
 import { element, holdBackground } from '../../framework/dom';
 import { bindPress } from '../../framework/press';
@@ -40,12 +40,18 @@ export function openPickerDialog(
     'aria-label': title,
     tabindex: -1,
   });
-  const start = indexesOf(parseTimeText(field.value) ?? timeOfDate(new Date()));
-  const wheels = wheelSetups(settings.hourText, settings.minuteText, settings.ampmText).map((setup, i) =>
-    createWheel(setup, start[i]!),
+  const twentyFour = settings.twentyFourHour;
+  const startText = settings.startText?.(field) ?? field.value;
+  const start = indexesOf(parseTimeText(startText) ?? timeOfDate(new Date()), twentyFour);
+  const wheels = wheelSetups(settings.hourText, settings.minuteText, settings.ampmText, twentyFour).map(
+    (setup, i) => createWheel(setup, start[i]!),
   );
   const wheelRow = element('div', 'tpWheels');
-  wheelRow.append(wheels[0]!.root, part('div', 'tpColon', undefined, ':'), wheels[1]!.root, wheels[2]!.root);
+  wheelRow.append(
+    wheels[0]!.root,
+    part('div', 'tpColon', undefined, ':'),
+    ...wheels.slice(1).map((w) => w.root),
+  );
 
   const button = (className: string, text: string, press: () => void): HTMLButtonElement => {
     const b = part('button', `tpButton ${className}`, { type: 'button' }, text);
@@ -63,7 +69,7 @@ export function openPickerDialog(
     if (closeOpen !== close) return;
     const [h, m, p] = wheels.map((w) => w.index());
     close();
-    const text = formatTimeText(timeAt(h!, m!, p!));
+    const text = formatTimeText(timeAt(h!, m!, p, twentyFour));
     field.value = text;
     markTimeFit(field);
     for (const type of ['input', 'change']) field.dispatchEvent(new Event(type, { bubbles: true }));

@@ -1,4 +1,5 @@
 // The settings a time field's picker is attached with.
+import { localeUsesTwentyFourHour } from './timeOfDay';
 
 export interface TimePickerSettings {
   /** Words naming the look; each becomes a class of the picker (tp-<word>). */
@@ -8,6 +9,10 @@ export interface TimePickerSettings {
   hourText: string;
   minuteText: string;
   ampmText: string;
+  /** Hours 00–23 and no AM/PM wheel. */
+  twentyFourHour: boolean;
+  /** The text the wheels start from; the field's own when not given. */
+  startText?: (field: HTMLInputElement) => string;
   /** Called after the confirmed time has been written into the field. */
   onSelect?: (valueText: string, field: HTMLInputElement) => void;
 }
@@ -19,6 +24,7 @@ export const DEFAULT_TIME_PICKER_SETTINGS: TimePickerSettings = {
   hourText: 'Hora',
   minuteText: 'Minutos',
   ampmText: ' ',
+  twentyFourHour: localeUsesTwentyFourHour(),
 };
 
 /** The picker's classes for a theme text such as "diabetico android-ics light". */

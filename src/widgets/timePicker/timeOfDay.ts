@@ -23,6 +23,19 @@ export function fromTwentyFourHour(hour24: number, minute: number): TimeOfDay {
   return { hour: h % 12 === 0 ? 12 : h % 12, minute, meridiem: h < 12 ? 'AM' : 'PM' };
 }
 
+/**
+ * Whether the device's locale writes clock times on the 24-hour clock (es-ES,
+ * and es-AR, whose locale data puts 12-hour first though times there are
+ * commonly written on the 24-hour clock).
+ */
+export function localeUsesTwentyFourHour(): boolean {
+  const { hourCycle, hour12, locale } = new Intl.DateTimeFormat(undefined, {
+    hour: 'numeric',
+  }).resolvedOptions();
+  if (/-AR\b/i.test(locale)) return true;
+  return hourCycle ? hourCycle === 'h23' || hourCycle === 'h24' : hour12 === false;
+}
+
 export function timeOfDate(date: Date): TimeOfDay {
   return fromTwentyFourHour(date.getHours(), date.getMinutes());
 }

@@ -1,5 +1,5 @@
-// What each of the three wheels holds, and how keys move along it.
-import type { Meridiem, TimeOfDay } from './timeOfDay';
+// What each of the wheels holds, and how keys move along it.
+import { fromTwentyFourHour, type Meridiem, type TimeOfDay } from './timeOfDay';
 import { zeroPad } from '../../framework/time';
 
 export interface WheelSetup {
@@ -22,21 +22,47 @@ export const HOUR_VALUES = range(1, 12);
 export const MINUTE_VALUES = range(0, 59);
 export const MERIDIEM_VALUES: readonly Meridiem[] = ['AM', 'PM'];
 
-export function wheelSetups(hourLabel: string, minuteLabel: string, meridiemLabel: string): WheelSetup[] {
-  return [
-    { name: 'Hora', label: hourLabel, values: HOUR_VALUES, firstNumber: 1, pageStep: 3 },
-    { name: 'Minutos', label: minuteLabel, values: MINUTE_VALUES, firstNumber: 0, pageStep: 10 },
-    { name: 'AM/PM', label: meridiemLabel, values: MERIDIEM_VALUES, firstNumber: 0, pageStep: 1 },
-  ];
+export const DAY_HOUR_VALUES = range(0, 23);
+
+/** The wheels: hour, minutes and AM/PM, or on the 24-hour clock hours 00–23 and minutes only. */
+export function wheelSetups(
+  hourLabel: string,
+  minuteLabel: string,
+  meridiemLabel: string,
+  twentyFour = false,
+): WheelSetup[] {
+  const minutes = {
+    name: 'Minutos',
+    label: minuteLabel,
+    values: MINUTE_VALUES,
+    firstNumber: 0,
+    pageStep: 10,
+  };
+  return twentyFour
+    ? [{ name: 'Hora', label: hourLabel, values: DAY_HOUR_VALUES, firstNumber: 0, pageStep: 3 }, minutes]
+    : [
+        { name: 'Hora', label: hourLabel, values: HOUR_VALUES, firstNumber: 1, pageStep: 3 },
+        minutes,
+        { name: 'AM/PM', label: meridiemLabel, values: MERIDIEM_VALUES, firstNumber: 0, pageStep: 1 },
+      ];
 }
 
-/** Row indexes of the three wheels for a time. */
-export function indexesOf(time: TimeOfDay): [number, number, number] {
+const hourOfDay = (time: TimeOfDay): number => (time.hour % 12) + (time.meridiem === 'PM' ? 12 : 0);
+
+/** Row indexes of the wheels for a time. */
+export function indexesOf(time: TimeOfDay, twentyFour = false): [number, number, number] {
+  if (twentyFour) return [hourOfDay(time), time.minute, 0];
   return [time.hour - 1, time.minute, time.meridiem === 'AM' ? 0 : 1];
 }
 
-/** The time that the three wheels' rows show. */
-export function timeAt(hourIndex: number, minuteIndex: number, meridiemIndex: number): TimeOfDay {
+/** The time that the wheels' rows show. */
+export function timeAt(
+  hourIndex: number,
+  minuteIndex: number,
+  meridiemIndex = 0,
+  twentyFour = false,
+): TimeOfDay {
+  if (twentyFour) return fromTwentyFourHour(hourIndex, minuteIndex);
   return { hour: hourIndex + 1, minute: minuteIndex, meridiem: meridiemIndex === 0 ? 'AM' : 'PM' };
 }
 

@@ -129,6 +129,15 @@ export async function turnWheelByTouch(page: Page, target: Locator, rows: number
   }
 }
 
+/** Opens a meal's picker from the keyboard and confirms the time it opens at. */
+export async function chooseShownTime(page: Page, meal: string): Promise<void> {
+  await page.locator(`#${meal}_input`).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
 /** The wheel shows the value, and has come to rest on it. */
 export async function expectWheel(target: Locator, valueText: string): Promise<void> {
   await expect(target).toHaveAttribute('aria-valuetext', valueText);

@@ -24,7 +24,8 @@ const TABLETS = allPills().map(({ patology, drug, pill }) => ({
 const MEAL_TYPES = ['breakfast', 'lunch', 'snack', 'dinner'];
 
 function timeText(rand: Rand): string {
-  if (rand.chance(0.15)) return '00:00';
+  // Midnight as the picker writes it: a tick alone, with no time chosen, is refused by Guardar.
+  if (rand.chance(0.15)) return '12:00 AM';
   const hour = String(rand.between(1, 12)).padStart(2, '0');
   const minute = String(rand.int(60)).padStart(2, '0');
   return `${hour}:${minute} ${rand.pick(['AM', 'PM'])}`;
