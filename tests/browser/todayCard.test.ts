@@ -67,6 +67,35 @@ test.describe('at fixed clocks', () => {
   }
 });
 
+test('a dose whose time had passed before it came into the pill box is not pending, and turns the next day', async ({
+  page,
+}) => {
+  const errors = failOnPageErrors(page);
+  // ORMELA 500 added at 10:05 today; VARSEN's lunch at 12:40, after its 12:30; no start known for dinner.
+  const since = JSON.stringify({
+    [ORMELA]: { breakfast: '2026-12-24T10:05' },
+    [VARSEN]: { lunch: '2026-12-24T12:40' },
+  });
+  await openHome(page, dec24('13:05:00'), { [KEYS.myPills]: BOX, [KEYS.doseSince]: since });
+  expect(await cardRows(page)).toEqual(dayRows('-', '-', '-'));
+  // It can still be marked, and unmarked back to no pending line.
+  await page.getByRole('button', { name: 'Tomada: ORMELA 500, 08:00' }).click();
+  expect(await cardRows(page)).toEqual(dayRows('Tomada', '-', '-'));
+  await page.getByRole('button', { name: 'Tomada: ORMELA 500, 08:00' }).click();
+  expect(await cardRows(page)).toEqual(dayRows('-', '-', '-'));
+  await page.clock.setSystemTime(dec24('23:58:30'));
+  await page.clock.runFor(3 * 60_000);
+  await expect(page.getByRole('heading', { name: /^Hoy/ })).toHaveText('Hoy viernes 25 de diciembre');
+  await page.clock.setSystemTime(new Date('2026-12-25T13:05:00-03:00'));
+  await page.clock.runFor(60_000);
+  expect((await cardRows(page)).map((row) => row.split(' · ').at(-1))).toEqual([
+    'Pendiente',
+    'Pendiente',
+    '-',
+  ]);
+  expect(errors).toEqual([]);
+});
+
 test('doses turn pending as their time passes, and the card turns to the new day past midnight', async ({
   page,
 }) => {

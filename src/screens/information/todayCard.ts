@@ -20,6 +20,8 @@ import {
   MEAL_LABEL,
   type Dose,
 } from '../../domain/doseSchedule';
+import { readDoseSince, wasScheduled, type DoseSince } from '../../domain/doseSince';
+import type { MealType } from '../../domain/medicationRecord';
 import { pillBoxProblem, readPillBox } from '../../domain/pillBox';
 import { getTemplate } from '../../domain/template';
 import { registerAction, type ActionCall } from '../../framework/actions';
@@ -35,7 +37,8 @@ import { installNoticeLine, renderNoticeLine } from './noticeLine';
 const LIST_ID = 'today-doses';
 const LOG_NOTE_ID = 'today-log-note';
 
-type DoseState = DoseMark | 'pending' | 'later';
+// "added": its time had passed before the dose came into the pill box, so it is not pending.
+type DoseState = DoseMark | 'pending' | 'later' | 'added';
 type Message = { title: string; msg: string };
 
 const dayFormat = new Intl.DateTimeFormat('es-AR', { weekday: 'long', day: 'numeric', month: 'long' });
@@ -46,8 +49,11 @@ let tick: ReturnType<typeof setTimeout> | undefined;
 
 const minutesOf = (moment: Date): number => moment.getHours() * 60 + moment.getMinutes();
 
-const stateOf = (mark: DoseMark | null, minutes: number, now: number): DoseState =>
-  mark ?? (minutes <= now ? 'pending' : 'later');
+const stateOf = (mark: DoseMark | null, minutes: number, now: number, scheduled = true): DoseState =>
+  mark ?? (!scheduled ? 'added' : minutes <= now ? 'pending' : 'later');
+
+const scheduledToday = (since: DoseSince | null, key: string, meal: MealType, minutes: number): boolean =>
+  wasScheduled(since, key, meal, shownDate, minutes);
 
 const LOG_PROBLEM: Partial<Record<DoseLogReading['state'], Message>> = {
   failed: FAILED_DOSELOG_MESSAGE,
@@ -112,11 +118,14 @@ function renderTodayCard(moment = new Date()): void {
   note(LOG_NOTE_ID, doses.length > 0 ? doseLogProblem(log) : null);
   renderNoticeLine(doses.length > 0);
   const now = minutesOf(moment);
+  const since = readDoseSince();
   const template = templateText('today-dose-template');
   list.innerHTML = doses
-    .map((dose) =>
-      doseRow(template, dose, stateOf(markOf(log.log, shownDate, dose.key, dose.meal), dose.minutes, now)),
-    )
+    .map(({ key, meal, minutes, ...rest }) => {
+      const mark = markOf(log.log, shownDate, key, meal);
+      const state = stateOf(mark, minutes, now, scheduledToday(since, key, meal, minutes));
+      return doseRow(template, { key, meal, minutes, ...rest }, state);
+    })
     .join('');
 }
 
@@ -144,7 +153,9 @@ function markTodayDose({ target: button }: ActionCall): void {
   if (!row || !key || !meal || !isMealType(meal) || (wanted !== 'taken' && wanted !== 'skipped')) return;
   const mark = state === wanted ? null : wanted;
   const result = markDose(shownDate, key, meal, mark);
-  setRowState(row, stateOf(markOf(result.log, shownDate, key, meal), Number(minutes), minutesOf(new Date())));
+  const at = Number(minutes);
+  const scheduled = scheduledToday(readDoseSince(), key, meal, at);
+  setRowState(row, stateOf(markOf(result.log, shownDate, key, meal), at, minutesOf(new Date()), scheduled));
   if (!result.ok) {
     const message = result.error instanceof StoreReadError ? FAILED_DOSELOG_MESSAGE : STORE_REFUSED_MESSAGE;
     showUserMessage(message.title, message.msg);

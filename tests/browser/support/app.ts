@@ -8,6 +8,7 @@ export const KEYS = {
   welcome: 'velmoranuvex.welcome',
   myPills: 'velmoranuvex.data.myPills',
   doseLog: 'velmoranuvex.data.doseLog',
+  doseSince: 'velmoranuvex.data.doseSince',
 } as const;
 
 /** Puts values into the store before the app's own scripts run. */
