@@ -102,9 +102,27 @@ async function pillBoxCase(page: Page, text: string, save: boolean): Promise<str
     await clearDialog(page);
     await clearBridgeCalls(page);
     await page.locator('.productRow .edit').first().click();
-    await leadsTo(page, 'product', () => page.locator('#saveStep').click());
-    const after = await bridgeState(page);
-    broken.push(...reminderBreaks(await getStored(page, KEYS.myPills), after.calls, after.events));
+    // A ticked meal holding no chosen time ("00:00" or nothing) is asked for, not saved.
+    const untimed = await page
+      .locator('#schedule-container input[name="mealRadioButton"]:checked')
+      .evaluateAll((boxes) =>
+        boxes.some((b) =>
+          ['', '00:00'].includes(
+            (document.getElementById(b.id.replace('radio', 'input')) as HTMLInputElement).value.trim(),
+          ),
+        ),
+      );
+    if (untimed) {
+      await page.locator('#saveStep').click();
+      if (!(await page.locator('.mealTimeHint', { hasText: /^Elegí la hora de / }).isVisible()))
+        broken.push('Guardar took a time nobody chose');
+      if ((await getStored(page, KEYS.myPills)) !== text)
+        broken.push('the stored text changed on a refused save');
+    } else {
+      await leadsTo(page, 'product', () => page.locator('#saveStep').click());
+      const after = await bridgeState(page);
+      broken.push(...reminderBreaks(await getStored(page, KEYS.myPills), after.calls, after.events));
+    }
   } else if ((await getStored(page, KEYS.myPills)) !== text) {
     broken.push('the stored text changed without a save');
   }
