@@ -126,6 +126,8 @@ try {
       tests,
       '--disable-banner',
       '--disable-ansi-colors',
+      // A guard against a hang (a call never answered), not a measure of speed.
+      '--config=junit.jupiter.execution.timeout.default=60s',
       '--details=tree',
       '--details-theme=ascii',
     ],

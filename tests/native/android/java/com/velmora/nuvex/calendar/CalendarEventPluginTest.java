@@ -234,7 +234,6 @@ class CalendarEventPluginTest {
         ids.add(create("PELTOR", 1));
         ids.add(delete("PELTOR DUO"));
         ids.add(create("PELTOR DUO", 186));
-        cordova.runSharedPoolReversed();
         List<Harness.Answer> answers = cordova.await(ids.size());
         assertEquals(ids, answers.stream().map(Harness.Answer::callbackId).collect(Collectors.toList()));
         assertEquals(List.of(true, true, true, true, false, true, true, true),
@@ -248,7 +247,7 @@ class CalendarEventPluginTest {
         cordova.granted = false;
         create("PELTOR", 186);
         assertEquals(List.of("android.permission.READ_CALENDAR", "android.permission.WRITE_CALENDAR"),
-                List.of(cordova.permissionRequests.take()));
+                List.of(cordova.awaitPermissionRequest()));
         // Issued while the worker waits for the patient's answer.
         delete("PELTOR DUO");
         create("PELTOR DUO", 186);
@@ -260,7 +259,7 @@ class CalendarEventPluginTest {
         assertTrue(cordova.permissionRequests.isEmpty(), "asked once for the whole queue");
 
         create("PELTOR", 186);
-        cordova.permissionRequests.take();
+        cordova.awaitPermissionRequest();
         cordova.answerPermission(true);
         create("endConfig", 1);
         List<Harness.Answer> later = cordova.await(2);

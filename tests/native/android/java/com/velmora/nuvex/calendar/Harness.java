@@ -71,11 +71,13 @@ final class Harness {
             sharedPoolTasks.clear();
         }
         Collections.reverse(held);
-        held.forEach(Runnable::run);
+        // On a thread of its own: a held task may wait for a permission answer from the test.
+        if (!held.isEmpty()) new Thread(() -> held.forEach(Runnable::run)).start();
     }
 
     /** The next n answers; a missing one fails after a generous guard, it is never waited for otherwise. */
     List<Answer> await(int n) throws InterruptedException {
+        runSharedPoolReversed();
         List<Answer> got = new ArrayList<>();
         for (int i = 0; i < n; i++) {
             Answer a = answers.poll(20, TimeUnit.SECONDS);
@@ -158,6 +160,14 @@ final class Harness {
     }
 
     volatile Object[] lastRequest;
+
+    /** The permissions the plug-in asks for next; a request that never comes fails the test. */
+    String[] awaitPermissionRequest() throws InterruptedException {
+        runSharedPoolReversed();
+        String[] asked = permissionRequests.poll(20, TimeUnit.SECONDS);
+        if (asked == null) throw new AssertionError("no permission request");
+        return asked;
+    }
 
     /** The patient's answer to the permission dialog, as the activity hands it to the plug-in. */
     void answerPermission(boolean allow) throws Exception {
