@@ -89,7 +89,7 @@ final class Harness {
 
     private final class WebView implements CordovaWebView {
         @Override public void sendPluginResult(PluginResult cr, String callbackId) {
-            answers.add(new Answer(callbackId, cr.getStatus(), cr.getStrMessage()));
+            answers.add(new Answer(callbackId, cr.getStatus(), cr.getStrMessage() != null ? cr.getStrMessage() : cr.getMessage()));
         }
         @Override public void init(CordovaInterface c, List<PluginEntry> e, CordovaPreferences p) { throw new UnsupportedOperationException(); }
         @Override public boolean isInitialized() { return true; }
@@ -153,8 +153,8 @@ final class Harness {
             requestPermissions(plugin, requestCode, new String[] {permission});
         }
         @Override public void requestPermissions(CordovaPlugin plugin, int requestCode, String[] permissions) {
-            permissionRequests.add(permissions);
             lastRequest = new Object[] {plugin, requestCode};
+            permissionRequests.add(permissions);
         }
         @Override public boolean hasPermission(String permission) { return granted; }
     }
