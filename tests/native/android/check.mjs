@@ -60,7 +60,7 @@ function run(command, args) {
   return { ok: result.status === 0, text: `${result.stdout ?? ''}${result.stderr ?? ''}` };
 }
 
-let exitCode = 1;
+let exitCode;
 try {
   // Java 11, as cordova-android compiles plug-ins; -implicit:none keeps the rest of the
   // framework to its declarations, so only its signatures need stand-ins.
