@@ -31,7 +31,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.mjs', '*.js'],
+    files: ['scripts/**/*.mjs', 'tests/native/**/*.mjs', '*.js'],
     languageOptions: {
       globals: { ...globals.node, ...globals.browser },
     },

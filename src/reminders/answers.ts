@@ -35,6 +35,19 @@ export function errCall(_error?: unknown): void {
   showSavePanel(false);
 }
 
+// A phone's calendar answers an error "reason: detail"; two reasons the patient can mend.
+const NATIVE_REASONS = new Map([
+  ['permission', 'Permití el acceso al calendario en Ajustes y volvé a guardar'],
+  ['no-calendar', 'Activá el calendario del teléfono en Ajustes y volvé a guardar'],
+]);
+
+function reasonOf(result: unknown): string | undefined {
+  const text = String(result);
+  // Only a reload helps when a newer version of the app holds the calendar: say so.
+  if (text.includes(RELOAD_NEEDED_MESSAGE)) return RELOAD_NEEDED_MESSAGE;
+  return NATIVE_REASONS.get(text.slice(0, text.indexOf(':')));
+}
+
 let latestSave = 0;
 let quietNext: (() => void) | null = null;
 let lastQuiet = false;
@@ -69,8 +82,7 @@ export function answersForSave(count: number, onAnswer: () => void): [BridgeCall
       else if (ok) succCall();
       else {
         quiet?.();
-        // Only a reload helps when a newer version of the app holds the calendar: say so.
-        if (String(result).includes(RELOAD_NEEDED_MESSAGE)) reason = RELOAD_NEEDED_MESSAGE;
+        reason = reasonOf(result) ?? reason;
         errCall();
         if (reason) showSavePanel(false, reason);
         failed = true;

@@ -66,6 +66,39 @@ test.describe('with the bridge file served', () => {
     expect(alerts).toEqual([]);
     expect(errors).toEqual([]);
   });
+  // The phone's calendar names why it failed; the error panel says what to do when the patient can.
+  const failures: [string, string | null][] = [
+    [
+      'permission: calendar permission refused',
+      'Permití el acceso al calendario en Ajustes y volvé a guardar',
+    ],
+    ['no-calendar: no calendar provider', 'Activá el calendario del teléfono en Ajustes y volvé a guardar'],
+    ['write: reminder row refused', null],
+    ['permission refused', null],
+  ];
+  for (const [answer, line] of failures) {
+    test(`a creation answered "${answer}" ends on the error panel ${line ? 'with what to do' : 'alone'}`, async ({
+      page,
+    }) => {
+      await page.route('**/cordova.js', serveBridge);
+      await startWithClock(page, ACCEPTED, '#home');
+      await page.waitForFunction(() => '__fakeBridge' in window);
+      await page.evaluate((failWith) => {
+        const bridge = (window as unknown as { __fakeBridge: { failWith: string; ready(): void } })
+          .__fakeBridge;
+        bridge.failWith = failWith;
+        bridge.ready();
+      }, answer);
+      await wizardToSummary(page, chooseTablets(new Rand(3), 1));
+      await finish(page);
+      const panel = page.locator('#modalDialogContent');
+      await expect(panel).toContainText('Lo siento, pero no pudimos configurar tu toma.');
+      await expect(panel).toContainText('Por favor, intenta mas tarde.');
+      const reason = panel.locator('.saveErrorReason');
+      if (line) await expect(reason).toHaveText(line);
+      else await expect(reason).toBeHidden();
+    });
+  }
   test('Mi pauta offers no printing, which a web view cannot do, and still shares the sheet', async ({
     page,
   }) => {

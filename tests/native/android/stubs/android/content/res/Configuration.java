@@ -1,0 +1,4 @@
+package android.content.res;
+
+// Signature stand-in: the type only, named in Cordova's signatures.
+public class Configuration {}

@@ -1,0 +1,4 @@
+package android.webkit;
+
+// Signature stand-in: the type only, named in Cordova's signatures.
+public class MimeTypeMap {}
