@@ -21,6 +21,9 @@ export const atText = (at: string): string => at.replace(/(\d+)-(\d+)-(\d+)T?/, 
 /** "Glucosa (mg/dL)". */
 export const kindTitle = (kind: MeasureKind): string => `${KIND[kind][0]} (${KIND[kind][1]})`;
 
+/** "1 valor", "2 valores". */
+export const valuesText = (count: number): string => `${count} ${count === 1 ? 'valor' : 'valores'}`;
+
 const startOf = (date: string): number => new Date(`${date}T00:00`).getTime();
 
 /** The values of one kind from the first of the last `days` days (today included), oldest first. */
@@ -51,8 +54,7 @@ export function chartSummary(shown: readonly Measurement[], kind: MeasureKind, d
       ? `máxima ${of(({ value }) => value)}, mínima ${of(({ low }) => low)} mmHg`
       : `${of(({ value }) => value)} ${KIND[kind][1]}`;
   const { word } = goalOf(latest);
-  const count = shown.length === 1 ? '1 valor' : `${shown.length} valores`;
-  return `${head} ${count}, ${range}. Último: ${valueText(latest)}, el ${atText(latest.at)}${word ? ` (${word})` : ''}.`;
+  return `${head} ${valuesText(shown.length)}, ${range}. Último: ${valueText(latest)}, el ${atText(latest.at)}${word ? ` (${word})` : ''}.`;
 }
 
 /** The chart's markup for the kind's values shown over `days` days up to the end of today. */

@@ -183,20 +183,15 @@ function render(now = new Date(), written?: Measurement[]): void {
     shown
       .slice(-listed)
       .reverse()
-      .map((entry) => {
-        const { state, symbol, word } = goalOf(entry);
-        return {
-          id: entry.id,
-          goal: state,
-          at: atText(entry.at),
-          kind: KIND[entry.kind][0],
-          value: valueText(entry),
-          moment: momentText(entry.moment),
-          symbol,
-          word,
-          note: entry.note ?? '',
-        };
-      }),
+      .map((entry) => ({
+        ...goalOf(entry),
+        id: entry.id,
+        at: atText(entry.at),
+        kind: KIND[entry.kind][0],
+        value: valueText(entry),
+        moment: momentText(entry.moment),
+        note: entry.note ?? '',
+      })),
   );
   setShown(byId('measure-rows-more'), shown.length > listed);
   setShown(byId('measure-empty'), !shown.length && !problem);

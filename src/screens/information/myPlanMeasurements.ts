@@ -3,7 +3,7 @@
 // black and white when printed); the same as lines of the shared text.
 import { goalOf, KINDS, momentText, valueText, type Measurement } from '../../domain/measurements';
 import { element } from '../../framework/dom';
-import { appendChart, atText, kindTitle, recentOfKind } from './measurementChart';
+import { appendChart, atText, kindTitle, recentOfKind, valuesText } from './measurementChart';
 
 const DAYS = 30;
 
@@ -17,7 +17,7 @@ function countLine(values: readonly Measurement[]): string {
   const count = (state: string): number => values.filter((value) => goalOf(value).state === state).length;
   const [inGoal, none, all] = [count('in'), count('none'), values.length];
   return none === all
-    ? `${all} ${all === 1 ? 'valor' : 'valores'}`
+    ? valuesText(all)
     : `${inGoal} en la meta · ${all - inGoal - none} fuera de la meta${none ? ` · ${none} sin meta` : ''}`;
 }
 
