@@ -10,7 +10,7 @@ import { StoreReadError, StoreWriteError, zephLocalStorage } from '../framework/
 import { STORE_KEY } from '../framework/schema';
 import { addDays, dateText, isDateText } from './doseLog';
 import { isMap } from './medicationRecord';
-import { FIELD_BOUNDS, KINDS, MOMENT_LABEL, type GlucoseMoment, type Measurement } from './measurements';
+import { isWithin, KIND, KINDS, MEMBERS, MOMENTS, type Measurement } from './measurements';
 
 export interface MeasurementReading {
   state: 'absent' | 'unreadable' | 'failed' | 'ok';
@@ -26,119 +26,111 @@ export type MeasurementResult =
 export const KEPT_DAYS = 731;
 /** Two years of ten values a day of each kind is about 3 MB less than this; a bigger text is not ours. */
 export const MAX_MEASUREMENTS_TEXT = 4_000_000;
-const MAX_NOTE = 140;
 
 const UNREAD_TITLE = 'No pudimos leer tus mediciones';
-export const UNREADABLE_MEASUREMENTS_MESSAGE = Object.freeze({
-  title: UNREAD_TITLE,
-  msg: 'Las mediciones guardadas están dañadas y no se muestran. Se empezará un registro nuevo cuando anotes una medición.',
-});
-export const FAILED_MEASUREMENTS_MESSAGE = Object.freeze({
-  title: UNREAD_TITLE,
-  msg: 'Este dispositivo no deja leer tus mediciones: no se muestran y no se pueden guardar por ahora.',
-});
+/** What the readers say of a log not read. */
+export const MEASUREMENTS_PROBLEM: Partial<
+  Record<MeasurementReading['state'], { title: string; msg: string }>
+> = {
+  unreadable: {
+    title: UNREAD_TITLE,
+    msg: 'Las mediciones guardadas están dañadas y no se muestran. Se empezará un registro nuevo cuando anotes una medición.',
+  },
+  failed: {
+    title: UNREAD_TITLE,
+    msg: 'Este dispositivo no deja leer tus mediciones: no se muestran y no se pueden guardar por ahora.',
+  },
+};
 
-const KIND_LETTER = { glucose: 'g', pressure: 'p', weight: 'w' } as const;
-const MOMENTS = Object.keys(MOMENT_LABEL) as GlucoseMoment[];
-// Each moment by its first letter, but "bedtime" as "s" (sleep) beside "before".
-const momentLetter = (moment: GlucoseMoment): string => (moment === 'bedtime' ? 's' : moment[0]!);
+const KEY = STORE_KEY.measurements;
+// The stored letters: of `MEMBERS` in order, and of `MOMENTS` ("s" for bedtime, sleep, beside "before").
+const MEMBER_LETTERS = 'vdp';
+const MOMENT_LETTERS = 'fbaso';
 const AT = /^(\d{4}-\d\d-\d\d)T([01]\d|2[0-3]):[0-5]\d$/;
-const ID = /^[a-z0-9]{1,20}$/;
 
 // Each date checked once: two years of values repeat some 730 dates, and a date check costs a Date.
 const knownDates = new Map<string, boolean>();
 
 export const isMoment = (at: string): boolean => {
   const date = AT.exec(at)?.[1];
-  if (!date) return false;
-  if (!knownDates.has(date)) knownDates.set(date, isDateText(date));
-  return knownDates.get(date)!;
+  if (date && !knownDates.has(date)) knownDates.set(date, isDateText(date));
+  return !!date && knownDates.get(date)!;
 };
-
-const within = (value: unknown, field: keyof typeof FIELD_BOUNDS): value is number =>
-  typeof value === 'number' &&
-  value >= FIELD_BOUNDS[field].min &&
-  value <= FIELD_BOUNDS[field].max &&
-  Math.round(value * 10) === value * 10;
 
 /** One stored entry as a measurement, or null when any member is of the wrong shape. */
 function entryOf(source: unknown): Measurement | null {
   if (!isMap(source)) return null;
-  const { i: id, t: at, k, v: value, d: low, p: pulse, m, n: note } = source;
-  const kind = KINDS.find((name) => KIND_LETTER[name] === k);
-  if (typeof id !== 'string' || !ID.test(id) || typeof at !== 'string' || !isMoment(at) || !kind) return null;
-  if (note !== undefined && (typeof note !== 'string' || note.length > MAX_NOTE)) return null;
-  const entry: Measurement = { id, at, kind, value: value as number };
-  if (note) entry.note = note;
-  if (kind === 'glucose') {
-    const moment = MOMENTS.find((name) => momentLetter(name) === m);
-    if (!within(value, 'glucose') || !moment) return null;
-    entry.moment = moment;
-  } else if (kind === 'weight') {
-    if (!within(value, 'weight')) return null;
-  } else {
-    if (!within(value, 'systolic') || !within(low, 'diastolic') || low >= value) return null;
-    if (pulse !== undefined && !within(pulse, 'pulse')) return null;
-    entry.low = low;
-    if (pulse !== undefined) entry.pulse = pulse;
+  const { i: id, t: at, k, m, n: note } = source;
+  const kind = KINDS.find((name) => name[0] === k);
+  if (typeof id !== 'string' || !/^[a-z0-9]{1,20}$/.test(id) || typeof at !== 'string' || !isMoment(at))
+    return null;
+  if (!kind || (note !== undefined && (typeof note !== 'string' || note.length > 140))) return null;
+  const entry: Measurement = { id, at, kind, value: 0 };
+  // Each of the kind's fields under its letter; only the pulse may be left out.
+  for (const [i, field] of KIND[kind][3].entries()) {
+    const value = source[MEMBER_LETTERS[i]!];
+    if (isWithin(value, field)) entry[MEMBERS[i]!] = value;
+    else if (value !== undefined || field !== 'pulse') return null;
   }
+  if (entry.low! >= entry.value) return null;
+  if (kind === 'glucose') {
+    entry.moment = MOMENTS.find((_, i) => MOMENT_LETTERS[i] === m);
+    if (!entry.moment) return null;
+  }
+  if (note) entry.note = note;
   return entry;
 }
 
-const byTime = (a: Measurement, b: Measurement): number =>
-  a.at < b.at ? -1 : a.at > b.at ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+const byTime = (a: Measurement, b: Measurement): number => {
+  // The time has a fixed length: the joined texts sort by time, then by id.
+  const [x, y] = [a.at + a.id, b.at + b.id];
+  return x < y ? -1 : x > y ? 1 : 0;
+};
 
 /** Null when the text is no log; otherwise its good entries, oldest first, and how many were left out. */
 export function parseMeasurements(text: string): { list: Measurement[]; skipped: number } | null {
   let source: unknown;
   try {
-    source = text.length <= MAX_MEASUREMENTS_TEXT ? JSON.parse(text) : null;
+    source = text.length <= MAX_MEASUREMENTS_TEXT && JSON.parse(text);
   } catch {
     return null;
   }
   if (!Array.isArray(source)) return null;
   const seen = new Set<string>();
-  const list: Measurement[] = [];
-  for (const item of source) {
-    const entry = entryOf(item);
-    if (entry && !seen.has(entry.id)) {
-      seen.add(entry.id);
-      list.push(entry);
-    }
-  }
-  return { list: list.sort(byTime), skipped: source.length - list.length };
+  const list = source.map(entryOf).filter((entry) => entry && !seen.has(entry.id) && seen.add(entry.id));
+  return { list: (list as Measurement[]).sort(byTime), skipped: source.length - list.length };
 }
 
 export function readMeasurements(): MeasurementReading {
-  const found = zephLocalStorage.read(STORE_KEY.measurements);
-  if (found.state !== 'found') {
-    if (found.state === 'failed') debugLog(`Stored measurements not read: ${found.reason}`);
-    return { state: found.state, list: [], skipped: 0 };
-  }
-  const clean = parseMeasurements(found.text);
-  if (!clean) {
-    debugLog('Stored measurements are unreadable; read as empty');
-    return { state: 'unreadable', list: [], skipped: 0 };
-  }
-  if (clean.skipped) debugLog(`Stored measurements: ${clean.skipped} malformed entr(ies) skipped`);
-  return { state: 'ok', ...clean };
+  const found = zephLocalStorage.read(KEY);
+  const clean = found.state === 'found' ? parseMeasurements(found.text) : null;
+  const state = clean ? 'ok' : found.state === 'found' ? 'unreadable' : found.state;
+  const trace =
+    found.state === 'failed'
+      ? ` not read: ${found.reason}`
+      : state === 'unreadable'
+        ? ' are unreadable; read as empty'
+        : clean?.skipped
+          ? `: ${clean.skipped} malformed entr(ies) skipped`
+          : '';
+  if (trace) debugLog(`Stored measurements${trace}`);
+  return { state, list: [], skipped: 0, ...clean };
 }
 
 /** Compact JSON, oldest first, members in a fixed order, absent ones left out. */
-export function serializeMeasurements(list: readonly Measurement[]): string {
-  return JSON.stringify(
+export const serializeMeasurements = (list: readonly Measurement[]): string =>
+  JSON.stringify(
     list.map(({ id, at, kind, value, low, pulse, moment, note }) => ({
       i: id,
       t: at,
-      k: KIND_LETTER[kind],
+      k: kind[0],
       v: value,
       d: low,
       p: pulse,
-      m: moment && momentLetter(moment),
+      m: moment && MOMENT_LETTERS[MOMENTS.indexOf(moment)],
       n: note || undefined,
     })),
   );
-}
 
 let lastId = '';
 /** Unique in this device's log: the clock in base 36, bumped past the last one made. */
@@ -158,9 +150,8 @@ export function changeMeasurement(
   today: string = dateText(new Date()),
 ): MeasurementResult {
   const before = readMeasurements();
-  const key = STORE_KEY.measurements;
   if (before.state === 'failed')
-    return { ok: false, list: [], error: new StoreReadError(key, 'read failed') };
+    return { ok: false, list: [], error: new StoreReadError(KEY, 'read failed') };
   const removing = 'remove' in entry;
   if (before.state === 'unreadable' && removing) return { ok: true, list: [] };
   const oldest = addDays(today, 1 - KEPT_DAYS);
@@ -168,7 +159,7 @@ export function changeMeasurement(
   if (!removing) list.push(entry);
   list.sort(byTime);
   try {
-    zephLocalStorage.set(key, serializeMeasurements(list));
+    zephLocalStorage.set(KEY, serializeMeasurements(list));
   } catch (error) {
     if (!(error instanceof StoreWriteError)) throw error;
     debugLog('Measurements write refused', error.message);

@@ -18,63 +18,60 @@ export interface Measurement {
   note?: string;
 }
 
-export const KINDS: readonly MeasureKind[] = ['glucose', 'pressure', 'weight'];
-
-export const KIND_LABEL: Record<MeasureKind, string> = {
-  glucose: 'Glucosa',
-  pressure: 'Presión arterial',
-  weight: 'Peso',
-};
-
-export const KIND_UNIT: Record<MeasureKind, string> = { glucose: 'mg/dL', pressure: 'mmHg', weight: 'kg' };
-
-/** The pathology of the catalogue each kind belongs to; its ticked pathologies come first. */
-export const KIND_PATOLOGY: Record<MeasureKind, string> = {
-  glucose: 'diabetico',
-  pressure: 'cardiologico',
-  weight: 'obeso',
-};
-
-export const MOMENT_LABEL: Record<GlucoseMoment, string> = {
-  fasting: 'En ayunas',
-  before: 'Antes de comer',
-  after: 'Después de comer (1–2 h)',
-  bedtime: 'Al acostarse',
-  other: 'Otro',
-};
-
 export type Field = 'glucose' | 'systolic' | 'diastolic' | 'pulse' | 'weight';
 
-interface Bounds {
-  name: string;
-  unit: string;
-  min: number;
-  max: number;
-}
+export const KINDS: readonly MeasureKind[] = ['glucose', 'pressure', 'weight'];
 
-/** Plausible home values; outside them a value is a typing slip. */
-export const FIELD_BOUNDS: Record<Field, Bounds> = {
-  glucose: { name: 'La glucosa', unit: 'mg/dL', min: 20, max: 600 },
-  systolic: { name: 'La máxima (sistólica)', unit: 'mmHg', min: 60, max: 260 },
-  diastolic: { name: 'La mínima (diastólica)', unit: 'mmHg', min: 30, max: 160 },
-  pulse: { name: 'El pulso', unit: 'latidos por minuto', min: 30, max: 220 },
-  weight: { name: 'El peso', unit: 'kg', min: 20, max: 350 },
+/**
+ * Per kind: its name, its unit, the catalogue's pathology it belongs to (the
+ * ticked ones come first) and its fields, which fill `MEMBERS` in order.
+ */
+export const KIND: Record<
+  MeasureKind,
+  readonly [label: string, unit: string, patology: string, fields: Field[]]
+> = {
+  glucose: ['Glucosa', 'mg/dL', 'diabetico', ['glucose']],
+  pressure: ['Presión arterial', 'mmHg', 'cardiologico', ['systolic', 'diastolic', 'pulse']],
+  weight: ['Peso', 'kg', 'obeso', ['weight']],
 };
 
-const NUMBER = /^\d{1,3}(?:[.,]\d)?$/;
+export const MEMBERS = ['value', 'low', 'pulse'] as const;
+
+export const MOMENTS: readonly GlucoseMoment[] = ['fasting', 'before', 'after', 'bedtime', 'other'];
+const MOMENT_NAMES = ['En ayunas', 'Antes de comer', 'Después de comer (1–2 h)', 'Al acostarse', 'Otro'];
+export const momentText = (moment?: GlucoseMoment): string =>
+  moment ? MOMENT_NAMES[MOMENTS.indexOf(moment)]! : '';
+
+/** Plausible home values, [name, unit, min, max]; outside them a value is a typing slip. */
+const BOUNDS: Record<Field, readonly [string, string, number, number]> = {
+  glucose: ['La glucosa', 'mg/dL', 20, 600],
+  systolic: ['La máxima (sistólica)', 'mmHg', 60, 260],
+  diastolic: ['La mínima (diastólica)', 'mmHg', 30, 160],
+  pulse: ['El pulso', 'latidos por minuto', 30, 220],
+  weight: ['El peso', 'kg', 20, 350],
+};
+
+/** A stored number: within the field's bounds, with at most one decimal. */
+export const isWithin = (value: unknown, field: Field): value is number =>
+  typeof value === 'number' &&
+  value >= BOUNDS[field][2] &&
+  value <= BOUNDS[field][3] &&
+  Math.round(value * 10) === value * 10;
 
 export type Checked = { value: number } | { error: string };
 
 /** A typed value: digits with at most one decimal after a comma (or point), within its bounds. */
 export function checkField(field: Field, typed: string): Checked {
-  const { name, unit, min, max } = FIELD_BOUNDS[field];
+  const [name, unit, min, max] = BOUNDS[field];
   const text = typed.trim();
-  if (!text) return { error: `Escribí ${name.toLowerCase()}.` };
-  if (!NUMBER.test(text))
-    return { error: `${name} va en números, con coma para decimales (por ejemplo 82,5).` };
   const value = Number(text.replace(',', '.'));
-  if (value < min || value > max) return { error: `${name} tiene que estar entre ${min} y ${max} ${unit}.` };
-  return { value };
+  return !text
+    ? { error: `Escribí ${name.toLowerCase()}.` }
+    : !/^\d{1,3}(?:[.,]\d)?$/.test(text)
+      ? { error: `${name} va en números, con coma para decimales (por ejemplo 82,5).` }
+      : isWithin(value, field)
+        ? { value }
+        : { error: `${name} tiene que estar entre ${min} y ${max} ${unit}.` };
 }
 
 export const PRESSURE_ORDER_ERROR = 'La máxima (sistólica) tiene que ser mayor que la mínima (diastólica).';
@@ -88,11 +85,12 @@ export interface Goal {
   word: string;
 }
 
-const GOAL: Record<Exclude<GoalState, 'none'>, [symbol: string, word: string]> = {
+const GOAL: Record<GoalState, readonly [symbol: string, word: string]> = {
   in: ['✓', 'En la meta'],
   high: ['▲', 'Por encima de la meta'],
   low: ['▼', 'Por debajo de la meta'],
   hypo: ['⚠', 'Glucosa baja (menos de 70)'],
+  none: ['', ''],
 };
 
 /** Below 70 mg/dL: hypoglycaemia, whatever the moment. */
@@ -114,15 +112,15 @@ function stateOf({ kind, value, low = 0, moment }: Measurement): GoalState {
 
 export function goalOf(measurement: Measurement): Goal {
   const state = stateOf(measurement);
-  const [symbol, word] = state === 'none' ? ['', ''] : GOAL[state];
+  const [symbol, word] = GOAL[state];
   return { state, symbol, word };
 }
 
 /** "112", "82,5": numbers as the patient reads them. */
-export const numberText = (value: number): string => String(value).replace('.', ',');
+export const numberText = (value?: number): string => String(value ?? '').replace('.', ',');
 
 /** The value with its unit: "120/80 mmHg, pulso 72". */
-export function valueText({ kind, value, low, pulse }: Measurement): string {
-  if (kind !== 'pressure') return `${numberText(value)} ${KIND_UNIT[kind]}`;
-  return `${value}/${low} mmHg${pulse ? `, pulso ${pulse}` : ''}`;
-}
+export const valueText = ({ kind, value, low, pulse }: Measurement): string =>
+  kind === 'pressure'
+    ? `${value}/${low} mmHg${pulse ? `, pulso ${pulse}` : ''}`
+    : `${numberText(value)} ${KIND[kind][1]}`;

@@ -4,21 +4,26 @@ import { addDays, dateText } from '../../domain/doseLog';
 import {
   GOAL_BAND,
   goalOf,
-  KIND_LABEL,
-  KIND_UNIT,
+  KIND,
   numberText,
   PRESSURE_GOAL,
   valueText,
   type MeasureKind,
   type Measurement,
 } from '../../domain/measurements';
+import { element } from '../../framework/dom';
+import { DAY_MS } from '../../framework/time';
 import { lineChart } from '../../widgets/chart/lineChart';
 
-/** "2024-05-31T08:30" → "31/05/2024 08:30". */
-export const atText = (at: string): string =>
-  `${at.slice(8, 10)}/${at.slice(5, 7)}/${at.slice(0, 4)} ${at.slice(11, 16)}`;
+/** "2024-05-31T08:30" → "31/05/2024 08:30"; a date alone → "31/05/2024 ". */
+export const atText = (at: string): string => at.replace(/(\d+)-(\d+)-(\d+)T?/, '$3/$2/$1 ');
 
-const DAY = 86_400_000;
+/** "Glucosa (mg/dL)". */
+export const kindTitle = (kind: MeasureKind): string => `${KIND[kind][0]} (${KIND[kind][1]})`;
+
+/** "1 valor", "2 valores". */
+export const valuesText = (count: number): string => `${count} ${count === 1 ? 'valor' : 'valores'}`;
+
 const startOf = (date: string): number => new Date(`${date}T00:00`).getTime();
 
 /** The values of one kind from the first of the last `days` days (today included), oldest first. */
@@ -32,46 +37,58 @@ export function recentOfKind(
   return list.filter((entry) => entry.kind === kind && entry.at >= first);
 }
 
-const span = (values: number[]): string =>
-  values.length && Math.min(...values) !== Math.max(...values)
-    ? `de ${numberText(Math.min(...values))} a ${numberText(Math.max(...values))}`
-    : numberText(values[0] ?? 0);
+function span(values: number[]): string {
+  const [lo, hi] = [Math.min(...values), Math.max(...values)];
+  return lo < hi ? `de ${numberText(lo)} a ${numberText(hi)}` : numberText(lo);
+}
 
 /** The chart's text alternative: how many values, their range and the latest. */
 export function chartSummary(shown: readonly Measurement[], kind: MeasureKind, days: number): string {
-  const head = `${KIND_LABEL[kind]}, últimos ${days} días:`;
+  const head = `${KIND[kind][0]}, últimos ${days} días:`;
   const latest = shown.at(-1);
   if (!latest) return `${head} sin valores.`;
+  const of = (pick: (entry: Measurement) => number | undefined): string =>
+    span(shown.map((e) => pick(e) ?? 0));
   const range =
     kind === 'pressure'
-      ? `máxima ${span(shown.map(({ value }) => value))}, mínima ${span(shown.map(({ low }) => low ?? 0))} mmHg`
-      : `${span(shown.map(({ value }) => value))} ${KIND_UNIT[kind]}`;
+      ? `máxima ${of(({ value }) => value)}, mínima ${of(({ low }) => low)} mmHg`
+      : `${of(({ value }) => value)} ${KIND[kind][1]}`;
   const { word } = goalOf(latest);
-  const count = shown.length === 1 ? '1 valor' : `${shown.length} valores`;
-  return `${head} ${count}, ${range}. Último: ${valueText(latest)}, el ${atText(latest.at)}${word ? ` (${word})` : ''}.`;
+  return `${head} ${valuesText(shown.length)}, ${range}. Último: ${valueText(latest)}, el ${atText(latest.at)}${word ? ` (${word})` : ''}.`;
 }
 
 /** The chart's markup for the kind's values shown over `days` days up to the end of today. */
 export function kindChart(shown: readonly Measurement[], kind: MeasureKind, days: number, now: Date): string {
   const today = dateText(now);
-  const from = startOf(addDays(today, 1 - days));
-  const to = startOf(addDays(today, 1));
-  const line = (className: string, pick: (entry: Measurement) => number) => ({
+  const line = (className: string, pick: (entry: Measurement) => number | undefined) => ({
     className,
-    points: shown.map((entry) => [new Date(entry.at).getTime(), pick(entry)] as const),
+    points: shown.map((entry) => [new Date(entry.at).getTime(), pick(entry) ?? 0] as const),
   });
-  const lines = [line('chartMain', ({ value }) => value)];
-  if (kind === 'pressure') lines.push(line('chartLow', ({ low }) => low ?? 0));
-  const dates = [0, 0.5, 1].map((share) => {
-    const date = addDays(today, Math.round((share - 1) * (days - 1)));
-    return [startOf(date) + DAY / 2, `${date.slice(8)}/${date.slice(5, 7)}`] as const;
-  });
+  const pressure = kind === 'pressure';
   return lineChart({
-    from,
-    to,
-    lines,
+    from: startOf(addDays(today, 1 - days)),
+    to: startOf(addDays(today, 1)),
+    lines: [
+      line('chartMain', ({ value }) => value),
+      ...(pressure ? [line('chartLow', ({ low }) => low)] : []),
+    ],
     band: GOAL_BAND[kind],
-    thresholds: kind === 'pressure' ? PRESSURE_GOAL : undefined,
-    dates,
+    thresholds: pressure ? PRESSURE_GOAL : undefined,
+    dates: [0, 0.5, 1].map((share) => {
+      const date = addDays(today, Math.round((share - 1) * (days - 1)));
+      return [startOf(date) + DAY_MS / 2, atText(date).slice(0, 5)] as const;
+    }),
   });
+}
+
+/** The chart, where there are values, and its text alternative, at the end of `host`. */
+export function appendChart(
+  host: HTMLElement,
+  shown: readonly Measurement[],
+  kind: MeasureKind,
+  days: number,
+  now: Date,
+): void {
+  if (shown.length) host.insertAdjacentHTML('beforeend', kindChart(shown, kind, days, now));
+  host.append(element('p', 'chartSummary', chartSummary(shown, kind, days)));
 }

@@ -1,25 +1,25 @@
 // "Mis mediciones": the form that records a glucose, a blood pressure or a
 // weight, the charts of each kind, and the values newest first to edit or delete.
+// Its words beyond the checks' messages live in the screen's fragment.
 import { addDays, dateText } from '../../domain/doseLog';
 import {
   changeMeasurement,
-  FAILED_MEASUREMENTS_MESSAGE,
   isMoment,
   KEPT_DAYS,
+  MEASUREMENTS_PROBLEM,
   newMeasurementId,
   readMeasurements,
-  UNREADABLE_MEASUREMENTS_MESSAGE,
   type MeasurementReading,
 } from '../../domain/measurementLog';
 import {
   checkField,
   goalOf,
   HYPO_BELOW,
-  KIND_LABEL,
-  KIND_PATOLOGY,
-  KIND_UNIT,
+  KIND,
   KINDS,
-  MOMENT_LABEL,
+  MEMBERS,
+  momentText,
+  numberText,
   PRESSURE_ORDER_ERROR,
   valueText,
   type Field,
@@ -37,17 +37,11 @@ import { STORE_KEY } from '../../framework/schema';
 import { zeroPad as pad } from '../../framework/time';
 import { showUserMessage, STORE_REFUSED_MESSAGE } from '../../framework/userMessage';
 import { fillList } from '../configuration/fragmentTemplates';
-import { atText, chartSummary, kindChart, recentOfKind } from './measurementChart';
-
-const FIELDS: Record<MeasureKind, Field[]> = {
-  glucose: ['glucose'],
-  pressure: ['systolic', 'diastolic', 'pulse'],
-  weight: ['weight'],
-};
+import { appendChart, atText, kindTitle, recentOfKind } from './measurementChart';
 
 let days = 30;
 let editing: string | null = null;
-let deleting: string | null = null;
+let deleting: string | undefined;
 let shown: Measurement[] = [];
 // Rows listed, newest first: two years of values are too many to lay out at once.
 const PAGE = 30;
@@ -55,83 +49,71 @@ let listed = PAGE;
 
 const form = (): HTMLFormElement | null => byId<HTMLFormElement>('measure-form');
 const input = (name: string): HTMLInputElement | null => byId<HTMLInputElement>(`m-${name}`);
+const all = (selector: string): HTMLElement[] => [...(form()?.querySelectorAll<HTMLElement>(selector) ?? [])];
 
 const localMinute = (moment: Date): string =>
   `${dateText(moment)}T${pad(moment.getHours())}:${pad(moment.getMinutes())}`;
 
 /** The kinds of the pathologies in the pill box, in kind order; every kind when none fits. */
 function fittingKinds(): MeasureKind[] {
-  const patologies = new Set(Object.keys(readPillBox().box ?? {}).map((key) => splitRecordKey(key)?.[0]));
-  const fitting = KINDS.filter((kind) => patologies.has(KIND_PATOLOGY[kind]));
+  const patologies = Object.keys(readPillBox().box ?? {}).map((key) => splitRecordKey(key)?.[0]);
+  const fitting = KINDS.filter((kind) => patologies.includes(KIND[kind][2]));
   return fitting.length ? fitting : [...KINDS];
 }
 
 const chosenKind = (): MeasureKind =>
-  (form()?.querySelector<HTMLInputElement>('input[name=kind]:checked')?.value as MeasureKind | undefined) ??
+  ((all('input[name=kind]:checked')[0] as HTMLInputElement | undefined)?.value as MeasureKind | undefined) ??
   'glucose';
 
 function chooseKind(kind: MeasureKind): void {
-  const radio = form()?.querySelector<HTMLInputElement>(`input[name=kind][value=${kind}]`);
-  if (radio) radio.checked = true;
-  setShown(form()?.querySelector(`[data-kind=${kind}]`), true);
-  for (const block of form()?.querySelectorAll<HTMLElement>('[data-fields]') ?? [])
-    setShown(block, block.dataset['fields'] === kind);
+  for (const radio of all(`[data-kind=${kind}]`)) {
+    setShown(radio, true);
+    radio.querySelector('input')!.checked = true;
+  }
+  for (const block of all('[data-fields]')) setShown(block, block.dataset['fields'] === kind);
   showHypo();
 }
 
 /** Shows the field's message, or clears it; true when there is none. */
-function tell(name: string, error: string | null): boolean {
+function tell(name: string, error?: string | null): boolean {
   input(name)?.setAttribute('aria-invalid', String(!!error));
   const line = byId(`m-${name}-error`);
   if (line) line.textContent = error ?? '';
   return !error;
 }
 
+/** The field's number; NaN while it is wrong, nothing for a pulse left empty. */
 function checked(field: Field): number | undefined {
   const typed = input(field)?.value ?? '';
-  // The pulse may be left empty.
-  if (field === 'pulse' && !typed.trim()) {
-    tell(field, null);
-    return undefined;
-  }
-  const result = checkField(field, typed);
-  if ('error' in result) {
-    tell(field, result.error);
-    return undefined;
-  }
-  tell(field, null);
-  return result.value;
+  const result: { value?: number; error?: string } =
+    field === 'pulse' && !typed.trim() ? {} : checkField(field, typed);
+  return tell(field, result.error) ? result.value : NaN;
 }
 
+/** The chosen date and time, or null with its message shown; the texts are the message line's. */
 function checkedAt(now: Date): string | null {
   const at = input('at')?.value ?? '';
-  const error = !isMoment(at)
-    ? 'Elegí la fecha y la hora.'
+  const reason = !isMoment(at)
+    ? 'bad'
     : at > localMinute(now)
-      ? 'La fecha y hora no puede ser posterior a ahora.'
+      ? 'late'
       : at.slice(0, 10) < addDays(dateText(now), 1 - KEPT_DAYS)
-        ? 'Solo se guardan las mediciones de los últimos 2 años.'
-        : null;
-  return tell('at', error) ? at : null;
+        ? 'old'
+        : '';
+  return tell('at', reason && byId('m-at-error')?.dataset[reason]) ? at : null;
 }
 
 /** The form's measurement, with every message shown; null while any field is wrong. */
 function formMeasurement(now: Date): Measurement | null {
   const kind = chosenKind();
-  const fields = FIELDS[kind];
-  const values = fields.map(checked);
+  const values = KIND[kind][3].map(checked);
   const at = checkedAt(now);
-  const [value, low, pulse] = values;
-  const wrong = fields.some(
-    (field, i) => values[i] === undefined && (field !== 'pulse' || input(field)?.value.trim()),
-  );
-  if (wrong || value === undefined || at === null) return null;
-  if (kind === 'pressure' && !tell('diastolic', low! < value ? null : PRESSURE_ORDER_ERROR)) return null;
+  const [value = NaN, low] = values;
+  if (values.some(Number.isNaN) || at === null) return null;
+  if (low !== undefined && !tell('diastolic', low < value ? null : PRESSURE_ORDER_ERROR)) return null;
   const entry: Measurement = { id: editing ?? newMeasurementId(now.getTime()), at, kind, value };
-  if (kind === 'glucose')
-    entry.moment = (byId<HTMLSelectElement>('m-moment')?.value ?? 'other') as GlucoseMoment;
-  if (kind === 'pressure') entry.low = low!;
-  if (pulse !== undefined) entry.pulse = pulse;
+  values.forEach((number, i) => number !== undefined && (entry[MEMBERS[i]!] = number));
+  if (kind === 'glucose') entry.moment = byId<HTMLSelectElement>('m-moment')?.value as GlucoseMoment;
   const note = input('note')?.value.trim();
   if (note) entry.note = note.slice(0, 140);
   return entry;
@@ -143,80 +125,83 @@ function showHypo(): void {
   setShown(byId('measure-hypo'), chosenKind() === 'glucose' && 'value' in typed && typed.value < HYPO_BELOW);
 }
 
-function resetForm(now = new Date()): void {
-  editing = null;
-  for (const name of ['glucose', 'systolic', 'diastolic', 'pulse', 'weight', 'note']) {
-    const field = input(name);
-    if (field) field.value = '';
-    tell(name, null);
+/** The form empty at now, or filled with the value being edited. */
+function fillForm(entry?: Measurement, now = new Date()): void {
+  editing = entry?.id ?? null;
+  for (const field of all('input:not([type=radio])') as HTMLInputElement[]) {
+    field.value = '';
+    tell(field.name, null);
   }
-  const at = input('at');
-  if (at) at.value = localMinute(now);
-  tell('at', null);
-  const save = byId('measure-save');
-  if (save) save.textContent = 'Guardar';
-  setShown(byId('measure-cancel'), false);
+  for (const element of all('[data-edit]')) setShown(element, !!element.dataset['edit'] === !!entry);
+  const at = input('at')!;
+  at.value = entry?.at ?? localMinute(now);
+  if (!entry) return;
+  chooseKind(entry.kind);
+  const fields = KIND[entry.kind][3];
+  fields.forEach((field, i) => (input(field)!.value = numberText(entry[MEMBERS[i]!])));
+  if (entry.moment) byId<HTMLSelectElement>('m-moment')!.value = entry.moment;
+  input('note')!.value = entry.note ?? '';
+  showHypo();
+  focusInPlace(input(fields[0]!)!);
 }
-
-const PROBLEM: Partial<Record<MeasurementReading['state'], { title: string; msg: string }>> = {
-  unreadable: UNREADABLE_MEASUREMENTS_MESSAGE,
-  failed: FAILED_MEASUREMENTS_MESSAGE,
-};
 
 /** The readers' one sentence on a log not read, or null. */
 export const measurementsProblem = ({ state }: MeasurementReading): { title: string; msg: string } | null =>
-  PROBLEM[state] ?? null;
-
-function rowOf(entry: Measurement): Record<string, string> {
-  const { state, symbol, word } = goalOf(entry);
-  return {
-    id: entry.id,
-    goal: state,
-    at: atText(entry.at),
-    kind: KIND_LABEL[entry.kind],
-    value: valueText(entry),
-    moment: entry.moment ? MOMENT_LABEL[entry.moment] : '',
-    symbol,
-    word,
-    note: entry.note ?? '',
-  };
-}
+  MEASUREMENTS_PROBLEM[state] ?? null;
 
 function renderCharts(now: Date): void {
-  const host = byId('measure-charts');
-  if (!host) return;
-  const kinds = new Set([...fittingKinds(), ...shown.map(({ kind }) => kind)]);
-  host.replaceChildren(
-    ...KINDS.filter((kind) => kinds.has(kind)).map((kind) => {
-      const recent = recentOfKind(shown, kind, days, now);
-      const figure = element('figure', 'measureChart');
-      figure.append(element('figcaption', 'measureChartTitle', `${KIND_LABEL[kind]} (${KIND_UNIT[kind]})`));
-      if (recent.length) figure.insertAdjacentHTML('beforeend', kindChart(recent, kind, days, now));
-      figure.append(element('p', 'chartSummary', chartSummary(recent, kind, days)));
-      return figure;
-    }),
+  const fitting = fittingKinds();
+  byId('measure-charts')?.replaceChildren(
+    ...KINDS.filter((kind) => fitting.includes(kind) || shown.some((entry) => entry.kind === kind)).map(
+      (kind) => {
+        const figure = element('figure', 'measureChart');
+        figure.append(element('figcaption', 'measureChartTitle', kindTitle(kind)));
+        appendChart(figure, recentOfKind(shown, kind, days, now), kind, days, now);
+        return figure;
+      },
+    ),
   );
   for (const button of document.querySelectorAll<HTMLElement>('.measureDay'))
     button.setAttribute('aria-pressed', String(button.dataset['days'] === String(days)));
 }
 
-/** The list, charts and notice afresh from the store. */
+/** The list, charts and notice afresh from the store, or from a list just written (what it holds). */
 function render(now = new Date(), written?: Measurement[]): void {
   const list = byId('measure-list');
   if (!list) return;
-  // A list just written is what the store holds: no second read.
   const reading: MeasurementReading = written
     ? { state: 'ok', list: written, skipped: 0 }
     : readMeasurements();
   shown = reading.list;
   const problem = measurementsProblem(reading);
-  const note = byId('measure-problem');
+  const note = byId('measure-problem')!;
   setShown(note, !!problem);
-  if (note && problem) note.textContent = `${problem.title}. ${problem.msg}`;
-  fillList(list, 'measure-row-template', shown.slice(-listed).reverse().map(rowOf));
+  note.textContent = problem && `${problem.title}. ${problem.msg}`;
+  fillList(
+    list,
+    'measure-row-template',
+    shown
+      .slice(-listed)
+      .reverse()
+      .map((entry) => ({
+        ...goalOf(entry),
+        id: entry.id,
+        at: atText(entry.at),
+        kind: KIND[entry.kind][0],
+        value: valueText(entry),
+        moment: momentText(entry.moment),
+        note: entry.note ?? '',
+      })),
+  );
   setShown(byId('measure-rows-more'), shown.length > listed);
-  setShown(byId('measure-empty'), shown.length === 0 && !problem);
+  setShown(byId('measure-empty'), !shown.length && !problem);
   renderCharts(now);
+}
+
+/** Says it in the live region, with the words of its data attribute first. */
+function say(key: string, rest = ''): void {
+  const status = byId('measure-status');
+  if (status) status.textContent = status.dataset[key] + rest;
 }
 
 /** After-show of "Mis mediciones": the form at now, the kinds that fit first. */
@@ -224,7 +209,7 @@ export function setupMeasurements(): void {
   const box = form();
   if (!box) return;
   const fitting = fittingKinds();
-  for (const label of box.querySelectorAll<HTMLElement>('[data-kind]'))
+  for (const label of all('[data-kind]'))
     setShown(label, fitting.includes(label.dataset['kind'] as MeasureKind));
   setShown(byId('measure-more'), fitting.length < KINDS.length);
   // Checked where typed: a field's message as it is left, the rule of 15 as the glucose is typed.
@@ -235,7 +220,7 @@ export function setupMeasurements(): void {
     else if (target.name !== 'note' && target.value.trim()) checked(target.name as Field);
   });
   box.addEventListener('input', showHypo);
-  resetForm();
+  fillForm();
   chooseKind(fitting[0]!);
   listed = PAGE;
   render();
@@ -245,86 +230,55 @@ function saveMeasurement(): void {
   const now = new Date();
   const entry = formMeasurement(now);
   if (!entry) {
-    form()?.querySelector<HTMLElement>('[aria-invalid=true]')?.focus();
+    all('[aria-invalid=true]')[0]?.focus();
     return;
   }
   const result = changeMeasurement(entry, dateText(now));
   if (!result.ok) {
-    const message =
-      result.error instanceof StoreReadError ? FAILED_MEASUREMENTS_MESSAGE : STORE_REFUSED_MESSAGE;
-    showUserMessage(message.title, message.msg);
+    const { title, msg } =
+      result.error instanceof StoreReadError ? MEASUREMENTS_PROBLEM.failed! : STORE_REFUSED_MESSAGE;
+    showUserMessage(title, msg);
     return;
   }
   const { word } = goalOf(entry);
-  resetForm(now);
+  fillForm(undefined, now);
   render(now, result.list);
-  const status = byId('measure-status');
-  if (status)
-    status.textContent = `Guardado: ${KIND_LABEL[entry.kind]} ${valueText(entry)}${word ? `, ${word}` : ''}.`;
+  say('saved', ` ${KIND[entry.kind][0]} ${valueText(entry)}${word ? `, ${word}` : ''}.`);
 }
 
-const rowId = (target?: HTMLElement): string | undefined =>
+const rowId = ({ target }: ActionCall): string | undefined =>
   target?.closest<HTMLElement>('[data-id]')?.dataset['id'];
-
-function editMeasurement({ target }: ActionCall): void {
-  const entry = shown.find(({ id }) => id === rowId(target));
-  if (!entry) return;
-  resetForm();
-  editing = entry.id;
-  chooseKind(entry.kind);
-  const fill = (name: string, value: number | string | undefined): void => {
-    const field = input(name);
-    if (field) field.value = value === undefined ? '' : String(value).replace('.', ',');
-  };
-  const [main, low, pulse] = FIELDS[entry.kind];
-  fill(main!, entry.value);
-  if (low) fill(low, entry.low);
-  if (pulse) fill(pulse, entry.pulse);
-  const moment = byId<HTMLSelectElement>('m-moment');
-  if (moment && entry.moment) moment.value = entry.moment;
-  fill('at', entry.at);
-  fill('note', entry.note);
-  const save = byId('measure-save');
-  if (save) save.textContent = 'Guardar cambios';
-  setShown(byId('measure-cancel'), true);
-  showHypo();
-  const first = input(main!);
-  if (first) focusInPlace(first);
-}
-
-function deleteMeasurement({ target }: ActionCall): void {
-  deleting = rowId(target) ?? null;
-  if (deleting) zephDialog.show({ divID: 'measureDeleteDialog' });
-}
-
-function confirmDeleteMeasurement(): void {
-  const id = deleting;
-  deleting = null;
-  zephDialog.hide();
-  if (!id) return;
-  const result = changeMeasurement({ id, remove: true });
-  if (!result.ok) {
-    showUserMessage(STORE_REFUSED_MESSAGE.title, STORE_REFUSED_MESSAGE.msg);
-    return;
-  }
-  if (editing === id) resetForm();
-  render(undefined, result.list);
-  const status = byId('measure-status');
-  if (status) status.textContent = 'Medición borrada.';
-  const heading = byId('measure-list-title');
-  if (heading) focusInPlace(heading);
-}
 
 /** Once, at start-up. */
 export function installMeasurements(): void {
   const actions: Record<string, (call: ActionCall) => void> = {
     saveMeasurement,
-    editMeasurement,
-    deleteMeasurement,
-    confirmDeleteMeasurement,
-    cancelMeasurementEdit: () => resetForm(),
+    editMeasurement: (call) => {
+      const entry = shown.find(({ id }) => id === rowId(call));
+      if (entry) fillForm(entry);
+    },
+    deleteMeasurement: (call) => {
+      deleting = rowId(call);
+      if (deleting) zephDialog.show({ divID: 'measureDeleteDialog' });
+    },
+    confirmDeleteMeasurement: () => {
+      const id = deleting;
+      deleting = undefined;
+      zephDialog.hide();
+      if (!id) return;
+      const result = changeMeasurement({ id, remove: true });
+      if (!result.ok) {
+        showUserMessage(STORE_REFUSED_MESSAGE.title, STORE_REFUSED_MESSAGE.msg);
+        return;
+      }
+      if (editing === id) fillForm();
+      render(undefined, result.list);
+      say('deleted');
+      focusInPlace(byId('measure-list-title')!);
+    },
+    cancelMeasurementEdit: () => fillForm(),
     showAllMeasureKinds: () => {
-      const hidden = [...(form()?.querySelectorAll<HTMLElement>('[data-kind].hidden') ?? [])];
+      const hidden = all('[data-kind].hidden');
       for (const label of hidden) setShown(label, true);
       setShown(byId('measure-more'), false);
       hidden[0]?.querySelector('input')?.focus();

@@ -1,17 +1,9 @@
 // "Mi pauta"'s measurement sections: per kind, the last 30 days' values with
 // their dates, how many were in and out of the goal, and the chart (drawn in
 // black and white when printed); the same as lines of the shared text.
-import {
-  goalOf,
-  KIND_LABEL,
-  KIND_UNIT,
-  KINDS,
-  MOMENT_LABEL,
-  valueText,
-  type Measurement,
-} from '../../domain/measurements';
+import { goalOf, KINDS, momentText, valueText, type Measurement } from '../../domain/measurements';
 import { element } from '../../framework/dom';
-import { atText, kindChart, chartSummary, recentOfKind } from './measurementChart';
+import { appendChart, atText, kindTitle, recentOfKind, valuesText } from './measurementChart';
 
 const DAYS = 30;
 
@@ -22,24 +14,15 @@ export interface PlanMeasurements {
 
 /** The in/out count: values with no goal (a weight, a glucose at bedtime) apart. */
 function countLine(values: readonly Measurement[]): string {
-  const states = values.map((value) => goalOf(value).state);
-  const inGoal = states.filter((state) => state === 'in').length;
-  const none = states.filter((state) => state === 'none').length;
-  const parts = [`${inGoal} en la meta`, `${values.length - inGoal - none} fuera de la meta`];
-  if (none) parts.push(`${none} sin meta`);
-  return none === values.length
-    ? `${values.length} ${values.length === 1 ? 'valor' : 'valores'}`
-    : parts.join(' · ');
+  const count = (state: string): number => values.filter((value) => goalOf(value).state === state).length;
+  const [inGoal, none, all] = [count('in'), count('none'), values.length];
+  return none === all
+    ? valuesText(all)
+    : `${inGoal} en la meta · ${all - inGoal - none} fuera de la meta${none ? ` · ${none} sin meta` : ''}`;
 }
 
 const entryLine = (entry: Measurement): string =>
-  [
-    atText(entry.at),
-    valueText(entry),
-    entry.moment && MOMENT_LABEL[entry.moment],
-    goalOf(entry).word,
-    entry.note,
-  ]
+  [atText(entry.at), valueText(entry), momentText(entry.moment), goalOf(entry).word, entry.note]
     .filter(Boolean)
     .join(' · ');
 
@@ -49,13 +32,12 @@ export function planMeasurements(list: readonly Measurement[], now: Date): PlanM
   for (const kind of KINDS) {
     const values = recentOfKind(list, kind, DAYS, now);
     if (!values.length) continue;
-    const title = `${KIND_LABEL[kind]} (${KIND_UNIT[kind]}), últimos ${DAYS} días`;
+    const title = `${kindTitle(kind)}, últimos ${DAYS} días`;
     const count = countLine(values);
-    const newest = [...values].reverse().map(entryLine);
+    const newest = values.map(entryLine).reverse();
     const section = element('section', 'planGroup planMeasure');
     section.append(element('h3', 'planGroupTitle', title), element('p', 'planMarks', count));
-    section.insertAdjacentHTML('beforeend', kindChart(values, kind, DAYS, now));
-    section.append(element('p', 'chartSummary', chartSummary(values, kind, DAYS)));
+    appendChart(section, values, kind, DAYS, now);
     const rows = element('ul', 'planList');
     rows.append(...newest.map((line) => element('li', 'planPill', line)));
     section.append(rows);

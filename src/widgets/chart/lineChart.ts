@@ -43,30 +43,21 @@ export function lineChart({ from, to, lines, band, thresholds = [], dates }: Cha
   hi = Math.max(Math.ceil(hi / step) * step, lo + step);
   const x = (t: number): number => round(LEFT + ((t - from) / Math.max(to - from, 1)) * (W - LEFT - RIGHT));
   const y = (v: number): number => round(TOP + ((hi - v) / (hi - lo)) * (H - TOP - BOTTOM));
-  const parts: string[] = [];
-  if (band)
-    parts.push(
-      `<rect class="chartBand" x="${LEFT}" y="${y(band[1])}" width="${W - LEFT - RIGHT}" height="${round(y(band[0]) - y(band[1]))}"/>`,
-    );
-  for (let v = lo; v <= hi + step / 2; v += step) {
-    parts.push(
-      `<line class="chartGrid" x1="${LEFT}" x2="${W - RIGHT}" y1="${y(v)}" y2="${y(v)}"/>`,
-      `<text class="chartTick" x="${LEFT - 4}" y="${y(v) + 4}" text-anchor="end">${round(v)}</text>`,
-    );
-  }
-  for (const v of thresholds)
-    parts.push(`<line class="chartThreshold" x1="${LEFT}" x2="${W - RIGHT}" y1="${y(v)}" y2="${y(v)}"/>`);
-  for (const [t, text] of dates)
-    parts.push(
-      `<text class="chartTick" x="${x(t)}" y="${H - 6}" text-anchor="middle">${text.replace(/[<&]/g, '')}</text>`,
-    );
+  const rule = (className: string, v: number): string =>
+    `<line class="${className}" x1="${LEFT}" x2="${W - RIGHT}" y1="${y(v)}" y2="${y(v)}"/>`;
+  const tick = (at: number, down: number, anchor: string, text: string | number): string =>
+    `<text class="chartTick" x="${at}" y="${down}" text-anchor="${anchor}">${text}</text>`;
+  let svg = band
+    ? `<rect class="chartBand" x="${LEFT}" y="${y(band[1])}" width="${W - LEFT - RIGHT}" height="${round(y(band[0]) - y(band[1]))}"/>`
+    : '';
+  for (let v = lo; v <= hi + step / 2; v += step)
+    svg += rule('chartGrid', v) + tick(LEFT - 4, y(v) + 4, 'end', round(v));
+  for (const v of thresholds) svg += rule('chartThreshold', v);
+  for (const [t, text] of dates) svg += tick(x(t), H - 6, 'middle', text.replace(/[<&]/g, ''));
   for (const { points, className } of lines) {
-    const at = points.map(([t, v]) => `${x(t)},${y(v)}`);
-    parts.push(`<polyline class="chartLine ${className}" points="${at.join(' ')}"/>`);
-    for (const point of at) {
-      const [cx, cy] = point.split(',');
-      parts.push(`<circle class="chartPoint ${className}" cx="${cx}" cy="${cy}" r="3"/>`);
-    }
+    const at = points.map(([t, v]) => [x(t), y(v)] as const);
+    svg += `<polyline class="chartLine ${className}" points="${at.join(' ')}"/>`;
+    for (const [cx, cy] of at) svg += `<circle class="chartPoint ${className}" cx="${cx}" cy="${cy}" r="3"/>`;
   }
-  return `<svg class="chart" viewBox="0 0 ${W} ${H}" aria-hidden="true" focusable="false">${parts.join('')}</svg>`;
+  return `<svg class="chart" viewBox="0 0 ${W} ${H}" aria-hidden="true" focusable="false">${svg}</svg>`;
 }
