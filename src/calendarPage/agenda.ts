@@ -3,7 +3,7 @@
 // configuration. Every stored text goes in as text content, never as markup.
 import { element } from '../framework/dom';
 import type { CalendarEvent } from '../platform/calendar';
-import { occurrencesBetween, type Occurrence } from '../platform/calendar/recurrence';
+import { occurrenceStart, occurrencesBetween, type Occurrence } from '../platform/calendar/recurrence';
 import { EXPIRY_NOTES } from '../reminders/reminderEvents';
 import { clockText, dayDate, dayHeading, fullDate, mealName } from './dayText';
 
@@ -89,13 +89,15 @@ export function agendaDays(
 /** The expiry notices still to come, soonest first. */
 export function comingExpiries(events: readonly CalendarEvent[], now: number): HTMLLIElement[] {
   return events
-    .filter((event) => isExpiry(event) && event.start >= now)
-    .sort((a, b) => a.start - b.start || a.id - b.id)
-    .map((event) =>
+    .filter(isExpiry)
+    .map((event) => ({ event, start: occurrenceStart(event, 0) }))
+    .filter(({ start }) => start >= now)
+    .sort((a, b) => a.start - b.start || a.event.id - b.event.id)
+    .map(({ event, start }) =>
       holding(
         'li',
         'calExpiry',
-        timeElement('calExpiryDate', `${fullDate(event.start)}, ${clockText(event.start)}`, event.start),
+        timeElement('calExpiryDate', `${fullDate(start)}, ${clockText(start)}`, start),
         element('p', 'calExpiryTitle', event.title),
         element('p', 'calExpiryText', event.description),
       ),
