@@ -11,12 +11,14 @@ const AGENDA_DAYS = 8;
 
 const isExpiry = (event: CalendarEvent): boolean => event.notes === EXPIRY_NOTES;
 
-/** Local midnight of the day `offset` days after the one holding `time`; summer time makes some days 23 or 25 hours long. */
+/**
+ * The first minute of the day `offset` days after the one holding `time`: local midnight, or
+ * 01:00 where clocks jump over midnight. Built from the date alone, so a day that began at 01:00
+ * does not carry that hour to the next day. Summer time makes some days 23 or 25 hours long.
+ */
 export function localDayStart(time: number, offset = 0): number {
   const date = new Date(time);
-  date.setHours(0, 0, 0, 0);
-  date.setDate(date.getDate() + offset);
-  return date.getTime();
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + offset).getTime();
 }
 
 /** An element holding the given children. */
