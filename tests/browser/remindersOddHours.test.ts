@@ -58,15 +58,14 @@ async function recordNotices(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const shown: string[] = [];
     (window as unknown as { shownNotices: string[] }).shownNotices = shown;
-    class Recorder {
-      static permission = 'granted';
-      static requestPermission = (): Promise<string> => Promise.resolve('granted');
-      constructor(_title: string, options: NotificationOptions) {
-        // The tag ends with the occurrence's instant.
-        const occurrence = new Date(Number(/-(\d+)$/.exec(options.tag ?? '')?.[1]));
-        shown.push(occurrence.toTimeString().slice(0, 5));
-      }
+    // Shown at once: the page's notices, not the worker's.
+    function Recorder(_title: string, options: NotificationOptions): void {
+      // The tag ends with the occurrence's instant.
+      const occurrence = new Date(Number(/-(\d+)$/.exec(options.tag ?? '')?.[1]));
+      shown.push(occurrence.toTimeString().slice(0, 5));
     }
+    Recorder.permission = 'granted';
+    Recorder.requestPermission = (): Promise<string> => Promise.resolve('granted');
     Object.defineProperty(window, 'Notification', { value: Recorder, configurable: true });
   });
 }
