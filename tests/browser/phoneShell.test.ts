@@ -94,7 +94,7 @@ test.describe('the phone build, its page naming the bridge', () => {
     test(`a creation answered "${answer}" ends on the error panel ${line ? 'with what to do' : 'alone'}`, async ({
       page,
     }) => {
-      await page.route('**/cordova.js', serveBridge);
+      await servePhoneBuild(page);
       await startWithClock(page, ACCEPTED, '#home');
       await page.waitForFunction(() => '__fakeBridge' in window);
       await page.evaluate((failWith) => {
