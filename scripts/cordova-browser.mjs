@@ -4,8 +4,9 @@
 // nothing is downloaded; generated folders are rebuilt every time, so a change
 // to a plug-in always reaches the platform.
 import { execFileSync } from 'node:child_process';
-import { cpSync, rmSync } from 'node:fs';
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { withBridgeScript } from './bridgeScript.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const project = join(root, 'native');
@@ -29,6 +30,9 @@ for (const generated of ['www', 'platforms', 'plugins', 'node_modules', 'package
 }
 // The shell holds the app on the device: no offline worker goes with it.
 cpSync(built, join(project, 'www'), { recursive: true, filter: (path) => !path.endsWith('sw.js') });
+// The app's page in the shell loads the bridge that Cordova's platforms add beside it.
+const page = join(project, 'www', 'index.html');
+writeFileSync(page, withBridgeScript(readFileSync(page, 'utf8')));
 
 const cordova = join(root, 'node_modules', 'cordova', 'bin', 'cordova');
 // prepare adds the platform and the plug-ins that native/package.json lists.

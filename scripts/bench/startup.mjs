@@ -1,4 +1,6 @@
 // Cold start and first-visit weight, in a fresh Chromium context each time.
+import { withBridgeScript } from '../bridgeScript.mjs';
+
 const RUNS = 7;
 
 function median(values) {
@@ -19,6 +21,14 @@ async function coldStart(browser, baseURL, seed, bridge = false) {
   if (bridge) {
     await page.route('**/cordova.js', (route) =>
       route.fulfill({ status: 200, contentType: 'text/javascript', body: BRIDGE }),
+    );
+    // The phone build's page, which names the bridge.
+    await page.route(
+      (url) => url.pathname === '/' || url.pathname === '/index.html',
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, body: withBridgeScript(await response.text()) });
+      },
     );
   }
   if (seed) {

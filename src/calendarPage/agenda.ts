@@ -3,7 +3,7 @@
 // configuration. Every stored text goes in as text content, never as markup.
 import { element } from '../framework/dom';
 import type { CalendarEvent } from '../platform/calendar';
-import { occurrencesBetween, type Occurrence } from '../platform/calendar/recurrence';
+import { occurrenceStart, occurrencesBetween, type Occurrence } from '../platform/calendar/recurrence';
 import { EXPIRY_NOTES } from '../reminders/reminderEvents';
 import { clockText, dayDate, dayHeading, fullDate, mealName } from './dayText';
 
@@ -11,12 +11,14 @@ const AGENDA_DAYS = 8;
 
 const isExpiry = (event: CalendarEvent): boolean => event.notes === EXPIRY_NOTES;
 
-/** Local midnight of the day `offset` days after the one holding `time`; summer time makes some days 23 or 25 hours long. */
+/**
+ * The first minute of the day `offset` days after the one holding `time`: local midnight, or
+ * 01:00 where clocks jump over midnight. Built from the date alone, so a day that began at 01:00
+ * does not carry that hour to the next day. Summer time makes some days 23 or 25 hours long.
+ */
 export function localDayStart(time: number, offset = 0): number {
   const date = new Date(time);
-  date.setHours(0, 0, 0, 0);
-  date.setDate(date.getDate() + offset);
-  return date.getTime();
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + offset).getTime();
 }
 
 /** An element holding the given children. */
@@ -89,13 +91,15 @@ export function agendaDays(
 /** The expiry notices still to come, soonest first. */
 export function comingExpiries(events: readonly CalendarEvent[], now: number): HTMLLIElement[] {
   return events
-    .filter((event) => isExpiry(event) && event.start >= now)
-    .sort((a, b) => a.start - b.start || a.id - b.id)
-    .map((event) =>
+    .filter(isExpiry)
+    .map((event) => ({ event, start: occurrenceStart(event, 0) }))
+    .filter(({ start }) => start >= now)
+    .sort((a, b) => a.start - b.start || a.event.id - b.event.id)
+    .map(({ event, start }) =>
       holding(
         'li',
         'calExpiry',
-        timeElement('calExpiryDate', `${fullDate(event.start)}, ${clockText(event.start)}`, event.start),
+        timeElement('calExpiryDate', `${fullDate(start)}, ${clockText(start)}`, start),
         element('p', 'calExpiryTitle', event.title),
         element('p', 'calExpiryText', event.description),
       ),

@@ -6,7 +6,7 @@
 // an earlier file held and this one no longer does is written as cancelled, so
 // importing the new file over the old leaves only today's doses.
 import type { CalendarEvent } from '../platform/calendar';
-import { lastOccurrenceEnd } from '../platform/calendar/recurrence';
+import { lastOccurrenceEnd, occurrenceStart } from '../platform/calendar/recurrence';
 import { mealName } from './dayText';
 
 const CRLF = '\r\n';
@@ -108,7 +108,8 @@ export function eventUid(event: CalendarEvent, recordKeys: ReadonlyMap<string, s
 
 /** What a calendar shows of an event, without UID, stamp and SEQUENCE. */
 function contentLines(event: CalendarEvent): string[] {
-  const lines = [`DTSTART:${floatingDateTime(event.start)}`];
+  // The chosen clock time in the zone the device is in now, not the instant stored in the zone of the save.
+  const lines = [`DTSTART:${floatingDateTime(occurrenceStart(event, 0))}`];
   // A length, not an end: on the day clocks go back, an end clock time may come before the
   // start's, or stretch every later day by the repeated hour (each day takes the first one's length).
   const minutes = Math.round((event.end - event.start) / MINUTE_MS);

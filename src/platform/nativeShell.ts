@@ -1,7 +1,9 @@
 // Tells a phone shell from a plain browser and loads the shell's native bridge.
-// Cordova-style shells serve their bridge as cordova.js next to index.html; a
-// plain web server has no such file. The app starts at once either way: only
-// native calls wait, until deviceready or a bounded time.
+// Cordova-style shells serve their bridge as cordova.js next to index.html: the
+// phone build's page names it; a shell that serves the web build is told by its
+// origin and the bridge loaded here. A plain browser never asks for the file.
+// The app starts at once either way: only native calls wait, until deviceready
+// or a bounded time.
 import { debugLog } from '../framework/debugLog';
 import { holdNativeCalls, realExec, releaseNativeCalls } from '../framework/nativeBridge';
 
@@ -21,21 +23,12 @@ export function isShellOrigin({ protocol, hostname }: { protocol: string; hostna
   return protocol === 'https:' ? hostname === 'localhost' : protocol !== 'http:';
 }
 
+/** The phone build's page carries the bridge's script itself; the web build carries none. */
+const bridgeCarried = (): boolean => document.querySelector(`script[src$="${BRIDGE_FILE}"]`) !== null;
+
 /** Inside a phone shell's web view: its origin, or a bridge the page has. */
 export function inPhoneShell(): boolean {
-  return isShellOrigin(window.location) || realExec() !== null;
-}
-
-/** A web server's answer for the bridge file: served only when it is script, not a fallback page. */
-async function bridgeServed(): Promise<boolean> {
-  try {
-    const response = await fetch(BRIDGE_FILE, { cache: 'no-store' });
-    const type = response.headers.get('content-type') ?? '';
-    void response.body?.cancel();
-    return response.ok && /javascript|ecmascript/i.test(type);
-  } catch {
-    return false;
-  }
+  return isShellOrigin(window.location) || realExec() !== null || bridgeCarried();
 }
 
 function addScript(src: string, settled: (loaded: boolean) => void): void {
@@ -57,10 +50,16 @@ const markShell = (phone: boolean): void =>
 export function loadNativeShell(waitMs: number = DEVICE_READY_WAIT_MS): Promise<ShellKind> {
   if (!loading) markShell(inPhoneShell());
   loading ??= new Promise<ShellKind>((resolve) => {
-    // A page that brought its own bridge needs no loading.
-    if (realExec()) return resolve('phone');
+    const carried = bridgeCarried();
+    // A page given a bridge otherwise (a test's) needs no loading and no waiting.
+    if (realExec() && !carried) return resolve('phone');
+    const kind: ShellKind = carried || isShellOrigin(window.location) ? 'phone' : 'browser';
+    if (kind === 'browser') {
+      debugLog('Native bridge: none, web stand-ins serve');
+      performance.mark('native-calls-released');
+      return resolve(kind);
+    }
     holdNativeCalls();
-    let kind: ShellKind = isShellOrigin(window.location) ? 'phone' : 'browser';
     let done = false;
     const finish = (why: string): void => {
       if (done) return;
@@ -75,15 +74,7 @@ export function loadNativeShell(waitMs: number = DEVICE_READY_WAIT_MS): Promise<
     // Registered before the bridge can fire it.
     document.addEventListener('deviceready', () => finish('deviceready'), { once: true });
     const timer = setTimeout(finish, waitMs, 'no deviceready in time, going on');
-    const load = (): void =>
-      addScript(BRIDGE_FILE, (loaded) => loaded || finish('bridge file failed to load'));
-    if (kind === 'phone') load();
-    else
-      void bridgeServed().then((served) => {
-        if (!served) return finish('none, web stand-ins serve');
-        kind = 'phone';
-        load();
-      });
+    if (!carried) addScript(BRIDGE_FILE, (loaded) => loaded || finish('bridge file failed to load'));
   });
   void loading.then((kind) => markShell(kind === 'phone'));
   return loading;

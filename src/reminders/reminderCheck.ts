@@ -104,7 +104,7 @@ export function checkReminders(box: PillBox, events: readonly CalendarEvent[], n
     const { notes } = event;
     if (notes === EXPIRY_NOTES) {
       anyExpiry = true;
-      if (event.start >= now) expiries.push(event);
+      if (occurrenceStart(event, 0) >= now) expiries.push(event);
       continue;
     }
     const last = lastStart(event);

@@ -13,6 +13,7 @@ export const EXPIRY_LOCATION = 'summary';
 export const EXPIRY_NOTES = 'endConfig';
 
 const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
 const REMINDER_LENGTH_MS = 5 * MINUTE_MS;
 /** Calendar days, not 24-hour periods: a change of summer time must not move the notice. */
 export const EXPIRY_AFTER_DAYS = 183;
@@ -29,7 +30,9 @@ export function dateText(date: Date): string {
 /**
  * The first moment at that clock time on the day `daysOn` days after `now`'s,
  * or on a later day when a summer-time change skips it there: a series must not
- * start an hour late and keep that hour. Seconds and milliseconds stay `now`'s.
+ * start an hour late and keep that hour. Of a clock time that a night of
+ * falling back repeats, the pass still ahead of `now` when there is one.
+ * Seconds and milliseconds stay `now`'s.
  */
 export function clockTimeOn(now: Date, time: ClockTime, daysOn = 0): Date {
   const onDay = (day: number): Date =>
@@ -44,6 +47,12 @@ export function clockTimeOn(now: Date, time: ClockTime, daysOn = 0): Date {
     );
   for (let tried = 0; tried < DAYS_TRIED; tried += 1) {
     const date = onDay(daysOn + tried);
+    // The clocks' step back after the first pass, if any: the second comes that much later.
+    const step =
+      (new Date(date.getTime() + 3 * HOUR_MS).getTimezoneOffset() - date.getTimezoneOffset()) * MINUTE_MS;
+    const again = new Date(date.getTime() + step);
+    if (date < now && again >= now && again.getHours() === time.hour && again.getMinutes() === time.minute)
+      return again;
     if (date.getHours() === time.hour && date.getMinutes() === time.minute) return date;
   }
   return onDay(daysOn);

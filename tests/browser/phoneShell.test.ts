@@ -1,8 +1,10 @@
-// The app as a phone shell serves it (its bridge file next to index.html) and
-// as a plain web server serves it (no such file), told apart by the app itself.
+// The app as a phone shell serves it (the phone build, whose page names its
+// bridge file) and as a plain web server serves it (the web build, which never
+// asks for that file), told apart by the app itself.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { withBridgeScript } from '../../scripts/bridgeScript.mjs';
 import { DEVICE_READY_WAIT_MS } from '../../src/platform/nativeShell';
 import { failOnPageErrors, KEYS, recordAlerts, seedStore, waitForScreen } from './support/app';
 import { FAKE_BRIDGE, fakeCalls, MISSING_BRIDGE_ALERT } from './support/fakeShell';
@@ -17,12 +19,24 @@ const ACCEPTED = { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' };
 const serveBridge = (route: Route) =>
   route.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_BRIDGE });
 
+/** The phone build over http, as a shell's server would give it: its page names the bridge, served beside it. */
+async function servePhoneBuild(target: Page | BrowserContext): Promise<void> {
+  await target.route('**/cordova.js', serveBridge);
+  await target.route(
+    (url) => url.pathname === '/' || url.pathname === '/index.html',
+    async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: withBridgeScript(await response.text()) });
+    },
+  );
+}
+
 async function finish(page: Page): Promise<void> {
   await page.locator('#finishStep').click();
   await settle(page);
 }
 
-test.describe('with the bridge file served', () => {
+test.describe('the phone build, its page naming the bridge', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('every native call of a save waits for deviceready, then goes to the bridge; no web stand-in serves', async ({
@@ -30,7 +44,7 @@ test.describe('with the bridge file served', () => {
   }) => {
     const errors = failOnPageErrors(page);
     const alerts = recordAlerts(page);
-    await page.route('**/cordova.js', serveBridge);
+    await servePhoneBuild(page);
     await startWithClock(page, ACCEPTED, '#home');
     await page.waitForFunction(() => '__fakeBridge' in window);
 
@@ -80,7 +94,7 @@ test.describe('with the bridge file served', () => {
     test(`a creation answered "${answer}" ends on the error panel ${line ? 'with what to do' : 'alone'}`, async ({
       page,
     }) => {
-      await page.route('**/cordova.js', serveBridge);
+      await servePhoneBuild(page);
       await startWithClock(page, ACCEPTED, '#home');
       await page.waitForFunction(() => '__fakeBridge' in window);
       await page.evaluate((failWith) => {
@@ -102,7 +116,7 @@ test.describe('with the bridge file served', () => {
   test('Mi pauta offers no printing, which a web view cannot do, and still shares the sheet', async ({
     page,
   }) => {
-    await page.route('**/cordova.js', serveBridge);
+    await servePhoneBuild(page);
     await seedStore(page, { ...ACCEPTED, [KEYS.myPills]: JSON.stringify(TWO_TABLETS) });
     await page.goto('./#home');
     await expect.poll(() => page.evaluate(() => '__fakeBridge' in window)).toBe(true);
@@ -119,8 +133,9 @@ test.describe('with the bridge file served', () => {
     await page.goto('./#home');
     await expect(page.locator('#headerLogo')).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready);
-    // The same origin now serves the bridge, as a shell update would.
-    await context.route('**/cordova.js', serveBridge);
+    // The same origin is now a shell's web view, its bridge in the page (the worker's cached
+    // page is the web build's, so the bridge comes as a shell injects it).
+    await context.addInitScript(FAKE_BRIDGE);
     await page.reload();
     await expect.poll(() => page.evaluate(() => '__fakeBridge' in window)).toBe(true);
     await expect
@@ -129,42 +144,31 @@ test.describe('with the bridge file served', () => {
   });
 });
 
-test.describe('without the bridge file', () => {
-  const answers: [string, (route: Route) => Promise<void> | void][] = [
-    ['not found', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' })],
-    // A server that answers every path with the app's page.
-    [
-      'the page instead',
-      (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html>' }),
-    ],
-    // A server that never answers: the screens must not wait for it.
-    ['no answer', () => undefined],
-  ];
-  for (const [name, answer] of answers) {
-    test(`${name}: the app starts at once with its stand-ins, without an alert or an error`, async ({
-      page,
-    }) => {
-      const errors = failOnPageErrors(page);
-      const alerts = recordAlerts(page);
-      await page.route('**/cordova.js', answer);
-      await startWithClock(page, ACCEPTED, '#home');
-      await expect(page.locator('#headerLogo')).toBeVisible();
+test('in a plain browser the app asks for no bridge file and starts at once with its stand-ins', async ({
+  page,
+}) => {
+  const errors = failOnPageErrors(page);
+  const alerts = recordAlerts(page);
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await startWithClock(page, ACCEPTED, '#home');
+  await expect(page.locator('#headerLogo')).toBeVisible();
 
-      const tablets = chooseTablets(new Rand(5), 1);
-      await wizardToSummary(page, tablets);
-      await finish(page);
-      // Past the bounded wait at the latest, the calls reach our calendar.
-      await settle(page, DEVICE_READY_WAIT_MS);
-      const events = await calendarEvents(page);
-      expect(events.map((event) => event.notes)).toEqual([
-        ...tablets[0]!.meals.map(() => tablets[0]!.name),
-        'endConfig',
-      ]);
-      expect(await page.locator('script[src="cordova.js"]').count()).toBe(0);
-      expect(alerts).toEqual([]);
-      expect(errors).toEqual([]);
-    });
-  }
+  const tablets = chooseTablets(new Rand(5), 1);
+  await wizardToSummary(page, tablets);
+  await finish(page);
+  // No wait for a bridge: the calls reach our calendar at once.
+  const events = await calendarEvents(page);
+  expect(events.map((event) => event.notes)).toEqual([
+    ...tablets[0]!.meals.map(() => tablets[0]!.name),
+    'endConfig',
+  ]);
+  await page.reload();
+  await expect(page.locator('#headerLogo')).toBeVisible();
+  expect(asked.filter((path) => path.endsWith('cordova.js'))).toEqual([]);
+  expect(await page.locator('script[src="cordova.js"]').count()).toBe(0);
+  expect(alerts).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 /** Serves the built app as a shell's own origin does (https://localhost), with or without its bridge. */
@@ -271,7 +275,7 @@ test.describe('the settings globals at start', () => {
 test('the back button reaches the app through the bridge, which keeps it: home first, then exitApp', async ({
   page,
 }) => {
-  await page.route('**/cordova.js', serveBridge);
+  await servePhoneBuild(page);
   await startWithClock(page, ACCEPTED, '#forgot');
   await expect.poll(() => page.evaluate(() => '__fakeBridge' in window)).toBe(true);
   await page.evaluate(() => (window as unknown as { __fakeBridge: { ready(): void } }).__fakeBridge.ready());
@@ -288,7 +292,7 @@ test('the back button reaches the app through the bridge, which keeps it: home f
 });
 
 test("the shell's pause keeps an open dose form for a reload", async ({ page }) => {
-  await page.route('**/cordova.js', serveBridge);
+  await servePhoneBuild(page);
   await seedStore(page, ACCEPTED);
   await page.goto('./#configure');
   await waitForScreen(page, 'configure');

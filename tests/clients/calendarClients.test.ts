@@ -3,7 +3,11 @@
 // recurring-ical-events (over python3-icalendar), each in the user's zone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { calendarFile, type CalendarExport, type ExportState } from '../../src/calendarPage/icsExport';
-import type { CalendarEvent } from '../../src/platform/calendar/calendarEvent';
+import {
+  localDateTime,
+  type CalendarEvent,
+  type LocalDateTime,
+} from '../../src/platform/calendar/calendarEvent';
 import {
   availableClients,
   calcurseShows,
@@ -31,6 +35,18 @@ const RECORD_KEYS = new Map([
   ['NUMARIL', 'cardiologico_rosuvastatina_numaril_NUMARIL'],
 ]);
 
+const localOf = (instant: number): LocalDateTime => {
+  const d = new Date(instant);
+  return localDateTime([
+    d.getFullYear(),
+    d.getMonth() + 1,
+    d.getDate(),
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+  ]);
+};
+
 /** The events a save on `day` (local, at 00:30:37 or `saveClock`) leaves in the component's store. */
 function savedEvents(
   day: string,
@@ -57,6 +73,8 @@ function savedEvents(
       start,
       end: start + FIVE_MINUTES,
       repeatCnt: RUN,
+      // As the component reads the start text: the date and clock time of the save's zone.
+      localStart: localOf(start),
       created: savedAt,
     };
   });
@@ -72,21 +90,24 @@ function savedEvents(
       start: expiry,
       end: expiry,
       repeatCnt: 1,
+      localStart: localOf(expiry),
       created: savedAt,
     },
   ];
 }
 
-/** A save in `zone` and the file the calendar page writes for it right after. */
+/** A save in `zone` and the file the calendar page writes for it right after (in `exportZone`, after a trip). */
 function exportSave(
   zone: string,
   day: string,
   doses: readonly Dose[],
   previous?: ExportState,
   saveClock?: string,
+  exportZone = zone,
 ): CalendarExport {
   process.env.TZ = zone;
   const events = savedEvents(day, doses, previous ? 10 : 1, saveClock);
+  process.env.TZ = exportZone;
   return calendarFile(events, events[0]!.created, RECORD_KEYS, previous);
 }
 
@@ -259,4 +280,60 @@ describe('exporting again over an earlier export, in Madrid across the change to
       sorted([...rows(DORVEX_ONE, '2027-03-29'), ...rows(NUMARIL, '2027-03-28')]),
     );
   });
+});
+
+describe('a save in Havana, where 14 March 2027 has no midnight (00:00 → 01:00)', () => {
+  const ZONE = 'America/Havana';
+  const DAY = '2027-03-13';
+  const DOSES = [
+    { name: 'DORVEX', quantity: '1', meal: 'breakfast', clock: '00:30' },
+    { name: 'NUMARIL', quantity: '2', meal: 'dinner', clock: '21:00' },
+  ];
+
+  // calcurse misreads series across Havana's changes (README): not a judge here.
+  it.for<[ClientName, Lister]>([CLIENTS[0]!, CLIENTS[2]!])(
+    "%s lists each day's doses under that day, the skipped 00:30 on its own day",
+    async ([client, shows], { skip }) => {
+      if (!here[client]) skip();
+      const { text } = exportSave(ZONE, DAY, DOSES, undefined, '10:00');
+      const shown = await shows([text], ZONE, DAY, 3);
+      const days = (title: string) => shown.filter((item) => item.title === title).map((item) => item.day);
+      expect(days('Tomar 1 DORVEX')).toEqual(['2027-03-13', '2027-03-14', '2027-03-15']);
+      expect(days('Tomar 2 NUMARIL')).toEqual(['2027-03-13', '2027-03-14', '2027-03-15']);
+      // Away from the skip, at the chosen clock time.
+      expect(shown.filter((item) => item.day !== '2027-03-14').map((item) => item.start)).toEqual([
+        '00:30',
+        '21:00',
+        '00:30',
+        '21:00',
+      ]);
+    },
+  );
+});
+
+describe('saved in Havana, exported after a trip to Kathmandu', () => {
+  const DAY = '2027-05-10';
+  const DOSES = [
+    { name: 'DORVEX', quantity: '1', meal: 'breakfast', clock: '08:00' },
+    { name: 'NUMARIL', quantity: '2', meal: 'dinner', clock: '21:00' },
+  ];
+
+  it.for(CLIENTS)(
+    '%s rings at 08:00 and 21:00 there, every day, and the expiry at 21:00',
+    async ([client, shows], { skip }) => {
+      if (!here[client]) skip();
+      const { text } = exportSave('America/Havana', DAY, DOSES, undefined, '10:00', 'Asia/Kathmandu');
+      const shown = await shows([text], 'Asia/Kathmandu', DAY, RUN + 1);
+      for (const dose of DOSES) {
+        const intakes = shown.filter((item) => item.title === `Tomar ${dose.quantity} ${dose.name}`);
+        expect(intakes.map((item) => item.day)).toEqual(
+          Array.from({ length: RUN }, (_, at) => addDays(DAY, at)),
+        );
+        expect(new Set(intakes.map((item) => item.start))).toEqual(new Set([dose.clock]));
+      }
+      expect(
+        shown.filter((item) => item.title === EXPIRY_TITLE).map(({ day, start }) => ({ day, start })),
+      ).toEqual([{ day: addDays(DAY, 183), start: '21:00' }]);
+    },
+  );
 });

@@ -1,7 +1,9 @@
 // Daily recurrence at the same local time: occurrence k is the start's date
 // moved k calendar days on, at the start's clock time, so a change of summer
-// time keeps the clock time, also one that moved the first occurrence.
-import { localInstant, type CalendarEvent } from './calendarEvent';
+// time keeps the clock time, also one that moved the first occurrence. The
+// clock time is read in the zone the device is in now, so after a trip a dose
+// still comes at its chosen hour, the first occurrence too.
+import { localInstant, type CalendarEvent, type LocalDateTime } from './calendarEvent';
 import { DAY_MS } from '../../framework/time';
 
 export interface Occurrence {
@@ -12,9 +14,22 @@ export interface Occurrence {
   end: number;
 }
 
+/** The instant reads as that date and clock time here: the stored one is kept, the second pass of a repeated hour included. */
+const readsAs = (instant: number, { year, month, day, hour, minute }: LocalDateTime): boolean => {
+  const date = new Date(instant);
+  return (
+    date.getFullYear() === year &&
+    date.getMonth() + 1 === month &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute
+  );
+};
+
 export function occurrenceStart(event: CalendarEvent, index: number): number {
+  const local = event.localStart;
+  if (local) return index === 0 && readsAs(event.start, local) ? event.start : localInstant(local, index);
   if (index === 0) return event.start;
-  if (event.localStart) return localInstant(event.localStart, index);
   const date = new Date(event.start);
   date.setDate(date.getDate() + index);
   return date.getTime();
@@ -27,9 +42,10 @@ export function occurrence(event: CalendarEvent, index: number): Occurrence {
 
 /** Index of the first occurrence starting at or after `time`, or -1 when none is left. */
 export function firstOccurrenceFrom(event: CalendarEvent, time: number): number {
-  if (time <= event.start) return 0;
+  const first = occurrenceStart(event, 0);
+  if (time <= first) return 0;
   // Days are 23 to 25 hours long locally, so the estimate is off by one at most.
-  let index = Math.max(0, Math.floor((time - event.start) / DAY_MS));
+  let index = Math.max(0, Math.floor((time - first) / DAY_MS));
   while (index > 0 && occurrenceStart(event, index - 1) >= time) index -= 1;
   while (index < event.repeatCnt && occurrenceStart(event, index) < time) index += 1;
   return index < event.repeatCnt ? index : -1;

@@ -58,6 +58,12 @@ export function createReminderNotices(all: () => CalendarEvent[], show: ShowNoti
 
   function fire(): void {
     const time = now();
+    if (time < handledUntil) {
+      // The clock went back: the notices from the new time on are due again.
+      handledUntil = time;
+      rearm();
+      return;
+    }
     if (armedAt !== null && armedAt > time) {
       // The wait was cut into pieces; keep waiting.
       arm(armedAt, dueAtArmed);

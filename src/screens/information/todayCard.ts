@@ -1,6 +1,6 @@
 // The "Hoy" card under the home menu: today's doses from the stored pill box,
 // in clock order, each marked "Tomada" or "Omitida" into the dose log. It
-// follows the wall clock while shown: doses turn pending as their time passes
+// follows the wall clock while shown: doses turn pending as their time passes (and back when the clock goes back)
 // and the card turns to the new day past midnight, without a reload.
 import {
   dateText,
@@ -138,8 +138,9 @@ function followClock(): void {
   if (dateText(moment) !== shownDate) renderTodayCard(moment);
   else {
     const now = minutesOf(moment);
-    for (const row of list.querySelectorAll<HTMLElement>('[data-state=later]')) {
-      if (Number(row.dataset['minutes']) <= now) setRowState(row, 'pending');
+    // Unmarked doses follow the clock both ways: one moved back makes passed doses upcoming again.
+    for (const row of list.querySelectorAll<HTMLElement>('[data-state=later],[data-state=pending]')) {
+      setRowState(row, stateOf(null, Number(row.dataset['minutes']), now));
     }
   }
   tick = setTimeout(followClock, 60_000 - (moment.getTime() % 60_000));

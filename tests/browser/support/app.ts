@@ -9,6 +9,7 @@ export const KEYS = {
   myPills: 'velmoranuvex.data.myPills',
   doseLog: 'velmoranuvex.data.doseLog',
   doseSince: 'velmoranuvex.data.doseSince',
+  lastSave: 'velmoranuvex.data.lastSave',
 } as const;
 
 /** Puts values into the store before the app's own scripts run. */
