@@ -1,7 +1,7 @@
 import { debugLog } from './debugLog';
 import { byId, focusInPlace, hide, holdBackground, isShown, setShown, show } from './dom';
 import { cancelTouch } from './press';
-import { ELEMENT_ID, INITIAL_FOCUS_ATTR } from './schema';
+import { ELEMENT_ID, INITIAL_FOCUS_ATTR, KEEPS_PLACE_ATTR, SAFE_ANSWER_ATTR } from './schema';
 
 export interface DialogParams {
   divID?: string;
@@ -87,6 +87,20 @@ export class _zephDialog {
   isShown(): boolean {
     return isShown(byId(ELEMENT_ID.openModal));
   }
+
+  /** The open prompt's own answer to Back and Escape, when it has one. */
+  safeAnswer(): HTMLElement | null {
+    return document.querySelector<HTMLElement>(`#modalDialogContent:not(.hidden) [${SAFE_ANSWER_ATTR}]`);
+  }
+
+  /** A prompt with neither a close button nor a safe answer, or marked so, is not dismissed by Back. */
+  keepsPlace(): boolean {
+    return (
+      !this.safeAnswer() &&
+      (!isShown(byId(ELEMENT_ID.modalDialogCloseButton)) ||
+        !!document.querySelector(`#modalDialogContent:not(.hidden) [${KEEPS_PLACE_ATTR}]`))
+    );
+  }
 }
 
 export const zephDialog = new _zephDialog();
@@ -134,9 +148,11 @@ export function setupDialogHost(): void {
     if (!zephDialog.isShown()) return;
     if (event.key === 'Tab') keepFocusInside(event);
     if (event.key !== 'Escape') return;
-    if (isShown(closeButton)) {
+    const safe = zephDialog.safeAnswer();
+    if (safe || isShown(closeButton)) {
       event.preventDefault();
-      zephDialog.hide();
+      if (safe) safe.click();
+      else zephDialog.hide();
     }
   });
   const box = document.querySelector<HTMLElement>('#openModal .modalBox');

@@ -19,6 +19,9 @@ export const HIDDEN_CLASS = 'hidden';
 
 /** On a dialog panel's control: the one focused when the panel opens, in place of the first. */
 export const INITIAL_FOCUS_ATTR = 'data-initial-focus';
+/** The answer of a prompt that Back and Escape give; a prompt marked to keep its place has none. */
+export const SAFE_ANSWER_ATTR = 'data-safe-answer';
+export const KEEPS_PLACE_ATTR = 'data-keeps-place';
 
 /** The event on document once a screen is in place and set up; its detail names the screen. */
 export const SCREEN_READY_EVENT = 'zephscreenready';

@@ -3,23 +3,29 @@
 // A fragment typed into the address bar is no Back: it opens the screen it names.
 import { debugLog } from '../framework/debugLog';
 import { zephDialog } from '../framework/dialog';
-import { byId, isShown } from '../framework/dom';
+import { byId, focusInPlace, isShown } from '../framework/dom';
 import { goto, shownScreenID } from '../framework/navigation';
 import { findScreen, getHome } from '../framework/screenRegistry';
 import { ELEMENT_ID } from '../framework/schema';
 import { chooseStartScreen } from '../framework/startScreen';
 import { closePicker } from '../widgets/timePicker';
 
-/** Does what one Back does here and now; false when nothing is left to close or go back to. */
 /** A prompt shown without its close button waits for an answer: neither Back nor an address dismisses it. */
 function promptWaits(): boolean {
   return zephDialog.isShown() && !isShown(byId(ELEMENT_ID.modalDialogCloseButton));
 }
 
+/**
+ * Does what one Back does here and now; false when nothing is left to close or go back to.
+ * A prompt gives its safe answer; one without any keeps its place, and Back leaves as on HOME.
+ */
 function goBack(): boolean {
   if (closePicker()) return true;
   if (zephDialog.isShown()) {
-    if (!promptWaits()) zephDialog.hide();
+    const safe = zephDialog.safeAnswer();
+    if (safe) safe.click();
+    else if (zephDialog.keepsPlace()) return false;
+    else zephDialog.hide();
     return true;
   }
   const home = getHome();
@@ -110,8 +116,18 @@ export function setupBackNavigation(): void {
     // The entry below the trap still names the screen of the moment the trap was set.
     const shown = shownScreenID();
     if (shown) history.replaceState(history.state, '', `#${shown}`);
-    if (goBack()) armTrap();
-    else leaveApp(true);
+    if (!goBack()) {
+      leaveApp(true);
+      return;
+    }
+    armTrap();
+    // The browser's traversal to an entry whose fragment names an element that takes
+    // no focus clears focus right after this event; it goes back where Back left it.
+    const kept = document.activeElement;
+    setTimeout(() => {
+      if (kept instanceof HTMLElement && kept.isConnected && document.activeElement === document.body)
+        focusInPlace(kept);
+    }, 0);
   });
   for (const type of ['pointerdown', 'touchstart', 'keydown']) {
     document.addEventListener(type, armTrap, { capture: true, passive: true });

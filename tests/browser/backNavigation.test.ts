@@ -43,7 +43,7 @@ for (const back of BACKS) {
       });
     }
 
-    test('a dialog closes first and the screen stays; a prompt without its close button stays', async ({
+    test('a dialog closes first and the screen stays; a prompt without its close button stays and Back leaves', async ({
       page,
     }) => {
       await offerExitApp(page);
@@ -63,10 +63,12 @@ for (const back of BACKS) {
       await expect(page.locator('#openModal')).toBeHidden();
       await expect(page).toHaveURL(/#forgot$/);
 
+      // With no answer to give, the prompt keeps its place and Back leaves as on HOME.
       await show(true);
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await expect(page.locator('#openModal')).toBeVisible();
       await expect(page).toHaveURL(/#forgot$/);
+      expect(await exits(page)).toBe(1);
     });
 
     test('the time picker closes first and the dose form stays', async ({ page }) => {
@@ -108,10 +110,10 @@ test('before the terms are accepted their screen is HOME, and Back there leaves'
   await seedStore(page, {});
   await page.goto('./#conditions');
   await waitForScreen(page, 'conditions');
-  // The terms dialog opens over it; the first Back closes it.
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  // The terms dialog opens over it and has no safe answer: it stays, and Back leaves.
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect.poll(() => exits(page)).toBe(1);
+  await expect(page.locator('#openModal')).toBeVisible();
   expect(await page.evaluate((key) => localStorage.getItem(key), KEYS.acceptedTerms)).toBeNull();
 });
 

@@ -102,6 +102,9 @@ export function setupProductForm(): void {
     zephDialog.show({ divID: 'configurationConfirmDeleteDialog', hideCloseButton: true });
     // The dialog's copy comes first in the document, so this finds the shown link.
     const link = byId(CONFIRM_DELETE_LINK);
-    for (const [attribute, value] of Object.entries(recordPartsOf(row))) link?.setAttribute(attribute, value);
+    const parts = recordPartsOf(row);
+    for (const [attribute, value] of Object.entries(parts)) link?.setAttribute(attribute, value);
+    const named = document.querySelector('#modalDialogContent [data-delete-name]');
+    if (named) named.textContent = parts.name;
   });
 }

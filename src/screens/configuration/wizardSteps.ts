@@ -4,7 +4,7 @@ import { getDataToSave } from '../../domain/draft';
 import { hide, isShown, setShown, show, byId } from '../../framework/dom';
 import { zephDialog } from '../../framework/dialog';
 import { putContentBackAtTop } from '../../framework/scroll/attachScroller';
-import { footerButton, setButtons, type ButtonStates } from './footerButtons';
+import { setButtons, type ButtonStates } from './footerButtons';
 import { STEP, currentStep, setStep } from './stepCounter';
 import { loadSummary } from './summary';
 import { bindSummaryRows, bindFinish } from './wizardRows';
@@ -45,7 +45,7 @@ function enter(step: number, tickedCount: number): boolean {
   return true;
 }
 
-export function nextStep(): void {
+export function nextStep(event?: Event): void {
   const ticked = patologyBoxes().filter((box) => box.checked).length;
   if (ticked === 0) {
     zephDialog.show({ title: INCOMPLETE, msg: 'Por favor, elige al menos una opción.' });
@@ -56,10 +56,10 @@ export function nextStep(): void {
   putContentBackAtTop();
   setStep(step);
   rememberWizard();
-  focusShownStep();
+  if (event) focusShownStep(event);
 }
 
-export function previousStep(): void {
+export function previousStep(event?: Event): void {
   const step = currentStep() - 1;
   if (step === STEP.patologies)
     switchView([PILLS_STEP_ID], [PATOLOGIES_STEP_ID], { backStep: false, nextStep: 'full' });
@@ -68,14 +68,25 @@ export function previousStep(): void {
   setStep(step);
   rememberWizard();
   putContentBackAtTop();
-  focusShownStep();
+  if (event) focusShownStep(event);
 }
 
-/** After a step change by keyboard, focus follows to the new step's title. */
-function focusShownStep(): void {
-  const active = document.activeElement;
-  const fromFooter = active === footerButton('nextStep') || active === footerButton('backStep');
-  if (!fromFooter || (active instanceof HTMLElement && active.offsetParent !== null)) return;
+/**
+ * After a step change by the user focus goes to the new step's title, which a screen reader
+ * then reads with the step's number.
+ */
+function focusShownStep(event: Event): void {
+  // A mouse press would otherwise focus the button it went down on.
+  if (event.type === 'mousedown') event.preventDefault();
   const shown = [PATOLOGIES_STEP_ID, PILLS_STEP_ID, DRUGS_STEP_ID, SUMMARY_ID].map(byId).find(isShown);
-  shown?.querySelector<HTMLElement>('.stepTitle, .summary-title')?.focus({ preventScroll: true });
+  const title = shown?.querySelector<HTMLElement>('.stepTitle, .summary-title');
+  if (!title) return;
+  let number = title.querySelector('.visuallyHidden');
+  if (!number) {
+    number = document.createElement('span');
+    number.className = 'visuallyHidden';
+    title.prepend(number);
+  }
+  number.textContent = `Paso ${currentStep()} de ${STEP.summary}: `;
+  title.focus({ preventScroll: true });
 }
