@@ -40,6 +40,8 @@ export type MarkResult =
   { ok: true; log: DoseLog } | { ok: false; log: DoseLog; error: StoreWriteError | StoreReadError };
 
 export type DoseCounts = Record<DoseMark | 'unmarked', number>;
+/** The counts with the date of every skipped and every unmarked dose, ascending. */
+export type DoseTally = DoseCounts & { days: Record<'skipped' | 'unmarked', string[]> };
 
 const KEPT_DAYS = 90;
 /** Far above 90 days of 21 tablets × 4 meals (about 200 KB); a bigger text is not ours. */
@@ -235,27 +237,30 @@ export function countDoses(
   to: string,
   now?: Date,
   inPillBox: (key: string, meal: MealType, date: string, minutes: number) => boolean = () => true,
-): Map<string, DoseCounts> {
+): Map<string, DoseTally> {
   const today = now && dateText(now);
   const nowMinutes = now ? now.getHours() * 60 + now.getMinutes() : 0;
   const dates = dateRange(from, to);
-  const counts = new Map<string, DoseCounts>();
+  const counts = new Map<string, DoseTally>();
   for (const key of Object.keys(box)) {
     const scheduled = recordDoses(box[key]!);
-    const tally: DoseCounts = { taken: 0, skipped: 0, unmarked: 0 };
+    const tally: DoseTally = { taken: 0, skipped: 0, unmarked: 0, days: { skipped: [], unmarked: [] } };
     for (const date of dates) {
       const marks = own(own(log, date), key) ?? {};
       for (const meal of MEAL_TYPES) {
         const mark = marks[meal];
         if (mark) tally[mark] += 1;
+        if (mark === 'skipped') tally.days.skipped.push(date);
       }
       for (const [meal, minutes] of scheduled)
         if (
           !marks[meal] &&
           !(today && (date > today || (date === today && minutes > nowMinutes))) &&
           inPillBox(key, meal, date, minutes)
-        )
+        ) {
           tally.unmarked += 1;
+          tally.days.unmarked.push(date);
+        }
     }
     counts.set(key, tally);
   }

@@ -41,6 +41,8 @@ export const STORE_KEY = {
   calendarExport: 'velmoranuvex.calendarExport',
   /** When and in which time zone the reminders were last saved, for their renewal at start. */
   lastSave: 'velmoranuvex.data.lastSave',
+  /** The name printed on the Mi pauta sheet. */
+  patientName: 'velmoranuvex.data.patientName',
 } as const;
 
 /** Keys of the browser session's own store (sessionStorage): they end with the tab. */

@@ -19,7 +19,7 @@ const MARKS = {
 
 const DATE_LINE = 'Actualizada el viernes, 31 de mayo de 2024';
 // ORMELA RETARD: 30 days × 2 doses, less tonight's dinner not yet due; NUMARIL: 30 lunches.
-const ROWS = [
+const ROWS: [string, string, string][] = [
   [
     'ORMELA RETARD (Metformina)',
     '1/2 comprimido · Desayuno 08:00 · Cena 21:00',
@@ -31,6 +31,11 @@ const ROWS = [
     'Últimos 30 días: 1 tomada · 1 omitida · 28 sin marcar',
   ],
 ];
+// The dates behind the counts, consecutive days as one span.
+const MISSED = [
+  'Omitidas: 30/05 · Sin marcar: 02/05 al 29/05',
+  'Omitidas: 02/05 · Sin marcar: 03/05 al 30/05',
+];
 const TEXT = [
   'Mi pauta (Mi Pastillero)',
   DATE_LINE,
@@ -38,10 +43,12 @@ const TEXT = [
   'DIABETES',
   `- ${ROWS[0]![0]}: ${ROWS[0]![1]}`,
   `  ${ROWS[0]![2]}`,
+  `  ${MISSED[0]}`,
   '',
   'CARDIOLOGÍA',
   `- ${ROWS[1]![0]}: ${ROWS[1]![1]}`,
   `  ${ROWS[1]![2]}`,
+  `  ${MISSED[1]}`,
 ].join('\n');
 
 /** Every tablet of the catalogue with all four meals: the longest sheet there can be. */
@@ -85,7 +92,9 @@ for (const viewport of [
     await expect(page.getByRole('heading', { level: 2, name: 'Mi pauta' })).toBeVisible();
     await expect(page.locator('#planDate')).toHaveText(DATE_LINE);
     await expect(page.getByRole('heading', { level: 3 })).toHaveText(['Diabetes', 'Cardiología']);
-    expect(await rowTexts(page)).toEqual(ROWS);
+    expect(await rowTexts(page)).toEqual(
+      ROWS.map(([name, dose, marks], i) => [name, dose, `${marks}${MISSED[i]}`]),
+    );
     await expect(page.getByRole('button', { name: 'Imprimir' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Copiar texto' })).toBeVisible();
     // Nothing wider than the screen.
@@ -201,7 +210,7 @@ test.describe('what it says without a readable pill box or log', () => {
       await expect(page.locator('#planActions')).toBeVisible({ visible: rows > 0 });
       if (rows > 0)
         await expect(page.locator('.planMarks').first()).toHaveText(
-          'Últimos 30 días: 0 tomadas · 0 omitidas · 59 sin marcar',
+          'Últimos 30 días: 0 tomadas · 0 omitidas · 59 sin marcarSin marcar: 02/05 al 31/05',
         );
       if (rows > 0) {
         // The text sent to the doctor says it too, beside the counts it explains.
@@ -209,10 +218,56 @@ test.describe('what it says without a readable pill box or log', () => {
         await page.getByRole('button', { name: 'Copiar texto' }).click();
         await expect(page.getByRole('dialog')).toBeVisible();
         expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
-          /sin marcar\n\nEl registro de tomas guardado está dañado y no se muestra\./,
+          /Sin marcar: 02\/05 al 31\/05\n\nEl registro de tomas guardado está dañado y no se muestra\./,
         );
       }
       expect(errors).toEqual([]);
     });
   }
 });
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+]) {
+  test(`the patient's name is kept on the device and printed on the sheet; a tablet without a meal shows its dose, at ${viewport.width}×${viewport.height}`, async ({
+    page,
+    context,
+  }) => {
+    await page.setViewportSize(viewport);
+    const box = {
+      ...TWO_TABLETS,
+      'obeso_orlistat_LUMIFA 60_LUMIFA 60': { quantity: '2', each: '1', meals: [], name: 'LUMIFA 60' },
+    };
+    await openPlan(page, { [KEYS.myPills]: JSON.stringify(box) });
+    await expect(page.locator('.planPill').last().locator('.planSchedule')).toHaveText(
+      '2 comprimidos · Sin horario',
+    );
+    const field = page.getByRole('textbox', { name: 'Nombre del paciente' });
+    await field.fill('Ana Pérez ');
+    expect(await page.evaluate(() => localStorage.getItem('velmoranuvex.data.patientName'))).toBe(
+      'Ana Pérez',
+    );
+    expect((await field.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+
+    await page.reload();
+    await waitForScreen(page, 'pauta');
+    await expect(field).toHaveValue('Ana Pérez');
+    await page.emulateMedia({ media: 'print' });
+    await expect(field).toBeHidden();
+    await expect(page.locator('#planPatient')).toHaveText('Paciente: Ana Pérez');
+    await page.emulateMedia({ media: 'screen' });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByRole('button', { name: 'Copiar texto' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      /^Mi pauta \(Mi Pastillero\)\nPaciente: Ana Pérez\nActualizada el /,
+    );
+    await page.locator('#modalDialogCloseButton').click();
+
+    // An emptied field forgets the name.
+    await field.fill('');
+    expect(await page.evaluate(() => localStorage.getItem('velmoranuvex.data.patientName'))).toBeNull();
+    await expect(page.locator('#planPatient')).toHaveText('');
+  });
+}

@@ -170,8 +170,14 @@ describe('counting doses', () => {
     markDose('2026-12-23', RETARD, 'lunch', 'taken', TODAY);
     const counts = countDoses(readDoseLog().log, pills, '2026-12-21', '2026-12-23');
     expect(Object.fromEntries(counts)).toEqual({
-      [ORMELA]: { taken: 2, skipped: 1, unmarked: 3 },
-      [VARSEN]: { taken: 1, skipped: 0, unmarked: 0 },
+      // With the date of every skipped and unmarked dose, one per dose.
+      [ORMELA]: {
+        taken: 2,
+        skipped: 1,
+        unmarked: 3,
+        days: { skipped: ['2026-12-22'], unmarked: ['2026-12-21', '2026-12-21', '2026-12-23'] },
+      },
+      [VARSEN]: { taken: 1, skipped: 0, unmarked: 0, days: { skipped: [], unmarked: [] } },
     });
   });
 

@@ -108,7 +108,7 @@ describe('counts from the day a dose was added', () => {
     const counted = countDoses(readDoseLog().log, pills, '2026-12-18', '2026-12-24', evening, (...dose) =>
       wasScheduled(since, ...dose),
     );
-    expect(Object.fromEntries(counted)).toEqual({
+    expect(Object.fromEntries(counted)).toMatchObject({
       // Breakfasts Tue to Thu (Monday's was before 15:04), Thursday's dinner, Saturday's mark.
       [ORMELA]: { taken: 1, skipped: 0, unmarked: 4 },
       [VARSEN]: { taken: 0, skipped: 0, unmarked: 7 },

@@ -36,27 +36,47 @@ describe('Mi pauta', () => {
     ]);
   });
 
-  it('writes the same as text, each tablet with its schedule and counts', () => {
-    expect(planText(groups, 'Actualizada hoy')).toBe(
+  it('writes the same as text, each tablet with its dose, schedule, counts and the dates missed', () => {
+    expect(planText(groups, 'Actualizada hoy', null, 'Ana Pérez')).toBe(
       [
         'Mi pauta (Mi Pastillero)',
+        'Paciente: Ana Pérez',
         'Actualizada hoy',
         '',
         'DIABETES',
         '- ORMELA 500 (Metformina): 1/2 comprimido · Desayuno 08:00',
         '  Últimos 30 días: 0 tomadas · 0 omitidas · 30 sin marcar',
+        '  Sin marcar: 02/05 al 31/05',
         // Tonight's dose is not due yet at 10:00.
         '- DORVEX (Glibenclamida): 1 comprimido · Cena 21:00',
         '  Últimos 30 días: 0 tomadas · 0 omitidas · 29 sin marcar',
+        '  Sin marcar: 02/05 al 30/05',
         '',
         'OBESIDAD',
         '- LUMIFA 60 (Orlistat): 2 comprimidos · Almuerzo 12:30',
         '  Últimos 30 días: 0 tomadas · 0 omitidas · 29 sin marcar',
+        '  Sin marcar: 02/05 al 30/05',
         '',
         'RENAL',
-        '- OTRA: Sin horario',
+        // A tablet without a meal still shows its dose.
+        '- OTRA: 1 comprimido · Sin horario',
         '  Últimos 30 días: 0 tomadas · 0 omitidas · 0 sin marcar',
       ].join('\n'),
     );
+  });
+
+  it('lists the missed dates, runs of days as one span and a day of two doses once', () => {
+    const one = emptyPillBox();
+    const key = 'diabetico_metformina_ormela-500_ORMELA 500';
+    putRecord(one, key, record('ORMELA 500', ['breakfast|08:00 AM', 'dinner|09:00 PM']));
+    const log = emptyDoseLog();
+    const taken = { breakfast: 'taken', dinner: 'taken' } as const;
+    for (let day = 2; day <= 31; day += 1) log[`2024-05-${String(day).padStart(2, '0')}`] = { [key]: taken };
+    log['2024-05-04'] = { [key]: { breakfast: 'skipped' } };
+    log['2024-05-10'] = { [key]: { breakfast: 'skipped', dinner: 'skipped' } };
+    delete log['2024-05-11'];
+    delete log['2024-05-12'];
+    const [pill] = planGroups(one, log, new Date(2024, 4, 31, 23, 0))[0]!.pills;
+    expect(pill!.missed).toBe('Omitidas: 04/05, 10/05 · Sin marcar: 04/05, 11/05 al 12/05');
   });
 });

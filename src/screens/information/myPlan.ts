@@ -4,7 +4,7 @@
 import { DATA, findDrug } from '../../domain/catalogue';
 import { addDays, countDoses, dateText, type DoseLog } from '../../domain/doseLog';
 import { wasScheduled, type DoseSince } from '../../domain/doseSince';
-import { scheduleLine } from '../../domain/doseSchedule';
+import { doseText, NO_SCHEDULE_TEXT, scheduleLine } from '../../domain/doseSchedule';
 import { recordEntries, type PillBox } from '../../domain/pillBox';
 import { splitRecordKey } from '../../domain/recordKey';
 
@@ -18,6 +18,8 @@ export interface PlanPill {
   schedule: string;
   /** "Últimos 30 días: 25 tomadas · 2 omitidas · 3 sin marcar" */
   marks: string;
+  /** "Omitidas: 03/05 · Sin marcar: 28/04, 30/04 al 02/05"; "" when no dose was missed. */
+  missed: string;
 }
 
 export interface PlanGroup {
@@ -31,6 +33,18 @@ const capitalised = (text: string): string => text.charAt(0).toUpperCase() + tex
 const SHEET_TITLE: Partial<Record<string, string>> = { cardiologico: 'Cardiología' };
 
 const plural = (count: number, one: string): string => `${count} ${one}${count === 1 ? '' : 's'}`;
+
+/** "28/04, 30/04 al 02/05" of ascending date texts: runs of days as one span, a date repeated once. */
+function dayList(dates: readonly string[]): string {
+  const day = (date: string): string => `${date.slice(8)}/${date.slice(5, 7)}`;
+  const runs: [string, string][] = [];
+  for (const date of dates) {
+    const last = runs.at(-1);
+    if (last && (date === last[1] || date === addDays(last[1], 1))) last[1] = date;
+    else runs.push([date, date]);
+  }
+  return runs.map(([from, to]) => (from === to ? day(from) : `${day(from)} al ${day(to)}`)).join(', ');
+}
 
 /**
  * Groups in catalogue order, then any pathology the catalogue doesn't know;
@@ -56,24 +70,42 @@ export function planGroups(
   for (const [key, record] of recordEntries(box)) {
     const [patology, drug] = splitRecordKey(key) ?? [key, ''];
     if (!groups.has(patology)) groups.set(patology, { title: capitalised(patology), pills: [] });
-    const { taken, skipped, unmarked } = counts.get(key)!;
+    const { taken, skipped, unmarked, days } = counts.get(key)!;
+    const schedule = scheduleLine(record);
+    const missed = [
+      ...(skipped ? [`Omitidas: ${dayList(days.skipped)}`] : []),
+      ...(unmarked ? [`Sin marcar: ${dayList(days.unmarked)}`] : []),
+    ];
     groups.get(patology)!.pills.push({
       name: record.name,
       drug: findDrug(drug)?.drug.name ?? null,
-      schedule: scheduleLine(record),
+      // A tablet without a meal still has its dose.
+      schedule: schedule === NO_SCHEDULE_TEXT ? `${doseText(record.quantity)} · ${schedule}` : schedule,
       marks: `Últimos ${PLAN_DAYS} días: ${plural(taken, 'tomada')} · ${plural(skipped, 'omitida')} · ${unmarked} sin marcar`,
+      missed: missed.join(' · '),
     });
   }
   return [...groups.values()].filter((group) => group.pills.length > 0);
 }
 
+export const patientLine = (name: string): string => `Paciente: ${name}`;
+
 /** The sheet as plain text, for a message or an e-mail. */
-export function planText(groups: readonly PlanGroup[], dateLine: string, note: string | null = null): string {
-  const lines = [`${PLAN_TITLE} (Mi Pastillero)`, dateLine];
+export function planText(
+  groups: readonly PlanGroup[],
+  dateLine: string,
+  note: string | null = null,
+  patient = '',
+): string {
+  const lines = [`${PLAN_TITLE} (Mi Pastillero)`, ...(patient ? [patientLine(patient)] : []), dateLine];
   for (const { title, pills } of groups) {
     lines.push('', title.toUpperCase());
-    for (const { name, drug, schedule, marks } of pills) {
-      lines.push(`- ${name}${drug ? ` (${drug})` : ''}: ${schedule}`, `  ${marks}`);
+    for (const { name, drug, schedule, marks, missed } of pills) {
+      lines.push(
+        `- ${name}${drug ? ` (${drug})` : ''}: ${schedule}`,
+        `  ${marks}`,
+        ...(missed ? [`  ${missed}`] : []),
+      );
     }
   }
   if (note) lines.push('', note);

@@ -9,7 +9,10 @@ import { clipboardcopy } from '../../platform/clipboard';
 import { inPhoneShell } from '../../platform/nativeShell';
 import { readMeasurements } from '../../domain/measurementLog';
 import { measurementsProblem } from './measurementsScreen';
-import { PLAN_TITLE, planGroups, planText } from './myPlan';
+import { patientLine, PLAN_TITLE, planGroups, planText, type PlanGroup } from './myPlan';
+import { zephLocalStorage, StoreWriteError } from '../../framework/keyValueStore';
+import { STORE_KEY } from '../../framework/schema';
+import { STORE_REFUSED_MESSAGE } from '../../framework/userMessage';
 import { planMeasurements } from './myPlanMeasurements';
 import { tellFailure } from './shareActions';
 import { doseLogProblem } from './todayCard';
@@ -22,6 +25,29 @@ const PLAN_COPIED = {
 const dateFormat = new Intl.DateTimeFormat('es-AR', { dateStyle: 'full' });
 
 let shownText = '';
+/** What the shown sheet's text is made of, so a typed name changes only its patient line. */
+let sheet: { groups: PlanGroup[]; dateLine: string; note: string | null; measures: string[] } | null = null;
+
+function composeText(patient: string): void {
+  shownText = sheet
+    ? [planText(sheet.groups, sheet.dateLine, sheet.note, patient), ...sheet.measures].join('\n')
+    : '';
+  byId('planPatient')!.textContent = patient ? patientLine(patient) : '';
+}
+
+/** The typed name kept as the sheet's patient; an empty field forgets it. */
+function keepPatientName(event: Event): void {
+  const name = (event.target as HTMLInputElement).value.trim();
+  try {
+    if (name) zephLocalStorage.set(STORE_KEY.patientName, name);
+    else zephLocalStorage.remove(STORE_KEY.patientName);
+  } catch (cause) {
+    if (!(cause instanceof StoreWriteError)) throw cause;
+    // Said once, when the field is left; the name still goes on this sheet.
+    if (event.type === 'change') zephDialog.show(STORE_REFUSED_MESSAGE);
+  }
+  composeText(name);
+}
 
 const canShare = (): boolean => typeof navigator.share === 'function';
 
@@ -54,7 +80,9 @@ export function setupMyPlan(): void {
       name.append(element('strong', '', pill.name));
       if (pill.drug) name.append(` (${pill.drug})`);
       const row = element('li', 'planPill');
-      row.append(name, element('p', 'planSchedule', pill.schedule), element('p', 'planMarks', pill.marks));
+      const marks = element('p', 'planMarks', pill.marks);
+      if (pill.missed) marks.append(element('span', 'planMissed', pill.missed));
+      row.append(name, element('p', 'planSchedule', pill.schedule), marks);
       rows.append(row);
     }
     const section = element('section', 'planGroup');
@@ -68,8 +96,16 @@ export function setupMyPlan(): void {
   if (measureNote) blocks.push(element('p', 'planNote', measureNote));
   list.replaceChildren(...blocks);
 
-  const sheet = groups.length > 0 || measures.blocks.length > 0;
-  shownText = sheet ? [planText(groups, dateLine, logNote), ...measures.lines].join('\n') : '';
+  const hasSheet = groups.length > 0 || measures.blocks.length > 0;
+  sheet = hasSheet ? { groups, dateLine, note: logNote, measures: measures.lines } : null;
+  const field = byId('patientName') as HTMLInputElement | null;
+  const patient = zephLocalStorage.get(STORE_KEY.patientName) ?? '';
+  if (field) {
+    field.value = patient;
+    // The same listener added again is not added twice.
+    for (const type of ['input', 'change']) field.addEventListener(type, keepPatientName);
+  }
+  composeText(patient);
   setShown(byId('planActions'), shownText !== '');
   // A shell's web view has no print dialog: there the sheet is shared as text.
   setShown(byId('planPrint'), !inPhoneShell());
