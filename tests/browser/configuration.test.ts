@@ -138,7 +138,11 @@ test('a first configuration of two pathologies, with the picker, reaches the sto
   await page.locator('#nextStep').tap();
   expect(await step(page)).toBe('3');
   await expect(page.locator('#summary-container')).toBeVisible();
-  await expect(page.locator('.summary-title')).toHaveText('Resúmen de medicamentos según sus patologías');
+  // The step's number is for screen readers only; the title shows as it always has.
+  await expect(page.locator('.summary-title')).toHaveText(
+    'Paso 3 de 3: Resúmen de medicamentos según sus patologías',
+  );
+  await expect(page.locator('.summary-title .visuallyHidden')).toHaveText('Paso 3 de 3: ');
   await expect(page.locator('#summary-container .edit .rowText')).toHaveText(['ORMELA 500', 'LUMIFA 120']);
   await expect(page.locator('#summary-container .edit').first()).toHaveClass(/diabetico-header-dark/);
   await expect(page.locator('#summary-container .edit').last()).toHaveClass(/obeso-header-dark/);
