@@ -3,7 +3,7 @@
 // (shows it again ten minutes later). Without a worker it stays the plain
 // notification of the web calendar. A dose already marked that day gets none.
 import { dateText, markDose, markOf, readDoseLog } from '../domain/doseLog';
-import { isMealType } from '../domain/doseSchedule';
+import { isMealType, readMealEntry } from '../schedule/record';
 import type { MealType } from '../domain/medicationRecord';
 import { readPillBox } from '../domain/pillBox';
 import { debugLog } from '../framework/debugLog';
@@ -35,7 +35,7 @@ function doseOf({ event, occurrence }: DueNotice): NoticeDose | null {
   const meal = event.location;
   if (!box || !isMealType(meal)) return null;
   const key = Object.keys(box).find(
-    (k) => box[k]!.name === event.notes && box[k]!.meals.some((entry) => entry.startsWith(`${meal}|`)),
+    (k) => box[k]!.name === event.notes && box[k]!.meals.some((entry) => readMealEntry(entry).meal === meal),
   );
   return key ? { date: dateText(new Date(occurrence)), key, meal } : null;
 }

@@ -6,7 +6,7 @@ import { debugLog } from '../framework/debugLog';
 import { mask, unmask } from '../framework/mask';
 import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from '../domain/draft';
 import { noteDoseStarts } from '../domain/doseSince';
-import { parseMealEntry } from '../domain/medicationRecord';
+import { readMealEntry } from '../schedule/record';
 import {
   emptyPillBox,
   firstStoreFailureNotice,
@@ -23,7 +23,7 @@ import { keepSaveMoment } from './lastSave';
 import { beginCalendarWork } from './calendarRecord';
 import { calendarCall, deleteEventsForDrug } from './calendarCalls';
 import { setCompletionNotes, type MissingReminder } from './completionNotes';
-import { parseClockTime, type ClockTime } from '../domain/clockTime';
+import type { ClockTime } from '../schedule/clockTime';
 import { EXPIRY_NOTES, REMINDER_TITLE, expiryArgs, reminderArgs, type EventArgs } from './reminderEvents';
 
 type CalendarStep = { kind: 'delete'; name: string } | { kind: 'create'; args: EventArgs };
@@ -60,9 +60,7 @@ export function droppedNames(stored: PillBox | null, saved: PillBox): string[] {
  */
 /** Whether a save of this pill box creates any reminder, and so an expiry notice: a meal time that reads. */
 export function hasReminders(box: PillBox): boolean {
-  return Object.values(box).some(({ meals }) =>
-    meals.some((meal) => parseClockTime(parseMealEntry(meal).time)),
-  );
+  return Object.values(box).some(({ meals }) => meals.some((meal) => readMealEntry(meal).clock));
 }
 
 export function planCalendarCalls(box: PillBox, now: Date, dropped: readonly string[] = []): CalendarPlan {
@@ -87,8 +85,7 @@ export function planCalendarCalls(box: PillBox, now: Date, dropped: readonly str
       unreadable.set(name, []);
     }
     for (const meal of record.meals) {
-      const { type, time } = parseMealEntry(meal);
-      const clock = parseClockTime(time);
+      const { meal: type, time, clock } = readMealEntry(meal);
       if (clock) {
         lastMeal = clock;
         withReminder.add(name);

@@ -9,7 +9,7 @@ import {
   touchedRecords,
 } from '../../domain/draft';
 import { escapeHtml } from '../../domain/escape';
-import { MEAL_TYPES, parseMealEntry, type MedicationRecord } from '../../domain/medicationRecord';
+import { isMealType, readMealEntry, type MedicationRecord } from '../../schedule/record';
 import { recordKeyOf, recordRowId, type RecordParts } from '../../domain/recordKey';
 import { byId, focusInPlace, hide, show } from '../../framework/dom';
 import { goto } from '../../framework/navigation';
@@ -49,9 +49,9 @@ export function openScheduleForm(
   listOffset = 0;
   const meals: Placeholders = {};
   for (const meal of record?.meals ?? []) {
-    const { type, time } = parseMealEntry(meal);
+    const { meal: type, time } = readMealEntry(meal);
     // Only the four meals have places in the form; anything else has no effect.
-    if (!(MEAL_TYPES as readonly string[]).includes(type)) continue;
+    if (!isMealType(type)) continue;
     meals[`${type}_checked`] = 'checked="checked"';
     meals[`${type}_value`] = `value="${escapeHtml(time)}"`;
   }
