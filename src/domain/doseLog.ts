@@ -15,6 +15,7 @@ import { isMap, MEAL_TYPES, type MealType } from './medicationRecord';
 import type { PillBox } from './pillBox';
 import { splitRecordKey } from './recordKey';
 import { zeroPad as pad } from '../framework/time';
+import { minutesOfDay } from '../schedule/time';
 
 export type DoseMark = 'taken' | 'skipped';
 export type DayMarks = Partial<Record<MealType, DoseMark>>;
@@ -237,7 +238,7 @@ export function countDoses(
   inPillBox: (key: string, meal: MealType, date: string, minutes: number) => boolean = () => true,
 ): Map<string, DoseCounts> {
   const today = now && dateText(now);
-  const nowMinutes = now ? now.getHours() * 60 + now.getMinutes() : 0;
+  const nowMinutes = now ? minutesOfDay(now) : 0;
   const dates = dateRange(from, to);
   const counts = new Map<string, DoseCounts>();
   for (const key of Object.keys(box)) {

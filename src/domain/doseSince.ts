@@ -12,6 +12,7 @@ import { dateText } from './doseLog';
 import { clockOfMinutes, recordDoses } from './doseSchedule';
 import { isMap, type MealType } from './medicationRecord';
 import type { PillBox } from './pillBox';
+import { minutesOfDay } from '../schedule/time';
 
 /** As stored: record key → meal → start; shapes are checked where a start is read. */
 export type DoseSince = Record<string, unknown>;
@@ -65,7 +66,7 @@ export function wasScheduled(
 export function noteDoseStarts(before: PillBox | null, after: PillBox, now: Date): void {
   const known = readDoseSince();
   if (!known) return;
-  const stamp = momentOf(dateText(now), now.getHours() * 60 + now.getMinutes());
+  const stamp = momentOf(dateText(now), minutesOfDay(now));
   // Null-prototype maps: a record key such as "__proto__" stays a plain member.
   const kept = Object.create(null) as Record<string, Record<string, string>>;
   for (const key of Object.keys(after)) {

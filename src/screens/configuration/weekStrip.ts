@@ -6,12 +6,13 @@ import { dateText, markOf, type DoseLog } from '../../domain/doseLog';
 import { wasScheduled, type DoseSince } from '../../domain/doseSince';
 import { recordDoses } from '../../domain/doseSchedule';
 import type { MedicationRecord } from '../../domain/medicationRecord';
+import { countText } from '../../schedule/countText';
+import { minutesOfDay } from '../../schedule/time';
 
 const DAY_LETTERS = ['D', 'L', 'M', 'X', 'J', 'V', 'S'];
 const SHAPE = { taken: 'wk-t', skipped: 'wk-s', unmarked: 'wk-n' } as const;
 
 /** "1 tomada", "2 tomadas". */
-const counted = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 /** Nothing for a tablet without a meal: it has no doses to show. */
 export function weekStrip(
@@ -23,7 +24,7 @@ export function weekStrip(
 ): string {
   const doses = recordDoses(record);
   if (doses.size === 0) return '';
-  const nowMinutes = now.getHours() * 60 + now.getMinutes();
+  const nowMinutes = minutesOfDay(now);
   const tally = { taken: 0, skipped: 0, unmarked: 0 };
   let days = '';
   for (let back = 6; back >= 0; back -= 1) {
@@ -41,6 +42,6 @@ export function weekStrip(
     days += `<span class="wkDay"><span>${DAY_LETTERS[day.getDay()]}</span>${marks}</span>`;
   }
   const { taken, skipped, unmarked } = tally;
-  const label = `Últimos 7 días: ${counted(taken, 'tomada')}, ${counted(skipped, 'omitida')}, ${unmarked} sin marcar`;
+  const label = `Últimos 7 días: ${countText(taken, 'tomada')}, ${countText(skipped, 'omitida')}, ${unmarked} sin marcar`;
   return `<span class="week" role="img" aria-label="${label}">${days}</span>`;
 }

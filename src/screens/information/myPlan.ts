@@ -7,6 +7,7 @@ import { wasScheduled, type DoseSince } from '../../domain/doseSince';
 import { scheduleLine } from '../../domain/doseSchedule';
 import { recordEntries, type PillBox } from '../../domain/pillBox';
 import { splitRecordKey } from '../../domain/recordKey';
+import { countText } from '../../schedule/countText';
 
 const PLAN_DAYS = 30;
 export const PLAN_TITLE = 'Mi pauta';
@@ -29,8 +30,6 @@ const capitalised = (text: string): string => text.charAt(0).toUpperCase() + tex
 
 // The sheet is read by a doctor: the catalogue's own name lacks its accent.
 const SHEET_TITLE: Partial<Record<string, string>> = { cardiologico: 'Cardiología' };
-
-const plural = (count: number, one: string): string => `${count} ${one}${count === 1 ? '' : 's'}`;
 
 /**
  * Groups in catalogue order, then any pathology the catalogue doesn't know;
@@ -61,7 +60,7 @@ export function planGroups(
       name: record.name,
       drug: findDrug(drug)?.drug.name ?? null,
       schedule: scheduleLine(record),
-      marks: `Últimos ${PLAN_DAYS} días: ${plural(taken, 'tomada')} · ${plural(skipped, 'omitida')} · ${unmarked} sin marcar`,
+      marks: `Últimos ${PLAN_DAYS} días: ${countText(taken, 'tomada')} · ${countText(skipped, 'omitida')} · ${unmarked} sin marcar`,
     });
   }
   return [...groups.values()].filter((group) => group.pills.length > 0);

@@ -7,6 +7,7 @@ import { zephDialog } from '../../framework/dialog';
 import { byId, element, setShown } from '../../framework/dom';
 import { clipboardcopy } from '../../platform/clipboard';
 import { inPhoneShell } from '../../platform/nativeShell';
+import { spanishDate } from '../../schedule/spanishDate';
 import { readMeasurements } from '../../domain/measurementLog';
 import { measurementsProblem } from './measurementsScreen';
 import { PLAN_TITLE, planGroups, planText } from './myPlan';
@@ -19,8 +20,6 @@ const PLAN_COPIED = {
   msg: 'Tu pauta fue copiada.<br>Ahora se puede pegar en un email, un mensaje, etc.',
 };
 
-const dateFormat = new Intl.DateTimeFormat('es-AR', { dateStyle: 'full' });
-
 let shownText = '';
 
 const canShare = (): boolean => typeof navigator.share === 'function';
@@ -29,7 +28,7 @@ export function setupMyPlan(): void {
   const list = byId('pauta-container');
   if (!list) return;
   const now = new Date();
-  const dateLine = `Actualizada el ${dateFormat.format(now)}`;
+  const dateLine = `Actualizada el ${spanishDate(now, 'full')}`;
   const reading = readPillBox();
   const problem = pillBoxProblem(reading);
   const log = readDoseLog();

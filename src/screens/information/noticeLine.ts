@@ -10,8 +10,7 @@ import {
   type NoticeState,
 } from '../../platform/calendar/systemNotice';
 import { registerRenewNow, renewalFailure, RENEWAL_FAILED } from '../../reminders/renewal';
-
-const dayMonth = new Intl.DateTimeFormat('es-AR', { day: 'numeric', month: 'long' });
+import { spanishDate } from '../../schedule/spanishDate';
 
 const LINE_ID = 'today-notices';
 
@@ -34,7 +33,7 @@ export function renderNoticeLine(doses = hasDoses): void {
   setShown(renew, failed !== null);
   const button = renew?.querySelector('button');
   if (button && failed !== null)
-    button.textContent = `Tus recordatorios vencen el ${dayMonth.format(failed)}: tocá para renovarlos`;
+    button.textContent = `Tus recordatorios vencen el ${spanishDate(failed, 'dayMonth')}: tocá para renovarlos`;
   const block = byId(LINE_ID);
   if (!block) return;
   const state = noticeState();
