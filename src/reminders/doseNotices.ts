@@ -6,6 +6,7 @@ import { dateText, markDose, markOf, readDoseLog } from '../domain/doseLog';
 import { isMealType, readMealEntry } from '../schedule/record';
 import type { MealType } from '../domain/medicationRecord';
 import { readPillBox } from '../domain/pillBox';
+import { SNOOZE_TITLE } from '../schedule/policy';
 import { debugLog } from '../framework/debugLog';
 import { notificationApi, showSystemNotice } from '../platform/calendar/systemNotice';
 import { createSnoozeStore, type KeptSnooze } from '../platform/calendar/indexedDbEventStore';
@@ -70,7 +71,7 @@ export function showDoseNotice(notice: DueNotice): void {
       // Only a dose the app knows can be marked from the notice.
       actions: [
         ...(dose ? [{ action: 'taken', title: 'Tomada' }] : []),
-        { action: 'snooze', title: 'Posponer 10 min' },
+        { action: 'snooze', title: SNOOZE_TITLE },
       ],
     } as NotificationOptions,
     dose,

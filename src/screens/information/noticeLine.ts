@@ -10,13 +10,13 @@ import {
   type NoticeState,
 } from '../../platform/calendar/systemNotice';
 import { registerRenewNow, renewalFailure, RENEWAL_FAILED } from '../../reminders/renewal';
+import { NOTICE_LEAD_MINUTES } from '../../schedule/policy';
 import { spanishDate } from '../../schedule/spanishDate';
 
 const LINE_ID = 'today-notices';
 
 const LINE_TEXT: Record<Exclude<NoticeState, 'granted'>, string> = {
-  default:
-    'Los avisos están apagados. Activalos y te avisamos 10 minutos antes de cada toma, solo mientras el navegador esté abierto.',
+  default: `Los avisos están apagados. Activalos y te avisamos ${NOTICE_LEAD_MINUTES} minutos antes de cada toma, solo mientras el navegador esté abierto.`,
   denied:
     'Bloqueaste los avisos para este sitio. Para recibirlos, permití las notificaciones en la configuración del sitio de tu navegador.',
   unavailable:
