@@ -15,6 +15,7 @@ import { isMap, MEAL_TYPES, type MealType } from './medicationRecord';
 import type { PillBox } from './pillBox';
 import { splitRecordKey } from './recordKey';
 import { zeroPad as pad } from '../framework/time';
+import { countedDoses, hasCome } from '../schedule/doses';
 import { minutesOfDay } from '../schedule/time';
 
 export type DoseMark = 'taken' | 'skipped';
@@ -246,17 +247,9 @@ export function countDoses(
     const tally: DoseCounts = { taken: 0, skipped: 0, unmarked: 0 };
     for (const date of dates) {
       const marks = own(own(log, date), key) ?? {};
-      for (const meal of MEAL_TYPES) {
-        const mark = marks[meal];
-        if (mark) tally[mark] += 1;
-      }
-      for (const [meal, minutes] of scheduled)
-        if (
-          !marks[meal] &&
-          !(today && (date > today || (date === today && minutes > nowMinutes))) &&
-          inPillBox(key, meal, date, minutes)
-        )
-          tally.unmarked += 1;
+      const due = (meal: MealType, minutes: number): boolean =>
+        (!today || hasCome(date, minutes, today, nowMinutes)) && inPillBox(key, meal, date, minutes);
+      for (const state of countedDoses((meal) => marks[meal] ?? null, scheduled, due)) tally[state] += 1;
     }
     counts.set(key, tally);
   }
