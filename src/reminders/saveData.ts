@@ -107,14 +107,23 @@ export function planCalendarCalls(box: PillBox, now: Date, dropped: readonly str
   return { steps, creations, missing };
 }
 
+/** A save's pill box replaces the stored one, or merges its records into it. */
+export type SaveMode = 'replace' | 'merge';
+
 /** Nothing was stored, so no reminder may be touched; draft and flag stay for a retry. */
-function refuse(trace: string, reason: string): void {
+function refuse(draft: PillBox | null, mode: SaveMode, trace: string, reason: string): void {
+  setDataToSave(draft);
+  setCleanConfigure(mode === 'replace');
   debugLog(`saveData: pill box not stored: ${trace}`);
   unmask();
   showSavePanel(false, reason);
 }
 
-export function saveData(): void {
+/** The window's form: the session's draft and its merge flag. */
+export const saveSessionDraft = (): void =>
+  saveData(getDataToSave(), getCleanConfigure() ? 'replace' : 'merge');
+
+export function saveData(draft: PillBox | null, mode: SaveMode): void {
   mask();
   // A store that can't be read can't be merged into, and would lose what it holds.
   const stored = readPillBox();
@@ -122,16 +131,20 @@ export function saveData(): void {
     // The error panel says why; the screen shown next need not say it again.
     firstStoreFailureNotice();
     return refuse(
+      draft,
+      mode,
       stored.failed,
       'Este dispositivo no deja leer ni guardar tu pastillero, así que no se creó ningún recordatorio.',
     );
   }
-  const clean = getCleanConfigure();
-  const box = mergeOrReplace(getDataToSave(), clean);
+  const clean = mode === 'replace';
+  const box = mergeOrReplace(draft, clean);
   try {
     writePillBox(box);
   } catch (cause) {
     return refuse(
+      draft,
+      mode,
       errorText(cause),
       'No pudimos guardar tu pastillero en este dispositivo, así que no se creó ningún recordatorio.',
     );

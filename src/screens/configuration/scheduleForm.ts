@@ -1,13 +1,7 @@
 // The dose schedule form, opened inside the shown screen in place of its list
 // (new mode from the wizard, edit mode from the pill-box screen), and its
 // Cancelar and Guardar on the shell's footer buttons.
-import {
-  getDataToSave,
-  putDraftRecord,
-  setCleanConfigure,
-  setDataToSave,
-  touchedRecords,
-} from '../../domain/draft';
+import { getDataToSave, putDraftRecord, touchedRecords } from '../../domain/draft';
 import { escapeHtml } from '../../domain/escape';
 import { isMealType, readMealEntry, type MedicationRecord } from '../../schedule/record';
 import { recordKeyOf, recordRowId, type RecordParts } from '../../domain/recordKey';
@@ -142,9 +136,7 @@ function save(mode: ScheduleMode, target: RecordParts): void {
   if (mode === 'edit') {
     // The edited record merged into the store as it is now, not into the copy
     // read when the screen opened: another page may have changed the others.
-    setDataToSave(touchedRecords());
-    setCleanConfigure(false);
-    saveData();
+    saveData(touchedRecords(), 'merge');
     goto({ screenID: 'product' });
   }
 }
