@@ -6,7 +6,8 @@ import type { PillBox } from '../domain/pillBox';
 import type { CalendarEvent } from '../platform/calendar';
 import { occurrenceStart } from '../platform/calendar/recurrence';
 import type { ClockTime } from '../schedule/clockTime';
-import { EXPIRY_NOTES, reminderDescription } from './reminderEvents';
+import { EXPIRY_NOTES } from '../schedule/policy';
+import { reminderDescription } from './reminderEvents';
 
 export type MealState = 'ok' | 'missing' | 'duplicated' | 'noTime';
 /** "none": no meal is scheduled and no notice is stored, as it should be. */

@@ -2,8 +2,6 @@
 import { formatDate } from '../domain/dateText';
 import { quantityText, type MedicationRecord } from '../domain/medicationRecord';
 import type { ClockTime } from '../domain/clockTime';
-
-export const DATE_MASK = 'yyyy-mm-dd HH:MM:ss Z';
 import {
   EXPIRY_AFTER_DAYS,
   EXPIRY_DESCRIPTION,
@@ -14,15 +12,7 @@ import {
   REMINDER_TITLE,
 } from '../schedule/policy';
 
-export {
-  EXPIRY_AFTER_DAYS,
-  EXPIRY_DESCRIPTION,
-  EXPIRY_LOCATION,
-  EXPIRY_NOTES,
-  EXPIRY_TITLE,
-  REMINDER_REPEAT_COUNT,
-  REMINDER_TITLE,
-} from '../schedule/policy';
+export const DATE_MASK = 'yyyy-mm-dd HH:MM:ss Z';
 
 const MINUTE_MS = 60 * 1000;
 const HOUR_MS = 60 * MINUTE_MS;

@@ -24,7 +24,8 @@ import { beginCalendarWork } from './calendarRecord';
 import { calendarCall, deleteEventsForDrug } from './calendarCalls';
 import { setCompletionNotes, type MissingReminder } from './completionNotes';
 import type { ClockTime } from '../schedule/clockTime';
-import { EXPIRY_NOTES, REMINDER_TITLE, expiryArgs, reminderArgs, type EventArgs } from './reminderEvents';
+import { EXPIRY_NOTES, REMINDER_TITLE } from '../schedule/policy';
+import { expiryArgs, reminderArgs, type EventArgs } from './reminderEvents';
 
 type CalendarStep = { kind: 'delete'; name: string } | { kind: 'create'; args: EventArgs };
 
