@@ -1,25 +1,22 @@
 // Spanish texts for days, times, meals and counts, whatever the browser's own language.
 import { isMealType, MEAL_LABEL } from '../domain/doseSchedule';
-import { spanishDate } from '../schedule/spanishDate';
+import { capitalised } from '../schedule/countText';
+import { DAY_MONTH, LONG_DATE, WEEKDAY, WEEKDAY_DAY_MONTH, spanishDate } from '../schedule/spanishDate';
 import { clockOfMinutes, minutesOfDay } from '../schedule/time';
-
-function capitalised(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
 
 /** "Hoy", "Mañana", else the weekday: the heading of a day in the list. */
 export function dayHeading(offset: number, dayStart: number): string {
-  return ['Hoy', 'Mañana'][offset] ?? capitalised(spanishDate(dayStart, 'weekday'));
+  return ['Hoy', 'Mañana'][offset] ?? capitalised(spanishDate(dayStart, WEEKDAY));
 }
 
 /** Beside the heading: "viernes 31 de mayo" for today and tomorrow, "2 de junio" beside a weekday. */
 export function dayDate(offset: number, dayStart: number): string {
-  return spanishDate(dayStart, offset < 2 ? 'weekdayDayMonth' : 'dayMonth').replace(',', '');
+  return spanishDate(dayStart, offset < 2 ? WEEKDAY_DAY_MONTH : DAY_MONTH).replace(',', '');
 }
 
 /** "sábado 30 de noviembre de 2024" */
 export function longDate(time: number): string {
-  return spanishDate(time, 'long').replace(',', '');
+  return spanishDate(time, LONG_DATE).replace(',', '');
 }
 
 /** "Sábado 30 de noviembre de 2024" */

@@ -10,7 +10,8 @@
 import { debugLog } from '../framework/debugLog';
 import { StoreReadError, StoreWriteError, zephLocalStorage } from '../framework/keyValueStore';
 import { STORE_KEY } from '../framework/schema';
-import { isMealType, recordDoses } from './doseSchedule';
+import { isMealType } from './doseSchedule';
+import { readSchedule } from '../schedule/record';
 import { isMap, MEAL_TYPES, type MealType } from './medicationRecord';
 import type { PillBox } from './pillBox';
 import { splitRecordKey } from './recordKey';
@@ -243,7 +244,7 @@ export function countDoses(
   const dates = dateRange(from, to);
   const counts = new Map<string, DoseCounts>();
   for (const key of Object.keys(box)) {
-    const scheduled = recordDoses(box[key]!);
+    const scheduled = readSchedule(box[key]!);
     const tally: DoseCounts = { taken: 0, skipped: 0, unmarked: 0 };
     for (const date of dates) {
       const marks = own(own(log, date), key) ?? {};

@@ -36,9 +36,6 @@ export function doseText(quantity: string): string {
   return `${quantityText(quantity)} comprimido${quantity === '0' || quantity === '1' ? '' : 's'}`;
 }
 
-/** One dose per meal of the record (the first entry wins), in meal order. */
-export const recordDoses = (record: MedicationRecord): Map<MealType, number> => readSchedule(record).doses;
-
 /**
  * "3 veces al día, pero 1 comida elegida": the form keeps "Veces al día" apart
  * from the ticked meals, and only the meals get reminders. Null when they agree.
@@ -71,7 +68,7 @@ export function dosesOfDay(box: PillBox): Dose[] {
   const doses: Dose[] = [];
   for (const key of Object.keys(box)) {
     const record = box[key]!;
-    for (const [meal, minutes] of recordDoses(record)) doses.push({ key, record, meal, minutes });
+    for (const [meal, minutes] of readSchedule(record)) doses.push({ key, record, meal, minutes });
   }
   // Array sort is stable, so equal times keep record and meal order.
   return doses.sort((a, b) => a.minutes - b.minutes);

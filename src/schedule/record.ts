@@ -47,22 +47,18 @@ export function isMealType(text: string): text is MealType {
   return (MEAL_TYPES as readonly string[]).includes(text);
 }
 
-/** A record's schedule: one dose per known meal (the first entry wins), and the entries that give none. */
-export interface Schedule {
-  doses: Map<MealType, number>;
-  unreadable: MealReading[];
-}
-
-export function readSchedule(record: MedicationRecord): Schedule {
+/**
+ * A record's doses: minutes of the day by meal, one per known meal with a time
+ * (the first entry wins), in meal order. An entry that names no meal or no
+ * time gives none; `readMealEntry` tells which.
+ */
+export function readSchedule(record: MedicationRecord): Map<MealType, number> {
   const doses = new Map<MealType, number>();
-  const unreadable: MealReading[] = [];
   for (const entry of record.meals) {
-    const reading = readMealEntry(entry);
-    const { meal, clock } = reading;
-    if (!isMealType(meal) || !clock) unreadable.push(reading);
-    else if (!doses.has(meal)) doses.set(meal, clockMinutes(clock));
+    const { meal, clock } = readMealEntry(entry);
+    if (isMealType(meal) && clock && !doses.has(meal)) doses.set(meal, clockMinutes(clock));
   }
-  return { doses, unreadable };
+  return doses;
 }
 
 /** A JSON object: neither null nor an array. */

@@ -4,7 +4,7 @@
 // yet due, and doses from before the tablet or meal was added, are left out.
 import { dateText, markOf, type DoseLog } from '../../domain/doseLog';
 import { wasScheduled, type DoseSince } from '../../domain/doseSince';
-import { recordDoses } from '../../domain/doseSchedule';
+import { readSchedule } from '../../schedule/record';
 import type { MealType, MedicationRecord } from '../../domain/medicationRecord';
 import { countedDoses, hasCome } from '../../schedule/doses';
 import { countText } from '../../schedule/countText';
@@ -21,7 +21,7 @@ export function weekStrip(
   now: Date,
   since: DoseSince | null = null,
 ): string {
-  const doses = recordDoses(record);
+  const doses = readSchedule(record);
   if (doses.size === 0) return '';
   const nowMinutes = minutesOfDay(now);
   const today = dateText(now);

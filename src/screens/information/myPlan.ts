@@ -7,7 +7,7 @@ import { wasScheduled, type DoseSince } from '../../domain/doseSince';
 import { scheduleLine } from '../../domain/doseSchedule';
 import { recordEntries, type PillBox } from '../../domain/pillBox';
 import { splitRecordKey } from '../../domain/recordKey';
-import { countText } from '../../schedule/countText';
+import { capitalised, countText } from '../../schedule/countText';
 
 const PLAN_DAYS = 30;
 export const PLAN_TITLE = 'Mi pauta';
@@ -25,8 +25,6 @@ export interface PlanGroup {
   title: string;
   pills: PlanPill[];
 }
-
-const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 
 // The sheet is read by a doctor: the catalogue's own name lacks its accent.
 const SHEET_TITLE: Partial<Record<string, string>> = { cardiologico: 'Cardiología' };

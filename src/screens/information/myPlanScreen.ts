@@ -7,7 +7,7 @@ import { zephDialog } from '../../framework/dialog';
 import { byId, element, setShown } from '../../framework/dom';
 import { clipboardcopy } from '../../platform/clipboard';
 import { inPhoneShell } from '../../platform/nativeShell';
-import { spanishDate } from '../../schedule/spanishDate';
+import { FULL_DATE, spanishDate } from '../../schedule/spanishDate';
 import { readMeasurements } from '../../domain/measurementLog';
 import { measurementsProblem } from './measurementsScreen';
 import { PLAN_TITLE, planGroups, planText } from './myPlan';
@@ -28,7 +28,7 @@ export function setupMyPlan(): void {
   const list = byId('pauta-container');
   if (!list) return;
   const now = new Date();
-  const dateLine = `Actualizada el ${spanishDate(now, 'full')}`;
+  const dateLine = `Actualizada el ${spanishDate(now, FULL_DATE)}`;
   const reading = readPillBox();
   const problem = pillBoxProblem(reading);
   const log = readDoseLog();

@@ -11,7 +11,7 @@ import {
 } from '../../platform/calendar/systemNotice';
 import { registerRenewNow, renewalFailure, RENEWAL_FAILED } from '../../reminders/renewal';
 import { NOTICE_LEAD_MINUTES } from '../../schedule/policy';
-import { spanishDate } from '../../schedule/spanishDate';
+import { DAY_MONTH, spanishDate } from '../../schedule/spanishDate';
 
 const LINE_ID = 'today-notices';
 
@@ -33,7 +33,7 @@ export function renderNoticeLine(doses = hasDoses): void {
   setShown(renew, failed !== null);
   const button = renew?.querySelector('button');
   if (button && failed !== null)
-    button.textContent = `Tus recordatorios vencen el ${spanishDate(failed, 'dayMonth')}: tocá para renovarlos`;
+    button.textContent = `Tus recordatorios vencen el ${spanishDate(failed, DAY_MONTH)}: tocá para renovarlos`;
   const block = byId(LINE_ID);
   if (!block) return;
   const state = noticeState();

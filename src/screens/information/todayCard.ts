@@ -31,7 +31,7 @@ import { goto } from '../../framework/navigation';
 import { STORE_KEY } from '../../framework/schema';
 import { showUserMessage, STORE_REFUSED_MESSAGE } from '../../framework/userMessage';
 import { DOSE_LOG_CHANGED } from '../../reminders/doseNotices';
-import { spanishDate } from '../../schedule/spanishDate';
+import { WEEKDAY_DAY_MONTH, spanishDate } from '../../schedule/spanishDate';
 import { minutesOfDay } from '../../schedule/time';
 import { templateText, textEntry } from '../configuration/fragmentTemplates';
 import { installNoticeLine, renderNoticeLine } from './noticeLine';
@@ -103,7 +103,7 @@ function renderTodayCard(moment = new Date()): void {
   if (!list) return;
   shownDate = dateText(moment);
   const date = byId('today-date');
-  if (date) date.textContent = spanishDate(moment, 'weekdayDayMonth').replace(',', '');
+  if (date) date.textContent = spanishDate(moment, WEEKDAY_DAY_MONTH).replace(',', '');
   const reading = readPillBox();
   const { box } = reading;
   const empty = !box || Object.keys(box).length === 0;
