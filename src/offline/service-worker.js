@@ -1,7 +1,7 @@
-/* global self, caches, fetch, URL, Request, Response, setTimeout, __PRECACHE__, __SNOOZE_MS__ */
+/* global self, caches, fetch, URL, Request, Response, setTimeout, __PRECACHE__, __SNOOZE_MS__, __PENDING_MARKS__ */
 // Offline copy of the whole app: the shell, every fragment and every picture are
 // cached at install, so after one visit the app starts and works with no network.
-// The build replaces the placeholders (these two and the snooze below).
+// The build replaces the placeholders (these two, the snooze and the marks' cache below).
 const VERSION = '__VERSION__';
 const PRECACHE = __PRECACHE__;
 const CACHE = `mi-pastillero-${VERSION}`;
@@ -66,7 +66,7 @@ self.addEventListener('fetch', (event) => {
 // no page taking a snooze, it is shown again from here when the browser keeps
 // the worker running that long.
 const SNOOZE_MS = __SNOOZE_MS__;
-const PENDING_MARKS = 'velmoranuvex-pending-marks';
+const PENDING_MARKS = __PENDING_MARKS__;
 let pressCount = 0;
 
 async function keepPress(action, notice) {

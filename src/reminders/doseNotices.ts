@@ -8,13 +8,13 @@ import type { MealType } from '../domain/medicationRecord';
 import { readPillBox } from '../domain/pillBox';
 import { SNOOZE_TITLE } from '../schedule/policy';
 import { debugLog } from '../framework/debugLog';
+import { PENDING_MARKS_CACHE } from '../framework/schema';
 import { notificationApi, showSystemNotice } from '../platform/calendar/systemNotice';
 import { createSnoozeStore, type KeptSnooze } from '../platform/calendar/indexedDbEventStore';
 import type { DueNotice } from '../platform/calendar/reminderNotices';
 
 /** Told on window when a mark came from elsewhere than the Hoy card. */
 export const DOSE_LOG_CHANGED = 'doselogchanged';
-const PENDING_MARKS = 'velmoranuvex-pending-marks';
 
 interface NoticeDose {
   date: string;
@@ -132,8 +132,8 @@ async function takePress(entry: unknown): Promise<boolean> {
  * (the page's acknowledgement) only once it is stored here.
  */
 async function takeKeptPresses(): Promise<void> {
-  if (typeof caches === 'undefined' || !(await caches.has(PENDING_MARKS))) return;
-  const cache = await caches.open(PENDING_MARKS);
+  if (typeof caches === 'undefined' || !(await caches.has(PENDING_MARKS_CACHE))) return;
+  const cache = await caches.open(PENDING_MARKS_CACHE);
   for (const request of await cache.keys()) {
     const kept = await cache.match(request);
     if (kept && (await takePress(await kept.json()))) await cache.delete(request);
