@@ -27,7 +27,7 @@ import { countDictionary, getTemplate } from './domain/template';
 import type { WebCalendarHandle } from './platform/calendar';
 import { clipboardcopy } from './platform/clipboard';
 import { errCall, succCall } from './reminders/answers';
-import { saveData } from './reminders/saveData';
+import { saveSessionDraft } from './reminders/saveData';
 import {
   checkExistingConfig,
   controlAccessToProductPage,
@@ -104,7 +104,7 @@ export interface AppGlobals extends Pick<Settings, SettingName> {
   countDictionary: typeof countDictionary;
   dataToSave: PillBox | null;
   cleanConfigure: boolean;
-  saveData: typeof saveData;
+  saveData: () => void;
   succCall: typeof succCall;
   errCall: typeof errCall;
   webCalendar: WebCalendarHandle;
@@ -200,7 +200,7 @@ function appGlobals(webCalendar: WebCalendarHandle): AppGlobals {
     set cleanConfigure(flag: boolean) {
       setCleanConfigure(flag);
     },
-    saveData,
+    saveData: saveSessionDraft,
     succCall,
     errCall,
     webCalendar,

@@ -4,7 +4,7 @@
 import { element } from '../framework/dom';
 import type { CalendarEvent } from '../platform/calendar';
 import { occurrenceStart, occurrencesBetween, type Occurrence } from '../platform/calendar/recurrence';
-import { EXPIRY_NOTES } from '../reminders/reminderEvents';
+import { EXPIRY_NOTES } from '../schedule/policy';
 import { clockText, dayDate, dayHeading, fullDate, mealName } from './dayText';
 
 const AGENDA_DAYS = 8;

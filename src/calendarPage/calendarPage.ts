@@ -15,7 +15,7 @@ import { showDoseNotice } from '../reminders/doseNotices';
 import { checkReminders } from '../reminders/reminderCheck';
 import { repairReminders } from '../reminders/repair';
 import { agendaDays, comingExpiries, localDayStart } from './agenda';
-import { countText } from './dayText';
+import { countText } from '../schedule/countText';
 import { downloadText } from './download';
 import { hasLiveExport, readExportState, writeExportState } from './exportState';
 import { calendarFile, calendarFileName } from './icsExport';

@@ -7,6 +7,7 @@
 // importing the new file over the old leaves only today's doses.
 import type { CalendarEvent } from '../platform/calendar';
 import { lastOccurrenceEnd, occurrenceStart } from '../platform/calendar/recurrence';
+import { NOTICE_LEAD_MINUTES } from '../schedule/policy';
 import { mealName } from './dayText';
 
 const CRLF = '\r\n';
@@ -20,8 +21,8 @@ const CALENDAR_HEAD = [
   'CALSCALE:GREGORIAN',
   'X-WR-CALNAME:Mis recordatorios',
 ];
-/** Matches the component's notice: 10 minutes before every occurrence. */
-const ALARM_TRIGGER = 'TRIGGER:-PT10M';
+/** Matches the component's notice, before every occurrence. */
+const ALARM_TRIGGER = `TRIGGER:-PT${NOTICE_LEAD_MINUTES}M`;
 
 const encoder = new TextEncoder();
 

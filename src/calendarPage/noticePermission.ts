@@ -8,12 +8,13 @@ import {
   watchNoticeState,
   type NoticeState,
 } from '../platform/calendar/systemNotice';
+import { NOTICE_LEAD_MINUTES } from '../schedule/policy';
 
 /** Each state's word, and the hint beneath it. */
 const NOTICE_TEXT: Record<NoticeState, [string, string]> = {
   granted: [
     'concedidas',
-    'Te avisamos 10 minutos antes de cada toma mientras la app o esta página estén abiertas.',
+    `Te avisamos ${NOTICE_LEAD_MINUTES} minutos antes de cada toma mientras la app o esta página estén abiertas.`,
   ],
   denied: [
     'bloqueadas',
@@ -21,7 +22,7 @@ const NOTICE_TEXT: Record<NoticeState, [string, string]> = {
   ],
   default: [
     'sin permitir todavía',
-    'Activalas para recibir un aviso 10 minutos antes de cada toma, mientras el navegador esté abierto.',
+    `Activalas para recibir un aviso ${NOTICE_LEAD_MINUTES} minutos antes de cada toma, mientras el navegador esté abierto.`,
   ],
   unavailable: [
     'no disponibles',

@@ -1,10 +1,11 @@
 // Says the outcome of the reminders check in plain words: one line per meal
 // of every tablet, then the strays and the expiry notice; or why the pill box
 // could not be read. Stored texts go in as text content only.
-import { clockOfMinutes } from '../domain/doseSchedule';
+import { clockMinutes, clockOfMinutes } from '../schedule/time';
 import type { PillBoxReading } from '../domain/pillBox';
 import { element, requireId, setShown } from '../framework/dom';
-import { clockText, countText, longDate, mealName } from './dayText';
+import { countText } from '../schedule/countText';
+import { clockText, longDate, mealName } from './dayText';
 import type { MealCheck, ReminderCheck, StraySeries } from '../reminders/reminderCheck';
 
 /** "el lunes 2 de diciembre de 2024" */
@@ -62,7 +63,7 @@ function leadText(check: ReminderCheck, hasBox: boolean): string {
 
 function checkRows(check: ReminderCheck): HTMLLIElement[] {
   const rows = check.meals.map((meal) => {
-    const clock = meal.time ? ` ${clockOfMinutes(meal.time.hour * 60 + meal.time.minute)}` : '';
+    const clock = meal.time ? ` ${clockOfMinutes(clockMinutes(meal.time))}` : '';
     return row(mealState(meal), meal.state, `${meal.name} · ${mealName(meal.meal) ?? meal.meal}${clock}`);
   });
   for (const name of check.withoutMeals) rows.push(row('Sin horario: no lleva recordatorios.', 'none', name));

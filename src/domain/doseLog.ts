@@ -10,11 +10,14 @@
 import { debugLog } from '../framework/debugLog';
 import { StoreReadError, StoreWriteError, zephLocalStorage } from '../framework/keyValueStore';
 import { STORE_KEY } from '../framework/schema';
-import { isMealType, recordDoses } from './doseSchedule';
+import { isMealType } from './doseSchedule';
+import { readSchedule } from '../schedule/record';
 import { isMap, MEAL_TYPES, type MealType } from './medicationRecord';
 import type { PillBox } from './pillBox';
 import { splitRecordKey } from './recordKey';
 import { zeroPad as pad } from '../framework/time';
+import { countedDoses, hasCome } from '../schedule/doses';
+import { minutesOfDay } from '../schedule/time';
 
 export type DoseMark = 'taken' | 'skipped';
 export type DayMarks = Partial<Record<MealType, DoseMark>>;
@@ -239,28 +242,20 @@ export function countDoses(
   inPillBox: (key: string, meal: MealType, date: string, minutes: number) => boolean = () => true,
 ): Map<string, DoseTally> {
   const today = now && dateText(now);
-  const nowMinutes = now ? now.getHours() * 60 + now.getMinutes() : 0;
+  const nowMinutes = now ? minutesOfDay(now) : 0;
   const dates = dateRange(from, to);
   const counts = new Map<string, DoseTally>();
   for (const key of Object.keys(box)) {
-    const scheduled = recordDoses(box[key]!);
+    const scheduled = readSchedule(box[key]!);
     const tally: DoseTally = { taken: 0, skipped: 0, unmarked: 0, days: { skipped: [], unmarked: [] } };
     for (const date of dates) {
       const marks = own(own(log, date), key) ?? {};
-      for (const meal of MEAL_TYPES) {
-        const mark = marks[meal];
-        if (mark) tally[mark] += 1;
-        if (mark === 'skipped') tally.days.skipped.push(date);
+      const due = (meal: MealType, minutes: number): boolean =>
+        (!today || hasCome(date, minutes, today, nowMinutes)) && inPillBox(key, meal, date, minutes);
+      for (const state of countedDoses((meal) => marks[meal] ?? null, scheduled, due)) {
+        tally[state] += 1;
+        if (state !== 'taken') tally.days[state].push(date);
       }
-      for (const [meal, minutes] of scheduled)
-        if (
-          !marks[meal] &&
-          !(today && (date > today || (date === today && minutes > nowMinutes))) &&
-          inPillBox(key, meal, date, minutes)
-        ) {
-          tally.unmarked += 1;
-          tally.days.unmarked.push(date);
-        }
     }
     counts.set(key, tally);
   }

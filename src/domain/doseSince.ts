@@ -9,9 +9,11 @@ import { debugLog } from '../framework/debugLog';
 import { zephLocalStorage } from '../framework/keyValueStore';
 import { STORE_KEY } from '../framework/schema';
 import { dateText } from './doseLog';
-import { clockOfMinutes, recordDoses } from './doseSchedule';
+import { clockOfMinutes } from './doseSchedule';
+import { readSchedule } from '../schedule/record';
 import { isMap, type MealType } from './medicationRecord';
 import type { PillBox } from './pillBox';
+import { minutesOfDay } from '../schedule/time';
 
 /** As stored: record key → meal → start; shapes are checked where a start is read. */
 export type DoseSince = Record<string, unknown>;
@@ -65,12 +67,12 @@ export function wasScheduled(
 export function noteDoseStarts(before: PillBox | null, after: PillBox, now: Date): void {
   const known = readDoseSince();
   if (!known) return;
-  const stamp = momentOf(dateText(now), now.getHours() * 60 + now.getMinutes());
+  const stamp = momentOf(dateText(now), minutesOfDay(now));
   // Null-prototype maps: a record key such as "__proto__" stays a plain member.
   const kept = Object.create(null) as Record<string, Record<string, string>>;
   for (const key of Object.keys(after)) {
-    const had = before && Object.hasOwn(before, key) ? recordDoses(before[key]!) : null;
-    for (const meal of recordDoses(after[key]!).keys()) {
+    const had = before && Object.hasOwn(before, key) ? readSchedule(before[key]!) : null;
+    for (const meal of readSchedule(after[key]!).keys()) {
       const start = had?.has(meal) || !before ? startOf(known, key, meal) : stamp;
       if (start) (kept[key] ??= Object.create(null) as Record<string, string>)[meal] = start;
     }

@@ -45,6 +45,9 @@ export const STORE_KEY = {
   patientName: 'velmoranuvex.data.patientName',
 } as const;
 
+/** The offline worker's cache of presses on a notice, until a page stores them; the build writes it into sw.js. */
+export const PENDING_MARKS_CACHE = 'velmoranuvex-pending-marks';
+
 /** Keys of the browser session's own store (sessionStorage): they end with the tab. */
 export const SESSION_KEY = {
   /** The wizard mid-way: draft, step, ticks and merge flag, for a reload. */

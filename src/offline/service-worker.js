@@ -1,7 +1,7 @@
-/* global self, caches, fetch, URL, Request, Response, setTimeout, __PRECACHE__ */
+/* global self, caches, fetch, URL, Request, Response, setTimeout, __PRECACHE__, __SNOOZE_MS__, __PENDING_MARKS__ */
 // Offline copy of the whole app: the shell, every fragment and every picture are
 // cached at install, so after one visit the app starts and works with no network.
-// The build replaces the two placeholders below.
+// The build replaces the placeholders (these two, the snooze and the marks' cache below).
 const VERSION = '__VERSION__';
 const PRECACHE = __PRECACHE__;
 const CACHE = `mi-pastillero-${VERSION}`;
@@ -65,8 +65,8 @@ self.addEventListener('fetch', (event) => {
 // the open pages are told; a page removes an entry once it has stored it. With
 // no page taking a snooze, it is shown again from here when the browser keeps
 // the worker running that long.
-const SNOOZE_MS = 10 * 60 * 1000;
-const PENDING_MARKS = 'velmoranuvex-pending-marks';
+const SNOOZE_MS = __SNOOZE_MS__;
+const PENDING_MARKS = __PENDING_MARKS__;
 let pressCount = 0;
 
 async function keepPress(action, notice) {

@@ -3,17 +3,18 @@
 // (shows it again ten minutes later). Without a worker it stays the plain
 // notification of the web calendar. A dose already marked that day gets none.
 import { dateText, markDose, markOf, readDoseLog } from '../domain/doseLog';
-import { isMealType } from '../domain/doseSchedule';
+import { isMealType, readMealEntry } from '../schedule/record';
 import type { MealType } from '../domain/medicationRecord';
 import { readPillBox } from '../domain/pillBox';
+import { SNOOZE_TITLE } from '../schedule/policy';
 import { debugLog } from '../framework/debugLog';
+import { PENDING_MARKS_CACHE } from '../framework/schema';
 import { notificationApi, showSystemNotice } from '../platform/calendar/systemNotice';
 import { createSnoozeStore, type KeptSnooze } from '../platform/calendar/indexedDbEventStore';
 import type { DueNotice } from '../platform/calendar/reminderNotices';
 
 /** Told on window when a mark came from elsewhere than the Hoy card. */
 export const DOSE_LOG_CHANGED = 'doselogchanged';
-const PENDING_MARKS = 'velmoranuvex-pending-marks';
 
 interface NoticeDose {
   date: string;
@@ -35,7 +36,7 @@ function doseOf({ event, occurrence }: DueNotice): NoticeDose | null {
   const meal = event.location;
   if (!box || !isMealType(meal)) return null;
   const key = Object.keys(box).find(
-    (k) => box[k]!.name === event.notes && box[k]!.meals.some((entry) => entry.startsWith(`${meal}|`)),
+    (k) => box[k]!.name === event.notes && box[k]!.meals.some((entry) => readMealEntry(entry).meal === meal),
   );
   return key ? { date: dateText(new Date(occurrence)), key, meal } : null;
 }
@@ -70,7 +71,7 @@ export function showDoseNotice(notice: DueNotice): void {
       // Only a dose the app knows can be marked from the notice.
       actions: [
         ...(dose ? [{ action: 'taken', title: 'Tomada' }] : []),
-        { action: 'snooze', title: 'Posponer 10 min' },
+        { action: 'snooze', title: SNOOZE_TITLE },
       ],
     } as NotificationOptions,
     dose,
@@ -131,8 +132,8 @@ async function takePress(entry: unknown): Promise<boolean> {
  * (the page's acknowledgement) only once it is stored here.
  */
 async function takeKeptPresses(): Promise<void> {
-  if (typeof caches === 'undefined' || !(await caches.has(PENDING_MARKS))) return;
-  const cache = await caches.open(PENDING_MARKS);
+  if (typeof caches === 'undefined' || !(await caches.has(PENDING_MARKS_CACHE))) return;
+  const cache = await caches.open(PENDING_MARKS_CACHE);
   for (const request of await cache.keys()) {
     const kept = await cache.match(request);
     if (kept && (await takePress(await kept.json()))) await cache.delete(request);

@@ -1,12 +1,13 @@
 // Compares the stored pill box with the browser calendar's events: does every
 // meal of every tablet have exactly one running daily series, when do they
 // end, is the expiry notice there, and which series belong to no meal at all.
-import { parseMealEntry } from '../domain/medicationRecord';
+import { readMealEntry } from '../schedule/record';
 import type { PillBox } from '../domain/pillBox';
 import type { CalendarEvent } from '../platform/calendar';
 import { occurrenceStart } from '../platform/calendar/recurrence';
-import { parseClockTime, type ClockTime } from '../domain/clockTime';
-import { EXPIRY_NOTES, reminderDescription } from './reminderEvents';
+import type { ClockTime } from '../schedule/clockTime';
+import { EXPIRY_NOTES } from '../schedule/policy';
+import { reminderDescription } from './reminderEvents';
 
 export type MealState = 'ok' | 'missing' | 'duplicated' | 'noTime';
 /** "none": no meal is scheduled and no notice is stored, as it should be. */
@@ -84,8 +85,7 @@ export function checkReminders(box: PillBox, events: readonly CalendarEvent[], n
     stored.add(name);
     if (record.meals.length === 0) withoutMeals.push(name);
     for (const entry of record.meals) {
-      const { type: meal, time: text } = parseMealEntry(entry);
-      const time = parseClockTime(text);
+      const { meal, clock: time } = readMealEntry(entry);
       let series: Wanted | undefined;
       if (time) {
         const key = signature(name, meal, time, reminderDescription(record));

@@ -2,21 +2,21 @@
 import { formatDate } from '../domain/dateText';
 import { quantityText, type MedicationRecord } from '../domain/medicationRecord';
 import type { ClockTime } from '../domain/clockTime';
+import {
+  EXPIRY_AFTER_DAYS,
+  EXPIRY_DESCRIPTION,
+  EXPIRY_LOCATION,
+  EXPIRY_NOTES,
+  EXPIRY_TITLE,
+  REMINDER_REPEAT_COUNT,
+  REMINDER_TITLE,
+} from '../schedule/policy';
 
 export const DATE_MASK = 'yyyy-mm-dd HH:MM:ss Z';
-export const REMINDER_TITLE = 'Recordatorio de Velmora.Nuvex';
-export const REMINDER_REPEAT_COUNT = 186;
-export const EXPIRY_TITLE = 'Su configuración para Velmora.Nuvex caducara en 48 horas.';
-export const EXPIRY_DESCRIPTION =
-  'Por favor, ingresa a Velmora.Nuvex y reconfigurá la toma de tus medicamentos. Gracias!';
-export const EXPIRY_LOCATION = 'summary';
-export const EXPIRY_NOTES = 'endConfig';
 
 const MINUTE_MS = 60 * 1000;
 const HOUR_MS = 60 * MINUTE_MS;
 const REMINDER_LENGTH_MS = 5 * MINUTE_MS;
-/** Calendar days, not 24-hour periods: a change of summer time must not move the notice. */
-export const EXPIRY_AFTER_DAYS = 183;
 // A summer-time change skips a clock time on one day at most; more tries cost nothing.
 const DAYS_TRIED = 3;
 

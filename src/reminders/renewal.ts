@@ -14,7 +14,7 @@ import { DAY_MS } from '../framework/time';
 import { localInstant, type CalendarEvent } from '../platform/calendar/calendarEvent';
 import { quietNextSave } from './answers';
 import { lastSave, zoneNow } from './lastSave';
-import { REMINDER_REPEAT_COUNT, REMINDER_TITLE } from './reminderEvents';
+import { REMINDER_REPEAT_COUNT, REMINDER_TITLE } from '../schedule/policy';
 import { repairReminders } from './repair';
 import { hasReminders } from './saveData';
 

@@ -1,7 +1,6 @@
 // "Reparar": renews the stored pill box's reminders with the app's own save,
 // through the same bridge and calendar store, after deleting the series that
 // no save would touch (tablets gone from the pill box, old expiry notices).
-import { setCleanConfigure, setDataToSave } from '../domain/draft';
 import type { PillBox } from '../domain/pillBox';
 import { zephDialog } from '../framework/dialog';
 import { showSavePanel } from './answers';
@@ -27,8 +26,6 @@ export function repairReminders(deleteFirst: readonly string[], box: PillBox | n
     } else deleteEventsForDrug(notes);
   });
   if (!box) return;
-  // The stored pill box replaces itself: a save with the merge flag set and the box as the draft.
-  setDataToSave(box);
-  setCleanConfigure(true);
-  saveData();
+  // The stored pill box replaces itself.
+  saveData(box, 'replace');
 }

@@ -6,7 +6,7 @@ import { debugLog } from '../framework/debugLog';
 import { mask, unmask } from '../framework/mask';
 import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from '../domain/draft';
 import { noteDoseStarts } from '../domain/doseSince';
-import { parseMealEntry } from '../domain/medicationRecord';
+import { readMealEntry } from '../schedule/record';
 import {
   emptyPillBox,
   firstStoreFailureNotice,
@@ -23,8 +23,9 @@ import { keepSaveMoment } from './lastSave';
 import { beginCalendarWork } from './calendarRecord';
 import { calendarCall, deleteEventsForDrug } from './calendarCalls';
 import { setCompletionNotes, type MissingReminder } from './completionNotes';
-import { parseClockTime, type ClockTime } from '../domain/clockTime';
-import { EXPIRY_NOTES, REMINDER_TITLE, expiryArgs, reminderArgs, type EventArgs } from './reminderEvents';
+import type { ClockTime } from '../schedule/clockTime';
+import { EXPIRY_NOTES, REMINDER_TITLE } from '../schedule/policy';
+import { expiryArgs, reminderArgs, type EventArgs } from './reminderEvents';
 
 type CalendarStep = { kind: 'delete'; name: string } | { kind: 'create'; args: EventArgs };
 
@@ -60,9 +61,7 @@ export function droppedNames(stored: PillBox | null, saved: PillBox): string[] {
  */
 /** Whether a save of this pill box creates any reminder, and so an expiry notice: a meal time that reads. */
 export function hasReminders(box: PillBox): boolean {
-  return Object.values(box).some(({ meals }) =>
-    meals.some((meal) => parseClockTime(parseMealEntry(meal).time)),
-  );
+  return Object.values(box).some(({ meals }) => meals.some((meal) => readMealEntry(meal).clock));
 }
 
 export function planCalendarCalls(box: PillBox, now: Date, dropped: readonly string[] = []): CalendarPlan {
@@ -87,8 +86,7 @@ export function planCalendarCalls(box: PillBox, now: Date, dropped: readonly str
       unreadable.set(name, []);
     }
     for (const meal of record.meals) {
-      const { type, time } = parseMealEntry(meal);
-      const clock = parseClockTime(time);
+      const { meal: type, time, clock } = readMealEntry(meal);
       if (clock) {
         lastMeal = clock;
         withReminder.add(name);
@@ -110,14 +108,23 @@ export function planCalendarCalls(box: PillBox, now: Date, dropped: readonly str
   return { steps, creations, missing };
 }
 
+/** A save's pill box replaces the stored one, or merges its records into it. */
+export type SaveMode = 'replace' | 'merge';
+
 /** Nothing was stored, so no reminder may be touched; draft and flag stay for a retry. */
-function refuse(trace: string, reason: string): void {
+function refuse(draft: PillBox | null, mode: SaveMode, trace: string, reason: string): void {
+  setDataToSave(draft);
+  setCleanConfigure(mode === 'replace');
   debugLog(`saveData: pill box not stored: ${trace}`);
   unmask();
   showSavePanel(false, reason);
 }
 
-export function saveData(): void {
+/** The window's form: the session's draft and its merge flag. */
+export const saveSessionDraft = (): void =>
+  saveData(getDataToSave(), getCleanConfigure() ? 'replace' : 'merge');
+
+export function saveData(draft: PillBox | null, mode: SaveMode): void {
   mask();
   // A store that can't be read can't be merged into, and would lose what it holds.
   const stored = readPillBox();
@@ -125,16 +132,20 @@ export function saveData(): void {
     // The error panel says why; the screen shown next need not say it again.
     firstStoreFailureNotice();
     return refuse(
+      draft,
+      mode,
       stored.failed,
       'Este dispositivo no deja leer ni guardar tu pastillero, así que no se creó ningún recordatorio.',
     );
   }
-  const clean = getCleanConfigure();
-  const box = mergeOrReplace(getDataToSave(), clean);
+  const clean = mode === 'replace';
+  const box = mergeOrReplace(draft, clean);
   try {
     writePillBox(box);
   } catch (cause) {
     return refuse(
+      draft,
+      mode,
       errorText(cause),
       'No pudimos guardar tu pastillero en este dispositivo, así que no se creó ningún recordatorio.',
     );

@@ -46,15 +46,11 @@ test('every screen, the wizard, the picker and the calendar page run under the p
   await page.locator('.pill-item[pill="ormela-500"]').click();
   await page.locator('#breakfast_input').click();
   await expect(page.getByRole('spinbutton', { name: 'Hora', exact: true })).toBeVisible();
-  expect(
-    await page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations),
-  ).toEqual([]);
+  expect(await page.evaluate(() => window.__cspViolations)).toEqual([]);
 
   await page.goto('./calendar.html');
   await expect(page.locator('h1')).toBeVisible();
   // The page has read the calendar store and drawn what it holds.
   await expect(page.locator('#calLoading')).toBeHidden();
-  expect(
-    await page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations),
-  ).toEqual([]);
+  expect(await page.evaluate(() => window.__cspViolations)).toEqual([]);
 });

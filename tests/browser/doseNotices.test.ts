@@ -56,9 +56,7 @@ async function openWithReminder(page: Page): Promise<Worker> {
   await settle(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
-    const calendar = (
-      window as unknown as { webCalendar: { call(a: string, args: unknown[]): Promise<unknown> } }
-    ).webCalendar;
+    const calendar = window.webCalendar;
     // The pages of one context share the calendar's database: start from none.
     await calendar.call('deleteEventsForDrug', ['ORMELA 500']);
     const at = '2026-12-24 08:00:00 GMT-0300';
@@ -171,11 +169,7 @@ test('a dose marked on the Hoy card before its notice gets none', async ({ page 
   await page.clock.runFor(5 * 60_000);
   // The web calendar has handled the 07:50 moment: its next notice is tomorrow's.
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (window as unknown as { webCalendar: { nextNoticeAt(): number } }).webCalendar.nextNoticeAt(),
-      ),
-    )
+    .poll(() => page.evaluate(() => window.webCalendar.nextNoticeAt()))
     .toBe(NOTICE_AT + 86_400_000);
   expect(await shownNotices(page)).toHaveLength(0);
 });

@@ -52,10 +52,7 @@ test('health texts give the exceptions and the right action', async ({ page }) =
   await waitForScreen(page, 'home');
   for (const { screen, section, says, never = [] } of CASES) {
     await test.step(`${screen} ${section}`, async () => {
-      await page.evaluate(
-        (id) => (window as unknown as { goto(r: unknown): void }).goto({ screenID: id }),
-        screen,
-      );
+      await page.evaluate((id) => window.goto({ screenID: id }), screen);
       await waitForScreen(page, screen);
       const text = (await page.locator(`#container ${section}`).first().textContent()) ?? '';
       for (const phrase of says) {

@@ -55,9 +55,7 @@ test.describe('the phone build, its page naming the bridge', () => {
     expect(await page.evaluate((key) => localStorage.getItem(key), KEYS.myPills)).not.toBeNull();
     expect(await fakeCalls(page)).toEqual([]);
 
-    await page.evaluate(() =>
-      (window as unknown as { __fakeBridge: { ready(): void } }).__fakeBridge.ready(),
-    );
+    await page.evaluate(() => window.__fakeBridge.ready());
     await settle(page);
     const calls = await fakeCalls(page);
     const meals = tablets.reduce((sum, tablet) => sum + tablet.meals.length, 0);
@@ -98,8 +96,7 @@ test.describe('the phone build, its page naming the bridge', () => {
       await startWithClock(page, ACCEPTED, '#home');
       await page.waitForFunction(() => '__fakeBridge' in window);
       await page.evaluate((failWith) => {
-        const bridge = (window as unknown as { __fakeBridge: { failWith: string; ready(): void } })
-          .__fakeBridge;
+        const bridge = window.__fakeBridge;
         bridge.failWith = failWith;
         bridge.ready();
       }, answer);
@@ -278,17 +275,14 @@ test('the back button reaches the app through the bridge, which keeps it: home f
   await servePhoneBuild(page);
   await startWithClock(page, ACCEPTED, '#forgot');
   await expect.poll(() => page.evaluate(() => '__fakeBridge' in window)).toBe(true);
-  await page.evaluate(() => (window as unknown as { __fakeBridge: { ready(): void } }).__fakeBridge.ready());
+  await page.evaluate(() => window.__fakeBridge.ready());
   await settle(page);
-  const press = () =>
-    page.evaluate(() => (window as unknown as { __fakeBridge: { back(): void } }).__fakeBridge.back());
+  const press = () => page.evaluate(() => window.__fakeBridge.back());
   await press();
   await settle(page);
   await expect(page).toHaveURL(/#home$/);
   await press();
-  expect(
-    await page.evaluate(() => (window as unknown as { __fakeBridge: { exits: number } }).__fakeBridge.exits),
-  ).toBe(1);
+  expect(await page.evaluate(() => window.__fakeBridge.exits)).toBe(1);
 });
 
 test("the shell's pause keeps an open dose form for a reload", async ({ page }) => {
@@ -296,7 +290,7 @@ test("the shell's pause keeps an open dose form for a reload", async ({ page }) 
   await seedStore(page, ACCEPTED);
   await page.goto('./#configure');
   await waitForScreen(page, 'configure');
-  await page.evaluate(() => (window as unknown as { __fakeBridge: { ready(): void } }).__fakeBridge.ready());
+  await page.evaluate(() => window.__fakeBridge.ready());
   await page.locator('label[for="diabetico"]').click();
   await page.locator('#nextStep').click();
   await page.locator('.pill-item[pill="DORVEX"]').click();
@@ -306,7 +300,7 @@ test("the shell's pause keeps an open dose form for a reload", async ({ page }) 
       () => JSON.parse(sessionStorage.getItem('velmoranuvex.session.wizard') ?? 'null') as unknown,
     );
   await page.evaluate(() => sessionStorage.removeItem('velmoranuvex.session.wizard'));
-  await page.evaluate(() => (window as unknown as { __fakeBridge: { pause(): void } }).__fakeBridge.pause());
+  await page.evaluate(() => window.__fakeBridge.pause());
   expect(await kept()).toMatchObject({
     step: 2,
     form: { target: { pill: 'DORVEX' }, record: { quantity: '2', name: 'DORVEX' } },

@@ -42,9 +42,7 @@ test.describe('from file:, as older shells load their folder', () => {
     await expect(page.locator('#headerLogo')).toBeVisible();
     await expect.poll(() => page.evaluate(() => '__fakeBridge' in window)).toBe(true);
     await saveInPage(page, TWO_TABLETS);
-    await page.evaluate(() =>
-      (window as unknown as { __fakeBridge: { ready(): void } }).__fakeBridge.ready(),
-    );
+    await page.evaluate(() => window.__fakeBridge.ready());
     await expect
       .poll(async () => (await fakeCalls(page)).map((call) => `${call.service}.${call.action}`))
       .toEqual(TWO_TABLETS_SAVE_ACTIONS.map((action) => `CalendarEventPlugin.${action}`));

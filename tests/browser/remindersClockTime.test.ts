@@ -174,9 +174,7 @@ test.describe('the browser calendar given start texts in Madrid', () => {
       await waitForScreen(page, 'home');
       await page.evaluate(
         (start) =>
-          (
-            window as unknown as { webCalendar: { call(a: string, args: unknown[]): Promise<unknown> } }
-          ).webCalendar.call('createEvent', [
+          window.webCalendar.call('createEvent', [
             'Recordatorio de Velmora.Nuvex',
             'Es hora de tomar 1 VARSEN',
             'breakfast',
@@ -196,13 +194,7 @@ test.describe('the browser calendar given start texts in Madrid', () => {
       await page.clock.setFixedTime(new Date('2026-03-29T12:00:00+02:00'));
       await page.evaluate(() => window.dispatchEvent(new Event('focus')));
       await expect
-        .poll(() =>
-          page.evaluate(() =>
-            (
-              window as unknown as { webCalendar: { nextNoticeAt(): number | null } }
-            ).webCalendar.nextNoticeAt(),
-          ),
-        )
+        .poll(() => page.evaluate(() => window.webCalendar.nextNoticeAt()))
         .toBe(new Date(c.notice).getTime());
     });
   }

@@ -273,9 +273,7 @@ test('twenty navigations in flight', async ({ page }) => {
     await tally.run(label, page, watch, async () => {
       await clearDialog(page);
       Object.assign(fetches, { arrived: 0, seen: 0, failed: 0, plan });
-      const before = await page.evaluate(() =>
-        (window as unknown as { __screens: { total(): number } }).__screens.total(),
-      );
+      const before = await page.evaluate(() => window.__screens.total());
       await page.evaluate(
         async ({ ids, oneTask }) => {
           const go = window.goto;
@@ -295,10 +293,7 @@ test('twenty navigations in flight', async ({ page }) => {
       while (fetches.seen < targets.length) await new Promise((resolve) => setTimeout(resolve, 10));
       // Every fetch that arrived sets its screen up; every failed one has told its two alerts.
       await page.evaluate(
-        (above) =>
-          (window as unknown as { __screens: { waitTotal(n: number): Promise<void> } }).__screens.waitTotal(
-            above,
-          ),
+        (above) => window.__screens.waitTotal(above),
         before + targets.length - fetches.failed - 1,
       );
       while (watch.alerts.length < 2 * fetches.failed)

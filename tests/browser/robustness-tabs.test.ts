@@ -178,9 +178,7 @@ function save(page: Page, box: object, clean: boolean): Promise<void> {
 }
 
 async function screenReadyCount(page: Page): Promise<number> {
-  return page.evaluate(() =>
-    (window as unknown as { __screens: { count(id: string): number } }).__screens.count('product'),
-  );
+  return page.evaluate(() => window.__screens.count('product'));
 }
 
 test('two pages saving at the same moment keep every reminder', async ({ page, context }) => {

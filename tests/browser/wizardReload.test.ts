@@ -116,9 +116,7 @@ test('an open dose form comes back with what was chosen in it, and Guardar puts 
   await chooseShownTime(page, 'dinner');
   await page.locator('#saveStep').click();
   await expect(page.locator('#pills-container')).toBeVisible();
-  const draft = await page.evaluate(
-    () => (window as unknown as { dataToSave: Record<string, unknown> }).dataToSave,
-  );
+  const draft = await page.evaluate(() => window.dataToSave);
   expect(draft).toEqual({
     diabetico_glibenclamida_DORVEX_DORVEX: {
       quantity: '2',

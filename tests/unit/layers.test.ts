@@ -20,6 +20,7 @@ const RANK: Record<string, number> = {
   domain: 3,
   platform: 3,
   'settings.ts': 2,
+  schedule: 2,
   framework: 1,
 };
 
@@ -86,7 +87,7 @@ describe('import map of src/', () => {
     expect(upward).toEqual([]);
   });
 
-  it('lets the domain lean on the store alone (with its keys, the debug log and the units of time)', () => {
+  it('lets the domain lean on the store alone (with its keys, the debug log, the units of time and the schedule)', () => {
     const allowed = [
       'framework/keyValueStore.ts',
       'framework/schema.ts',
@@ -96,7 +97,7 @@ describe('import map of src/', () => {
     const reached = [...edges]
       .filter(([file]) => layerOf(file) === 'domain')
       .flatMap(([file, targets]) => targets.map((target) => [name(file), name(target)] as const))
-      .filter(([, target]) => !target.startsWith('domain/') && !allowed.includes(target));
+      .filter(([, target]) => !/^(domain|schedule)\//.test(target) && !allowed.includes(target));
     expect(reached).toEqual([]);
   });
 

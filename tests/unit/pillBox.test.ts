@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORE_KEY } from '../../src/framework/schema';
 import { StoreWriteError } from '../../src/framework/keyValueStore';
-import { mealEntry, parseMealEntry, type MedicationRecord } from '../../src/domain/medicationRecord';
+import { mealEntry, readMealEntry, type MedicationRecord } from '../../src/domain/medicationRecord';
 import {
   emptyPillBox,
   putRecord,
@@ -188,8 +188,12 @@ describe('removing one record', () => {
 describe('meal entry', () => {
   it('joins and splits at the first "|"', () => {
     expect(mealEntry('snack', '04:00 PM')).toBe('snack|04:00 PM');
-    expect(parseMealEntry('dinner|09:00 PM')).toEqual({ type: 'dinner', time: '09:00 PM' });
-    expect(parseMealEntry('lunch|a|b')).toEqual({ type: 'lunch', time: 'a|b' });
-    expect(parseMealEntry('lunch')).toEqual({ type: 'lunch', time: '' });
+    expect(readMealEntry('dinner|09:00 PM')).toEqual({
+      meal: 'dinner',
+      time: '09:00 PM',
+      clock: { hour: 21, minute: 0 },
+    });
+    expect(readMealEntry('lunch|a|b')).toEqual({ meal: 'lunch', time: 'a|b', clock: null });
+    expect(readMealEntry('lunch')).toEqual({ meal: 'lunch', time: '', clock: null });
   });
 });

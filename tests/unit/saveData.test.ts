@@ -5,7 +5,7 @@ import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } fr
 import { writePillBox, type PillBox } from '../../src/domain/pillBox';
 import { parseClockTime } from '../../src/domain/clockTime';
 import { expiryArgs, reminderArgs } from '../../src/reminders/reminderEvents';
-import { planCalendarCalls, saveData } from '../../src/reminders/saveData';
+import { planCalendarCalls, saveSessionDraft } from '../../src/reminders/saveData';
 import { installFakeCordova, removeFakeCordova, type RecordedCall } from './support/fakeCordova';
 import { loadShell, shownPanelTitle } from './support/shell';
 import { box, record } from './support/pillBoxes';
@@ -110,7 +110,7 @@ describe('saveData', () => {
         [VARSEN, record('VARSEN', ['lunch|12:30 PM'], '2')],
       ),
     );
-    saveData();
+    saveSessionDraft();
 
     expect(localStorage.getItem(STORE_KEY.myPills)).toBe(
       '{"diabetico_metformina_ormela-500_ORMELA 500":{"quantity":"0","each":"2","meals":["breakfast|08:00 AM","dinner|09:00 PM"],"name":"ORMELA 500"},' +
@@ -196,7 +196,7 @@ describe('saveData', () => {
 
   it('issues r deletions and n + 1 creations', () => {
     setDataToSave(threeTablets());
-    saveData();
+    saveSessionDraft();
     expect(calls.filter((c) => c.action === 'deleteEventsForDrug')).toHaveLength(4);
     expect(calls.filter((c) => c.action === 'createEvent')).toHaveLength(8);
   });
@@ -226,7 +226,7 @@ describe('saveData', () => {
     ],
   ] as [string, () => PillBox, [number, 'ok' | 'no', string | null][]][])('%s', (_name, pills, answers) => {
     setDataToSave(pills());
-    saveData();
+    saveSessionDraft();
     const creations = calls.filter((c) => c.action === 'createEvent');
     expect(creations).toHaveLength(answers.length);
     document.getElementById('modalDialogCloseButton')!.click();
@@ -242,7 +242,7 @@ describe('saveData', () => {
     const save = (meals: string[]) => {
       calls.length = 0;
       setDataToSave(box([VARSEN, record('VARSEN', meals)]));
-      saveData();
+      saveSessionDraft();
       return calls.filter((c) => c.action === 'createEvent');
     };
     const earlier = save(['breakfast|08:00 AM']);
@@ -271,7 +271,7 @@ describe('saveData', () => {
     writePillBox(box([VARSEN, record('VARSEN', ['lunch|12:00 PM'], '1')]));
     setCleanConfigure(false);
     setDataToSave(box([LUMIFA, record('LUMIFA 60', ['dinner|08:00 PM'], '1')]));
-    saveData();
+    saveSessionDraft();
     expect(Object.keys(getDataToSave()!)).toEqual([VARSEN, LUMIFA]);
     expect(getCleanConfigure()).toBe(true);
     // A merging save drops nothing, so it deletes no other tablet's reminders.
@@ -292,7 +292,7 @@ describe('saveData', () => {
       ),
     );
     setDataToSave(box([VARSEN, record('VARSEN', ['lunch|12:00 PM'], '2')]));
-    saveData();
+    saveSessionDraft();
     expect(calls.map((c) => `${c.action} ${String(c.args[c.action === 'createEvent' ? 2 : 0])}`)).toEqual([
       'deleteEventsForDrug LUMIFA 60',
       'deleteEventsForDrug ORMELA 500',
@@ -305,7 +305,7 @@ describe('saveData', () => {
 
   it('with no meal entry at all: deletions only, no expiry event, mask down, completion shown', () => {
     setDataToSave(box([VARSEN, record('VARSEN', [], '1')]));
-    saveData();
+    saveSessionDraft();
     expect(summary(calls)).toEqual([
       ['CalendarEventPlugin', 'deleteEventsForDrug', ['VARSEN']],
       ['CalendarEventPlugin', 'deleteEventsForDrug', ['endConfig']],
@@ -318,7 +318,7 @@ describe('saveData', () => {
     setDataToSave(
       box([VARSEN, record('VARSEN', ['breakfast|25:00', 'lunch|12:00 PM', 'dinner|después'], '1')]),
     );
-    saveData();
+    saveSessionDraft();
     const creations = calls.filter((c) => c.action === 'createEvent');
     expect(creations.map((c) => c.args[2])).toEqual(['lunch', 'summary']);
     expect(creations[1]!.args[4]).toBe('2024-11-30 12:00:37 GMT-0300');
@@ -338,7 +338,7 @@ describe('saveData', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    saveData();
+    saveSessionDraft();
     expect(calls).toEqual([]);
     expect(maskCounter()).toBe(0);
     expect(shownPanelTitle()).toBe(ERROR);
@@ -352,7 +352,7 @@ describe('saveData', () => {
     localStorage.setItem(STORE_KEY.myPills, '{"broken":');
     setCleanConfigure(false);
     setDataToSave(box([VARSEN, record('VARSEN', [], '1')]));
-    saveData();
+    saveSessionDraft();
     expect(Object.keys(JSON.parse(localStorage.getItem(STORE_KEY.myPills)!) as object)).toEqual([VARSEN]);
   });
 });

@@ -1,10 +1,11 @@
-// The daily notice: 10 minutes before every occurrence. Only the next due
+// The daily notice: a lead before every occurrence. Only the next due
 // notice is armed, with one timer that is re-armed after it fires or when the
 // events change, however many events are stored.
 import type { CalendarEvent } from './calendarEvent';
 import { firstOccurrenceFrom, occurrenceStart } from './recurrence';
+import { NOTICE_LEAD_MS } from '../../schedule/policy';
 
-export const NOTICE_LEAD_MS = 10 * 60 * 1000;
+export { NOTICE_LEAD_MS } from '../../schedule/policy';
 // Timers run on elapsed time, not on the wall clock: a device clock moved
 // forward would let the armed notice fire after its intake. Waiting at most a
 // minute and reading the clock again bounds how late a moved clock can make it.

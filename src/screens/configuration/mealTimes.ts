@@ -6,6 +6,7 @@ import { element } from '../../framework/dom';
 import { zeroPad } from '../../framework/time';
 import { attachTimePicker, localeUsesTwentyFourHour, markTimeFit } from '../../widgets/timePicker';
 import { mealBoxes, timeFieldOf } from './scheduleRecord';
+import { clockMinutes } from '../../schedule/time';
 
 const UNTIMED = '00:00';
 // Per meal: where the picker opens with no time chosen, the minutes of the day
@@ -30,7 +31,7 @@ function unlikelyNote(box: HTMLInputElement, field: HTMLInputElement): string {
   const meal = MEALS[mealOf(box)];
   const clock = parseClockTime(field.value);
   if (!box.checked || !meal || !clock || untimed(box, field)) return '';
-  const minutes = clock.hour * 60 + clock.minute;
+  const minutes = clockMinutes(clock);
   if (minutes >= meal[1] && minutes <= meal[2]) return '';
   const shown = twentyFour ? `${zeroPad(clock.hour)}:${zeroPad(clock.minute)}` : field.value.trim();
   return `¿Seguro? ${meal[3]} quedó a las ${shown}`;

@@ -1,7 +1,6 @@
 // The named actions behind the home menu's pill-box entries and the delete confirmation.
 import { getDataToSave } from '../../domain/draft';
 import {
-  parsePillBox,
   readPillBox,
   removeRecord,
   STORE_FAILED_MESSAGE,
@@ -15,10 +14,7 @@ import { byId, hide } from '../../framework/dom';
 import { zephDialog } from '../../framework/dialog';
 import { goto } from '../../framework/navigation';
 import { STORE_REFUSED_MESSAGE } from '../../framework/userMessage';
-import { deleteEventsForDrug } from '../../reminders/calendarCalls';
-import { beginCalendarWork } from '../../reminders/calendarRecord';
-import { EXPIRY_NOTES } from '../../reminders/reminderEvents';
-import { hasReminders } from '../../reminders/saveData';
+import { deleteTabletReminders } from '../../reminders/tabletDeletion';
 import { CONFIRM_DELETE_LINK, focusAfterDeleting, showEmptyNoteWhenNoRow } from './productScreen';
 import { recordPartsOf } from './scheduleEntries';
 
@@ -57,10 +53,5 @@ export function deletePartialConfig(): void {
   showEmptyNoteWhenNoRow();
   zephDialog.returnFocusTo(focusAfterDeleting(row));
   zephDialog.hide();
-  // The expiry notice asks to renew reminders: with no timed dose left there are none.
-  const remaining = written === null ? null : parsePillBox(written).box;
-  const deletes = remaining && !hasReminders(remaining) ? [name, EXPIRY_NOTES] : [name];
-  // A deletion whose calendar part a kill cut off is found again at the next start.
-  const answered = written === null ? () => undefined : beginCalendarWork(written, deletes, deletes.length);
-  for (const drug of deletes) deleteEventsForDrug(drug, answered, answered);
+  deleteTabletReminders(name, written);
 }

@@ -1,15 +1,9 @@
 // The dose schedule form, opened inside the shown screen in place of its list
 // (new mode from the wizard, edit mode from the pill-box screen), and its
 // Cancelar and Guardar on the shell's footer buttons.
-import {
-  getDataToSave,
-  putDraftRecord,
-  setCleanConfigure,
-  setDataToSave,
-  touchedRecords,
-} from '../../domain/draft';
+import { getDataToSave, putDraftRecord, touchedRecords } from '../../domain/draft';
 import { escapeHtml } from '../../domain/escape';
-import { MEAL_TYPES, parseMealEntry, type MedicationRecord } from '../../domain/medicationRecord';
+import { isMealType, readMealEntry, type MedicationRecord } from '../../schedule/record';
 import { recordKeyOf, recordRowId, type RecordParts } from '../../domain/recordKey';
 import { byId, focusInPlace, hide, show } from '../../framework/dom';
 import { goto } from '../../framework/navigation';
@@ -49,9 +43,9 @@ export function openScheduleForm(
   listOffset = 0;
   const meals: Placeholders = {};
   for (const meal of record?.meals ?? []) {
-    const { type, time } = parseMealEntry(meal);
+    const { meal: type, time } = readMealEntry(meal);
     // Only the four meals have places in the form; anything else has no effect.
-    if (!(MEAL_TYPES as readonly string[]).includes(type)) continue;
+    if (!isMealType(type)) continue;
     meals[`${type}_checked`] = 'checked="checked"';
     meals[`${type}_value`] = `value="${escapeHtml(time)}"`;
   }
@@ -142,9 +136,7 @@ function save(mode: ScheduleMode, target: RecordParts): void {
   if (mode === 'edit') {
     // The edited record merged into the store as it is now, not into the copy
     // read when the screen opened: another page may have changed the others.
-    setDataToSave(touchedRecords());
-    setCleanConfigure(false);
-    saveData();
+    saveData(touchedRecords(), 'merge');
     goto({ screenID: 'product' });
   }
 }

@@ -4,14 +4,14 @@
 // yet due, and doses from before the tablet or meal was added, are left out.
 import { dateText, markOf, type DoseLog } from '../../domain/doseLog';
 import { wasScheduled, type DoseSince } from '../../domain/doseSince';
-import { recordDoses } from '../../domain/doseSchedule';
-import type { MedicationRecord } from '../../domain/medicationRecord';
+import { readSchedule } from '../../schedule/record';
+import type { MealType, MedicationRecord } from '../../domain/medicationRecord';
+import { countedDoses, hasCome } from '../../schedule/doses';
+import { countText } from '../../schedule/countText';
+import { minutesOfDay } from '../../schedule/time';
 
 const DAY_LETTERS = ['D', 'L', 'M', 'X', 'J', 'V', 'S'];
 const SHAPE = { taken: 'wk-t', skipped: 'wk-s', unmarked: 'wk-n' } as const;
-
-/** "1 tomada", "2 tomadas". */
-const counted = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 /** Nothing for a tablet without a meal: it has no doses to show. */
 export function weekStrip(
@@ -21,9 +21,10 @@ export function weekStrip(
   now: Date,
   since: DoseSince | null = null,
 ): string {
-  const doses = recordDoses(record);
+  const doses = readSchedule(record);
   if (doses.size === 0) return '';
-  const nowMinutes = now.getHours() * 60 + now.getMinutes();
+  const nowMinutes = minutesOfDay(now);
+  const today = dateText(now);
   const tally = { taken: 0, skipped: 0, unmarked: 0 };
   let days = '';
   for (let back = 6; back >= 0; back -= 1) {
@@ -31,16 +32,15 @@ export function weekStrip(
     const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 12);
     const date = dateText(day);
     let marks = '';
-    for (const [meal, minutes] of doses) {
-      const due = (back > 0 || minutes <= nowMinutes) && wasScheduled(since, key, meal, date, minutes);
-      const state = markOf(log, date, key, meal) ?? (due ? 'unmarked' : null);
-      if (!state) continue;
+    const due = (meal: MealType, minutes: number): boolean =>
+      hasCome(date, minutes, today, nowMinutes) && wasScheduled(since, key, meal, date, minutes);
+    for (const state of countedDoses((meal) => markOf(log, date, key, meal), doses, due)) {
       tally[state] += 1;
       marks += `<span class="wk ${SHAPE[state]}"></span>`;
     }
     days += `<span class="wkDay"><span>${DAY_LETTERS[day.getDay()]}</span>${marks}</span>`;
   }
   const { taken, skipped, unmarked } = tally;
-  const label = `Últimos 7 días: ${counted(taken, 'tomada')}, ${counted(skipped, 'omitida')}, ${unmarked} sin marcar`;
+  const label = `Últimos 7 días: ${countText(taken, 'tomada')}, ${countText(skipped, 'omitida')}, ${unmarked} sin marcar`;
   return `<span class="week" role="img" aria-label="${label}">${days}</span>`;
 }

@@ -7,6 +7,7 @@ import { wasScheduled, type DoseSince } from '../../domain/doseSince';
 import { doseText, NO_SCHEDULE_TEXT, scheduleLine } from '../../domain/doseSchedule';
 import { recordEntries, type PillBox } from '../../domain/pillBox';
 import { splitRecordKey } from '../../domain/recordKey';
+import { capitalised, countText } from '../../schedule/countText';
 
 const PLAN_DAYS = 30;
 export const PLAN_TITLE = 'Mi pauta';
@@ -27,12 +28,8 @@ export interface PlanGroup {
   pills: PlanPill[];
 }
 
-const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
-
 // The sheet is read by a doctor: the catalogue's own name lacks its accent.
 const SHEET_TITLE: Partial<Record<string, string>> = { cardiologico: 'Cardiología' };
-
-const plural = (count: number, one: string): string => `${count} ${one}${count === 1 ? '' : 's'}`;
 
 /** "28/04, 30/04 al 02/05" of ascending date texts: runs of days as one span, a date repeated once. */
 function dayList(dates: readonly string[]): string {
@@ -81,7 +78,7 @@ export function planGroups(
       drug: findDrug(drug)?.drug.name ?? null,
       // A tablet without a meal still has its dose.
       schedule: schedule === NO_SCHEDULE_TEXT ? `${doseText(record.quantity)} · ${schedule}` : schedule,
-      marks: `Últimos ${PLAN_DAYS} días: ${plural(taken, 'tomada')} · ${plural(skipped, 'omitida')} · ${unmarked} sin marcar`,
+      marks: `Últimos ${PLAN_DAYS} días: ${countText(taken, 'tomada')} · ${countText(skipped, 'omitida')} · ${unmarked} sin marcar`,
       missed: missed.join(' · '),
     });
   }

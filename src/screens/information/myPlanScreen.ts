@@ -7,6 +7,7 @@ import { zephDialog } from '../../framework/dialog';
 import { byId, element, setShown } from '../../framework/dom';
 import { clipboardcopy } from '../../platform/clipboard';
 import { inPhoneShell } from '../../platform/nativeShell';
+import { FULL_DATE, spanishDate } from '../../schedule/spanishDate';
 import { readMeasurements } from '../../domain/measurementLog';
 import { measurementsProblem } from './measurementsScreen';
 import { patientLine, PLAN_TITLE, planGroups, planText, type PlanGroup } from './myPlan';
@@ -21,8 +22,6 @@ const PLAN_COPIED = {
   title: '¡Copiado!',
   msg: 'Tu pauta fue copiada.<br>Ahora se puede pegar en un email, un mensaje, etc.',
 };
-
-const dateFormat = new Intl.DateTimeFormat('es-AR', { dateStyle: 'full' });
 
 let shownText = '';
 /** What the shown sheet's text is made of, so a typed name changes only its patient line. */
@@ -55,7 +54,7 @@ export function setupMyPlan(): void {
   const list = byId('pauta-container');
   if (!list) return;
   const now = new Date();
-  const dateLine = `Actualizada el ${dateFormat.format(now)}`;
+  const dateLine = `Actualizada el ${spanishDate(now, FULL_DATE)}`;
   const reading = readPillBox();
   const problem = pillBoxProblem(reading);
   const log = readDoseLog();

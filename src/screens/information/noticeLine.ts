@@ -10,14 +10,13 @@ import {
   type NoticeState,
 } from '../../platform/calendar/systemNotice';
 import { registerRenewNow, renewalFailure, RENEWAL_FAILED } from '../../reminders/renewal';
-
-const dayMonth = new Intl.DateTimeFormat('es-AR', { day: 'numeric', month: 'long' });
+import { NOTICE_LEAD_MINUTES } from '../../schedule/policy';
+import { DAY_MONTH, spanishDate } from '../../schedule/spanishDate';
 
 const LINE_ID = 'today-notices';
 
 const LINE_TEXT: Record<Exclude<NoticeState, 'granted'>, string> = {
-  default:
-    'Los avisos están apagados. Activalos y te avisamos 10 minutos antes de cada toma, solo mientras el navegador esté abierto.',
+  default: `Los avisos están apagados. Activalos y te avisamos ${NOTICE_LEAD_MINUTES} minutos antes de cada toma, solo mientras el navegador esté abierto.`,
   denied:
     'Bloqueaste los avisos para este sitio. Para recibirlos, permití las notificaciones en la configuración del sitio de tu navegador.',
   unavailable:
@@ -34,7 +33,7 @@ export function renderNoticeLine(doses = hasDoses): void {
   setShown(renew, failed !== null);
   const button = renew?.querySelector('button');
   if (button && failed !== null)
-    button.textContent = `Tus recordatorios vencen el ${dayMonth.format(failed)}: tocá para renovarlos`;
+    button.textContent = `Tus recordatorios vencen el ${spanishDate(failed, DAY_MONTH)}: tocá para renovarlos`;
   const block = byId(LINE_ID);
   if (!block) return;
   const state = noticeState();

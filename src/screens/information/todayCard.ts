@@ -31,6 +31,8 @@ import { goto } from '../../framework/navigation';
 import { STORE_KEY } from '../../framework/schema';
 import { showUserMessage, STORE_REFUSED_MESSAGE } from '../../framework/userMessage';
 import { DOSE_LOG_CHANGED } from '../../reminders/doseNotices';
+import { WEEKDAY_DAY_MONTH, spanishDate } from '../../schedule/spanishDate';
+import { minutesOfDay } from '../../schedule/time';
 import { templateText, textEntry } from '../configuration/fragmentTemplates';
 import { installNoticeLine, renderNoticeLine } from './noticeLine';
 
@@ -41,13 +43,10 @@ const LOG_NOTE_ID = 'today-log-note';
 type DoseState = DoseMark | 'pending' | 'later' | 'added';
 type Message = { title: string; msg: string };
 
-const dayFormat = new Intl.DateTimeFormat('es-AR', { weekday: 'long', day: 'numeric', month: 'long' });
 const STATE_WORD: Record<DoseMark, string> = { taken: 'Tomada', skipped: 'Omitida' };
 
 let shownDate = '';
 let tick: ReturnType<typeof setTimeout> | undefined;
-
-const minutesOf = (moment: Date): number => moment.getHours() * 60 + moment.getMinutes();
 
 const stateOf = (mark: DoseMark | null, minutes: number, now: number, scheduled = true): DoseState =>
   mark ?? (!scheduled ? 'added' : minutes <= now ? 'pending' : 'later');
@@ -104,7 +103,7 @@ function renderTodayCard(moment = new Date()): void {
   if (!list) return;
   shownDate = dateText(moment);
   const date = byId('today-date');
-  if (date) date.textContent = dayFormat.format(moment).replace(',', '');
+  if (date) date.textContent = spanishDate(moment, WEEKDAY_DAY_MONTH).replace(',', '');
   const reading = readPillBox();
   const { box } = reading;
   const empty = !box || Object.keys(box).length === 0;
@@ -117,7 +116,7 @@ function renderTodayCard(moment = new Date()): void {
   const log = readDoseLog();
   note(LOG_NOTE_ID, doses.length > 0 ? doseLogProblem(log) : null);
   renderNoticeLine(doses.length > 0);
-  const now = minutesOf(moment);
+  const now = minutesOfDay(moment);
   const since = readDoseSince();
   const template = templateText('today-dose-template');
   list.innerHTML = doses
@@ -137,7 +136,7 @@ function followClock(): void {
   const moment = new Date();
   if (dateText(moment) !== shownDate) renderTodayCard(moment);
   else {
-    const now = minutesOf(moment);
+    const now = minutesOfDay(moment);
     // Unmarked doses follow the clock both ways: one moved back makes passed doses upcoming again.
     for (const row of list.querySelectorAll<HTMLElement>('[data-state=later],[data-state=pending]')) {
       setRowState(row, stateOf(null, Number(row.dataset['minutes']), now));
@@ -156,7 +155,10 @@ function markTodayDose({ target: button }: ActionCall): void {
   const result = markDose(shownDate, key, meal, mark);
   const at = Number(minutes);
   const scheduled = scheduledToday(readDoseSince(), key, meal, at);
-  setRowState(row, stateOf(markOf(result.log, shownDate, key, meal), at, minutesOf(new Date()), scheduled));
+  setRowState(
+    row,
+    stateOf(markOf(result.log, shownDate, key, meal), at, minutesOfDay(new Date()), scheduled),
+  );
   if (!result.ok) {
     const message = result.error instanceof StoreReadError ? FAILED_DOSELOG_MESSAGE : STORE_REFUSED_MESSAGE;
     showUserMessage(message.title, message.msg);

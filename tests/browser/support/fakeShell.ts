@@ -17,7 +17,5 @@ export interface FakeCall {
 }
 
 export function fakeCalls(page: Page): Promise<FakeCall[]> {
-  return page.evaluate(
-    () => (window as unknown as { __fakeBridge: { calls: FakeCall[] } }).__fakeBridge.calls,
-  );
+  return page.evaluate(() => window.__fakeBridge.calls);
 }

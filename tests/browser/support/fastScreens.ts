@@ -86,26 +86,17 @@ export async function installReadySignal(page: Page): Promise<void> {
   }, SCREEN_READY_EVENT);
 }
 
-interface ScreenSignal {
-  whenNoFetch(): Promise<void>;
-  count(id: string): number;
-  wait(id: string, above: number): Promise<void>;
-}
-
 /** How many times the screen has been set up in this page. */
 export function readyCount(page: Page, id: string): Promise<number> {
-  return page.evaluate(
-    (name) => (window as unknown as { __screens: ScreenSignal }).__screens.count(name),
-    id,
-  );
+  return page.evaluate((name) => window.__screens.count(name), id);
 }
 
 /** Waits (in real time) until the screen has been set up more than `before` times. */
 export async function screenReady(page: Page, id: string, before: number): Promise<void> {
-  const wait = page.evaluate(
-    ({ name, count }) => (window as unknown as { __screens: ScreenSignal }).__screens.wait(name, count),
-    { name: id, count: before },
-  );
+  const wait = page.evaluate(({ name, count }) => window.__screens.wait(name, count), {
+    name: id,
+    count: before,
+  });
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`screen ${id} was not set up`)), SCREEN_WAIT_MS);
@@ -119,9 +110,7 @@ export async function screenReady(page: Page, id: string, before: number): Promi
 
 /** Waits (in real time) until no screen fragment is being fetched, each fetched one set up. */
 export async function fetchesDone(page: Page): Promise<void> {
-  const wait = page.evaluate(() =>
-    (window as unknown as { __screens: ScreenSignal }).__screens.whenNoFetch(),
-  );
+  const wait = page.evaluate(() => window.__screens.whenNoFetch());
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error('a screen fragment is still being fetched')), SCREEN_WAIT_MS);

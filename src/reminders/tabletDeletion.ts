@@ -1,0 +1,16 @@
+// The calendar side of deleting one tablet from the pill box: its reminders,
+// and the expiry notice, which asks to renew reminders, once no timed dose is left.
+import { parsePillBox } from '../domain/pillBox';
+import { deleteEventsForDrug } from './calendarCalls';
+import { beginCalendarWork } from './calendarRecord';
+import { EXPIRY_NOTES } from '../schedule/policy';
+import { hasReminders } from './saveData';
+
+/** `written` is the stored pill-box text after the deletion, or null when the store kept none. */
+export function deleteTabletReminders(name: string, written: string | null): void {
+  const remaining = written === null ? null : parsePillBox(written).box;
+  const deletes = remaining && !hasReminders(remaining) ? [name, EXPIRY_NOTES] : [name];
+  // A deletion whose calendar part a kill cut off is found again at the next start.
+  const answered = written === null ? () => undefined : beginCalendarWork(written, deletes, deletes.length);
+  for (const drug of deletes) deleteEventsForDrug(drug, answered, answered);
+}
