@@ -3,7 +3,8 @@
 // text sizes of doses and times.
 import { expect, test, type Page } from '@playwright/test';
 import { KEYS } from './support/app';
-import { openApp } from './support/configuration';
+import { navigate, openApp } from './support/configuration';
+import { clickInContent } from './support/fastScreens';
 
 const PATOLOGIES = ['diabetico', 'cardiologico', 'obeso'];
 const BOX = JSON.stringify({
@@ -78,6 +79,205 @@ function shellFits(page: Page): Promise<boolean> {
   });
 }
 
+/**
+ * Shown controls whose press area is under 44 × 44: a smaller box passes only
+ * when every point of the 44 × 44 square around its centre presses it (a
+ * padding or a pseudo-element around a smaller drawing).
+ */
+function smallPressAreas(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluateAll((els) =>
+    els
+      .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        if (box.width >= 44 && box.height >= 44) return false;
+        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+        return [-21, 0, 21].some((dx) =>
+          [-21, 0, 21].some((dy) => !el.contains(document.elementFromPoint(x + dx, y + dy))),
+        );
+      })
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        return `${el.id || el.className} "${el.textContent!.trim().slice(0, 20)}": ${Math.round(box.width)}×${Math.round(box.height)}`;
+      }),
+  );
+}
+
+/**
+ * Every shown text of the page under 14 px or under 4.5:1 against the colour
+ * beneath it (translucent backgrounds laid over what they cover), and every
+ * text inside the large selector under 16 px.
+ */
+function readingFaults(page: Page, large: string): Promise<string[]> {
+  return page.evaluate((largeSelector) => {
+    type Rgba = [number, number, number, number];
+    const parse = (c: string): Rgba => {
+      const [r = 0, g = 0, b = 0, a = 1] = c.match(/[\d.]+/g)!.map(Number);
+      return [r, g, b, c.startsWith('rgba') ? a : 1];
+    };
+    const over = (top: Rgba, below: Rgba): Rgba => {
+      const mix = (i: number) => top[i]! * top[3] + below[i]! * (1 - top[3]);
+      return [mix(0), mix(1), mix(2), 1];
+    };
+    const backdrop = (el: Element | null): Rgba => {
+      const layers: Rgba[] = [];
+      for (; el; el = el.parentElement) {
+        const layer = parse(getComputedStyle(el).backgroundColor);
+        if (layer[3] > 0) layers.push(layer);
+        if (layer[3] === 1) break;
+      }
+      return layers.reduceRight<Rgba>((below, top) => over(top, below), [255, 255, 255, 1]);
+    };
+    const luminance = ([r, g, b]: Rgba): number => {
+      const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const faults: string[] = [];
+    const seen = new Set<Element>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement!;
+      const box = el.getBoundingClientRect();
+      if (!node.textContent!.trim() || seen.has(el) || el.closest('[inert], script, .visuallyHidden'))
+        continue;
+      if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
+      if (getComputedStyle(el).visibility === 'hidden') continue;
+      seen.add(el);
+      const style = getComputedStyle(el);
+      const size = parseFloat(style.fontSize);
+      const back = backdrop(el);
+      const [a, b] = [luminance(over(parse(style.color), back)), luminance(back)];
+      const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+      const text = `${el.className || el.tagName} "${node.textContent!.trim().slice(0, 24)}"`;
+      if (size < 14) faults.push(`${text}: ${size} px`);
+      if (ratio < 4.5) faults.push(`${text}: ${ratio.toFixed(2)}:1`);
+      if (size < 16 && el.closest(largeSelector)) faults.push(`${text}: ${size} px, not 16`);
+    }
+    return faults;
+  }, large);
+}
+
+const TIME_AND_DOSE_BOX = JSON.stringify({
+  'diabetico_metformina_ormela-500_ORMELA 500': {
+    quantity: '1',
+    each: '2',
+    meals: ['breakfast|08:00 AM', 'dinner|09:00 PM'],
+    name: 'ORMELA 500',
+  },
+  'obeso_orlistat_LUMIFA 120_LUMIFA 120': { quantity: '2', each: '0', meals: [], name: 'LUMIFA 120' },
+});
+
+interface ScreenCase {
+  screen: string;
+  open: (page: Page) => Promise<void>;
+  /** Text that carries a dose, a time or a decision. */
+  large: string;
+  /** What is pressed. */
+  controls: string;
+}
+
+const HEADER = '#headerHomeBtn, #selectFooter button, #footer button:visible';
+
+/** Home with the Hoy card holding pending and coming doses (the tests' clock is 14:20). */
+async function openHome(page: Page): Promise<void> {
+  await openApp(page, '#home', TIME_AND_DOSE_BOX);
+  await page.evaluate(([key]) => localStorage.setItem(key!, '{}'), [KEYS.doseLog]);
+  await navigate(page, { screenID: 'home' });
+  await expect(page.locator('#today .dosePending:visible')).toHaveCount(1);
+}
+
+async function openForm(page: Page): Promise<void> {
+  await openApp(page, '#configure');
+  await page.locator('label[for="obeso"]').click();
+  await page.locator('#nextStep').click();
+  await clickInContent(page, page.locator('.pill-item[pill="LUMIFA 120"]'));
+  await expect(page.locator('#saveStep')).toBeVisible();
+}
+
+const SCREENS: ScreenCase[] = [
+  {
+    screen: 'the Hoy card',
+    open: openHome,
+    large: '.doseTime, .doseWhat, .doseMarks, .dosePending',
+    controls: `${HEADER}, #today button, #today a, .menuItem`,
+  },
+  {
+    screen: 'the pill box',
+    open: async (page) => {
+      await openApp(page, '#product', TIME_AND_DOSE_BOX);
+      await page.evaluate(([key]) => localStorage.setItem(key!, '{}'), [KEYS.doseLog]);
+      await navigate(page, { screenID: 'product' });
+    },
+    large: '.productRow',
+    controls: `${HEADER}, .rowIcon`,
+  },
+  {
+    screen: 'the pathology tiles',
+    open: (page) => openApp(page, '#configure'),
+    large: '.patologyRow',
+    controls: `${HEADER}, .patologyRow label`,
+  },
+  {
+    screen: 'the dose form',
+    open: openForm,
+    large: '.schedule-container',
+    controls: `${HEADER}, #schedule-container label.tickLabel, .mealTime, select`,
+  },
+  {
+    screen: 'the time picker',
+    open: async (page) => {
+      await openForm(page);
+      await page.locator('#lunch_input').click();
+      await expect(page.locator('.tpWheelRow.tpSelected').first()).toBeVisible();
+    },
+    large: '#openModal',
+    controls: '#openModal button, #openModal a',
+  },
+  {
+    screen: 'the wizard summary',
+    open: async (page) => {
+      await openForm(page);
+      await page.locator('#lunch_input').click();
+      await page.keyboard.press('Enter');
+      await page.locator('#saveStep').click();
+      await page.locator('#nextStep').click();
+      await expect(page.locator('.summaryRow')).toHaveCount(1);
+    },
+    large: '.summaryRow',
+    controls: `${HEADER}, .summaryRow`,
+  },
+  {
+    screen: 'Mi pauta',
+    open: async (page) => {
+      await openApp(page, '#pauta', TIME_AND_DOSE_BOX);
+    },
+    large: '.planName, .planSchedule, .planMissed, .planActions',
+    controls: `${HEADER}, .planScreen input, .planScreen button`,
+  },
+  {
+    screen: 'Mis mediciones',
+    open: (page) => openApp(page, '#mediciones'),
+    large: '.measureScreen button, .measureKind',
+    controls: `${HEADER}, .measureScreen button, .measureKind, .measureScreen input:not([type=radio]), .measureScreen select`,
+  },
+  {
+    screen: 'the contact screen',
+    open: (page) => openApp(page, '#contact'),
+    large: '.contactLink',
+    controls: `${HEADER}, .contactLink`,
+  },
+  {
+    screen: 'the delete confirmation',
+    open: async (page) => {
+      await openApp(page, '#product', TIME_AND_DOSE_BOX);
+      await page.getByRole('button', { name: 'Borrar ORMELA 500' }).click();
+      await expect(page.locator('#openModal')).toBeVisible();
+    },
+    large: '#openModal',
+    controls: '#openModal a, #openModal button',
+  },
+];
+
 for (const [width, height] of [
   [320, 568],
   [360, 640],
@@ -131,5 +331,14 @@ for (const [width, height] of [
       expect(sizes.every(Boolean)).toBe(true);
       expect(await shellFits(page)).toBe(true);
     });
+
+    for (const { screen, open, large, controls } of SCREENS) {
+      test(`${screen}: text and press areas, the shell still fitting`, async ({ page }) => {
+        await open(page);
+        expect(await readingFaults(page, large)).toEqual([]);
+        expect(await smallPressAreas(page, controls)).toEqual([]);
+        expect(await shellFits(page)).toBe(true);
+      });
+    }
   });
 }

@@ -12,7 +12,7 @@ export function loadPatologies(): void {
   fillList(
     byId(PATOLOGY_LIST_ID),
     'patology-template',
-    // The row shows only the pathology's picture; its name labels the tick box.
+    // The row shows the pathology's picture and name; the name also labels the tick box.
     DATA.patologies.map(({ key, name }) => ({ type_patology: key, id: key, value: key, name })),
   );
 }
