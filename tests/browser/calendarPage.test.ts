@@ -148,8 +148,14 @@ test('a save in the app shows day by day on the calendar page and exports as an 
     ],
   ]);
 
-  const audit = await new AxeBuilder({ page }).analyze();
-  expect(audit.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 320, height: 568 },
+  ]) {
+    await page.setViewportSize(viewport);
+    const audit = await new AxeBuilder({ page }).analyze();
+    expect(audit.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
+  }
   expect(errors).toEqual([]);
   expect(refused).toEqual([]);
 });

@@ -342,3 +342,39 @@ for (const [width, height] of [
     }
   });
 }
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 568, height: 320 },
+]) {
+  test(`the pathology tiles show their names in words, whole and clear of picture and tick, at ${viewport.width}×${viewport.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openApp(page, '#configure');
+    const tiles = await page.locator('.patologyRow').evaluateAll((rows) =>
+      rows.map((row) => {
+        const name = row.querySelector<HTMLElement>('.patologyName')!;
+        const text = name.firstChild!;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const drawn = range.getBoundingClientRect();
+        const tick = row.querySelector('label')!.getBoundingClientRect();
+        const tile = row.getBoundingClientRect();
+        // The picture fills the tile's height less 12 px, square, 12 px from the left.
+        const pictureRight = tile.left + 12 + (tile.height - 12);
+        return {
+          text: name.innerText,
+          clear: drawn.left >= pictureRight && drawn.right <= tick.left && drawn.bottom <= tile.bottom,
+          whole: name.scrollWidth <= name.clientWidth,
+        };
+      }),
+    );
+    expect(tiles).toEqual(
+      ['Diabetes', 'Cardiologia', 'Obesidad'].map((text) => ({ text, clear: true, whole: true })),
+    );
+    // The name ticks its tile too.
+    await page.locator('.patologyName', { hasText: 'Obesidad' }).click();
+    await expect(page.locator('#obeso')).toBeChecked();
+  });
+}
