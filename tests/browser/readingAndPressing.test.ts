@@ -263,7 +263,7 @@ const SCREENS: ScreenCase[] = [
   {
     screen: 'the contact screen',
     open: (page) => openApp(page, '#contact'),
-    large: '.contactLink',
+    large: '.contactPhone',
     controls: `${HEADER}, .contactLink`,
   },
   {
