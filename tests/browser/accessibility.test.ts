@@ -18,23 +18,11 @@ const BOX = JSON.stringify({
   'obeso_orlistat_LUMIFA 120_LUMIFA 120': { quantity: '1', each: '3', meals: [], name: 'LUMIFA 120' },
 });
 
-/** Colour pairs that the pathology colour scheme fixes; listed in the README. */
-const SCHEME_CONTRAST_TARGETS: string[] = [];
-
 async function audit(page: Page, label: string): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  const unexplained = serious.filter(
-    (v) =>
-      !(
-        v.id === 'color-contrast' &&
-        v.nodes.every((n) =>
-          SCHEME_CONTRAST_TARGETS.some((selector) => n.target.join(' ').includes(selector)),
-        )
-      ),
-  );
   expect(
-    unexplained.map(
+    serious.map(
       (v) => `${label}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
     ),
   ).toEqual([]);

@@ -4,23 +4,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/configuration';
 import { clickInContent } from './support/fastScreens';
 
-// The obesity scheme's own pair (main #1ba031 with light #c0ebc7) reaches 2.6:1
-// only, below even the large-text ratio; every other pairing here passes.
-const SCHEME_PAIR = ['#1ba031', '#c0ebc7'];
-
 async function audit(page: Page, label: string): Promise<string[]> {
   // Nothing may be fading in while colours are measured.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) =>
-      v.nodes
-        .filter(
-          (n) => !(v.id === 'color-contrast' && SCHEME_PAIR.every((c) => n.failureSummary?.includes(c))),
-        )
-        .map((n) => `${label}: ${v.id} ${n.target.join(' ')} ${n.failureSummary ?? ''}`),
-    );
+    .flatMap((v) => v.nodes.map((n) => `${label}: ${v.id} ${n.target.join(' ')} ${n.failureSummary ?? ''}`));
 }
 
 for (const [width, height] of [
