@@ -167,7 +167,8 @@ export async function contentAtRest(page: Page): Promise<void> {
         if (!content) return true;
         const shown = new DOMMatrix(getComputedStyle(content).transform);
         const target = new DOMMatrix(content.style.transform || 'none');
-        return shown.m41 === target.m41 && shown.m42 === target.m42;
+        // The computed value is printed to six digits: a fractional offset matches to a pixel.
+        return Math.abs(shown.m41 - target.m41) < 0.5 && Math.abs(shown.m42 - target.m42) < 0.5;
       }),
     )
     .toBe(true);
