@@ -17,7 +17,8 @@ import { repairReminders } from '../reminders/repair';
 import { agendaDays, comingExpiries, localDayStart } from './agenda';
 import { countText } from '../schedule/countText';
 import { downloadText } from './download';
-import { hasLiveExport, readExportState, writeExportState } from './exportState';
+import { restoreDurable } from '../framework/durableStore';
+import { hasLiveExport, writeExportState } from './exportState';
 import { calendarFile, calendarFileName } from './icsExport';
 import { showNoticeState } from './noticePermission';
 import { patologiesByPillName, recordKeysByPillName } from './pillPatologies';
@@ -108,24 +109,25 @@ export function startCalendarPage(): void {
 
   registerAction('closeDialog', () => zephDialog.hide());
 
-  registerAction('exportCalendar', () => {
+  registerAction('exportCalendar', async () => {
     const events = calendar.listEvents();
     const at = Date.now();
     if (!exportable(events.length, at)) return;
     const name = calendarFileName(at);
     const keys = recordKeysByPillName();
-    const previous = readExportState();
     hide(exportDone);
     // Without what the last export wrote, this file could neither replace it nor be replaced.
-    if (!keys || !previous) return zephDialog.show(EXPORT_NOT_KEPT);
-    const file = calendarFile(events, at, keys, previous);
+    if (!keys) return zephDialog.show(EXPORT_NOT_KEPT);
+    let file: ReturnType<typeof calendarFile> | undefined;
     try {
-      // Kept before the file leaves: the next export must know what this one wrote.
-      writeExportState(file.state);
+      let made: typeof file;
+      // Kept, durably, before the file leaves: the next export must know what this one wrote.
+      await writeExportState((previous) => (made = calendarFile(events, at, keys, previous)).state);
+      file = made;
     } catch (cause) {
       debugLog('Calendar export not kept:', cause);
-      return zephDialog.show(EXPORT_NOT_KEPT);
     }
+    if (!file) return zephDialog.show(EXPORT_NOT_KEPT);
     downloadText(file.text, name, 'text/calendar;charset=utf-8');
     const held = file.events > 0 ? ` con ${countText(file.events, 'evento')}` : '';
     const cancelled =
@@ -143,8 +145,9 @@ export function startCalendarPage(): void {
     if (readable && (event.key === STORE_KEY.myPills || event.key === null)) render();
   });
   function load(): void {
-    calendar
-      .start()
+    // What a kill took from localStorage comes back first.
+    restoreDurable()
+      .then(() => calendar.start())
       .then(() => {
         recheckNoticesOnWake(calendar);
         readable = true;

@@ -8,7 +8,13 @@
 // last 90 days are kept: older days go at the next write. Marks of a tablet
 // no longer in the pill box stay; the readers simply don't show them.
 import { debugLog } from '../framework/debugLog';
-import { StoreReadError, StoreWriteError, zephLocalStorage } from '../framework/keyValueStore';
+import { writeDurable } from '../framework/durableStore';
+import {
+  StoreReadError,
+  StoreWriteError,
+  zephLocalStorage,
+  type StoreRead,
+} from '../framework/keyValueStore';
 import { STORE_KEY } from '../framework/schema';
 import { isMealType } from './doseSchedule';
 import { readSchedule } from '../schedule/record';
@@ -143,7 +149,10 @@ function normalizeDoseLog(source: unknown): { log: DoseLog; skipped: number } | 
 }
 
 export function readDoseLog(): DoseLogReading {
-  const found = zephLocalStorage.read(STORE_KEY.doseLog);
+  return doseLogOf(zephLocalStorage.read(STORE_KEY.doseLog));
+}
+
+function doseLogOf(found: StoreRead): DoseLogReading {
   const log = emptyDoseLog();
   if (found.state !== 'found') {
     if (found.state === 'failed') debugLog(`Stored dose log not read: ${found.reason}`);
@@ -190,37 +199,42 @@ export function markOf(log: DoseLog, date: string, key: string, meal: MealType):
 
 /**
  * Sets (or, with null, clears) one dose's mark and writes the log, trimmed to
- * the last 90 days up to `today`. An unreadable stored log is replaced here and
- * only here: the user has marked again. When the store refuses, or could not
- * be read, the stored text stays as it was and the result carries the log as
- * still known.
+ * the last 90 days up to `today`; settles once the log is durable. The log is
+ * read and written in one step over every tab, so two tabs marking at once
+ * keep both marks. An unreadable stored log is replaced here and only here:
+ * the user has marked again. When the store refuses, or could not be read,
+ * the stored text stays as it was and the result carries the log as still known.
  */
-export function markDose(
+export async function markDose(
   date: string,
   key: string,
   meal: MealType,
   mark: DoseMark | null,
   today: string = dateText(new Date()),
-): MarkResult {
-  const before = readDoseLog();
-  if (before.state === 'failed')
-    return { ok: false, log: before.log, error: new StoreReadError(STORE_KEY.doseLog, 'read failed') };
-  // Fresh maps along the changed path, so `before.log` stays as it was read.
-  const oldest = addDays(today, 1 - KEPT_DAYS);
-  const log = emptyDoseLog();
-  for (const day of Object.keys(before.log)) if (day >= oldest) log[day] = before.log[day]!;
-  const records = Object.assign(emptyMap<DayMarks>(), own(log, date));
-  const marks: DayMarks = Object.assign(emptyMap<DoseMark>(), own(records, key));
-  if (mark) marks[meal] = mark;
-  else Reflect.deleteProperty(marks, meal);
-  records[key] = marks;
-  log[date] = records;
+): Promise<MarkResult> {
+  let before = emptyDoseLog();
+  let log = before;
   try {
-    zephLocalStorage.set(STORE_KEY.doseLog, serializeDoseLog(log));
+    await writeDurable(STORE_KEY.doseLog, (found) => {
+      const read = doseLogOf(found);
+      before = read.log;
+      if (read.state === 'failed') throw new StoreReadError(STORE_KEY.doseLog, 'read failed');
+      // Fresh maps along the changed path, so `before` stays as it was read.
+      const oldest = addDays(today, 1 - KEPT_DAYS);
+      log = emptyDoseLog();
+      for (const day of Object.keys(before)) if (day >= oldest) log[day] = before[day]!;
+      const records = Object.assign(emptyMap<DayMarks>(), own(log, date));
+      const marks: DayMarks = Object.assign(emptyMap<DoseMark>(), own(records, key));
+      if (mark) marks[meal] = mark;
+      else Reflect.deleteProperty(marks, meal);
+      records[key] = marks;
+      log[date] = records;
+      return serializeDoseLog(log);
+    });
   } catch (error) {
-    if (!(error instanceof StoreWriteError)) throw error;
-    debugLog('Dose log write refused', error.message);
-    return { ok: false, log: before.log, error };
+    if (!(error instanceof StoreWriteError || error instanceof StoreReadError)) throw error;
+    debugLog('Dose log not written', error.message);
+    return { ok: false, log: before, error };
   }
   return { ok: true, log };
 }

@@ -6,7 +6,8 @@
 // A dose stored before this was kept has no entry: its start is not known and
 // it counts as it always did. The pill box's own format stays as it is.
 import { debugLog } from '../framework/debugLog';
-import { zephLocalStorage } from '../framework/keyValueStore';
+import { writeDurable } from '../framework/durableStore';
+import { zephLocalStorage, type StoreRead } from '../framework/keyValueStore';
 import { STORE_KEY } from '../framework/schema';
 import { dateText } from './doseLog';
 import { clockOfMinutes } from './doseSchedule';
@@ -30,8 +31,9 @@ function startOf(since: DoseSince | null, key: string, meal: MealType): string |
 }
 
 /** What is stored (anything unreadable as no start known); null when the store did not answer. */
-export function readDoseSince(): DoseSince | null {
-  const found = zephLocalStorage.read(STORE_KEY.doseSince);
+export function readDoseSince(
+  found: StoreRead = zephLocalStorage.read(STORE_KEY.doseSince),
+): DoseSince | null {
   if (found.state === 'failed') return null;
   try {
     const parsed: unknown = found.state === 'found' && JSON.parse(found.text);
@@ -61,25 +63,23 @@ export function wasScheduled(
  * After `after` was written over `before` (null when what was stored before
  * could not be read): a dose new to the pill box starts at `now`; one it
  * already had keeps its start, or stays unknown. Doses no longer scheduled
- * are dropped, so one added again later starts afresh. A store that fails
- * here costs only the counts' precision, never the save.
+ * are dropped, so one added again later starts afresh. Settles once durable;
+ * a store that fails here costs only the counts' precision, never the save.
  */
-export function noteDoseStarts(before: PillBox | null, after: PillBox, now: Date): void {
-  const known = readDoseSince();
-  if (!known) return;
+export function noteDoseStarts(before: PillBox | null, after: PillBox, now: Date): Promise<void> {
   const stamp = momentOf(dateText(now), minutesOfDay(now));
-  // Null-prototype maps: a record key such as "__proto__" stays a plain member.
-  const kept = Object.create(null) as Record<string, Record<string, string>>;
-  for (const key of Object.keys(after)) {
-    const had = before && Object.hasOwn(before, key) ? readSchedule(before[key]!) : null;
-    for (const meal of readSchedule(after[key]!).keys()) {
-      const start = had?.has(meal) || !before ? startOf(known, key, meal) : stamp;
-      if (start) (kept[key] ??= Object.create(null) as Record<string, string>)[meal] = start;
+  return writeDurable(STORE_KEY.doseSince, (found) => {
+    const known = readDoseSince(found);
+    if (!known) return null;
+    // Null-prototype maps: a record key such as "__proto__" stays a plain member.
+    const kept = Object.create(null) as Record<string, Record<string, string>>;
+    for (const key of Object.keys(after)) {
+      const had = before && Object.hasOwn(before, key) ? readSchedule(before[key]!) : null;
+      for (const meal of readSchedule(after[key]!).keys()) {
+        const start = had?.has(meal) || !before ? startOf(known, key, meal) : stamp;
+        if (start) (kept[key] ??= Object.create(null) as Record<string, string>)[meal] = start;
+      }
     }
-  }
-  try {
-    zephLocalStorage.set(STORE_KEY.doseSince, JSON.stringify(kept));
-  } catch (cause) {
-    debugLog('Dose starts not stored:', cause);
-  }
+    return JSON.stringify(kept);
+  }).catch((cause: unknown) => debugLog('Dose starts not stored:', cause));
 }

@@ -86,9 +86,9 @@ export function showDoseNotice(notice: DueNotice): void {
 }
 
 /** Stores the mark; false when the dose log refused it (the worker keeps it for a later try). */
-function markTaken(dose: NoticeDose | null): boolean {
+async function markTaken(dose: NoticeDose | null): Promise<boolean> {
   if (!dose || !isMealType(dose.meal)) return true;
-  const result = markDose(dose.date, dose.key, dose.meal, 'taken');
+  const result = await markDose(dose.date, dose.key, dose.meal, 'taken');
   if (!result.ok) debugLog('Mark from a notice not stored:', result.error.message);
   window.dispatchEvent(new Event(DOSE_LOG_CHANGED));
   return result.ok;
@@ -117,7 +117,12 @@ function armSnooze({ id, at }: KeptSnooze): void {
 /** A press the worker kept: "Tomada" marks the dose, "Posponer 10 min" becomes a stored snooze. */
 async function takePress(entry: unknown): Promise<boolean> {
   // A list of doses: what an earlier worker kept.
-  if (Array.isArray(entry)) return (entry as (NoticeDose | null)[]).map(markTaken).every(Boolean);
+  if (Array.isArray(entry)) {
+    let all = true;
+    // One after another: each mark reads the log the one before wrote.
+    for (const dose of entry as (NoticeDose | null)[]) all = (await markTaken(dose)) && all;
+    return all;
+  }
   const press = entry as { action?: unknown; at?: unknown; notice?: DoseNoticeData } | null;
   if (press?.action === 'taken') return markTaken(press.notice?.dose ?? null);
   if (press?.action !== 'snooze' || !press.notice || typeof press.at !== 'number') return true;

@@ -151,7 +151,7 @@ export function saveData(draft: PillBox | null, mode: SaveMode): void {
     );
   }
   // An unreadable earlier pill box tells nothing of since when a dose is scheduled.
-  noteDoseStarts(stored.unreadable ? null : (stored.box ?? emptyPillBox()), box, new Date());
+  const starts = noteDoseStarts(stored.unreadable ? null : (stored.box ?? emptyPillBox()), box, new Date());
   setDataToSave(box);
   setCleanConfigure(true);
   if (hasReminders(box)) keepSaveMoment(Date.now());
@@ -175,6 +175,10 @@ export function saveData(draft: PillBox | null, mode: SaveMode): void {
     calendarCall('createEvent', step.args, ...answers);
   }
 
-  unmask();
-  if (!isQuietSave()) showSavePanel(true);
+  // Told once the dose starts are durable too.
+  const quiet = isQuietSave();
+  void starts.then(() => {
+    unmask();
+    if (!quiet) showSavePanel(true);
+  });
 }

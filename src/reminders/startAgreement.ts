@@ -7,6 +7,7 @@ import { repairReminders } from './repair';
 import { keptSeriesEnd, renewIfDue, seriesEnd } from './renewal';
 import { emptyPillBox, parsePillBox, readPillBox, type PillBox } from '../domain/pillBox';
 import { debugLog } from '../framework/debugLog';
+import { restoreDurable } from '../framework/durableStore';
 import { zephDialog } from '../framework/dialog';
 import { zephLocalStorage } from '../framework/keyValueStore';
 import { registerAction } from '../framework/actions';
@@ -115,9 +116,16 @@ function compare({ saved, events }: Recorded, refresh: RefreshScreen): void {
   if (reason) offerRenewal(reason, check.deleteFirst);
 }
 
-/** Runs once at start, when the terms have been accepted. */
+/** Runs once at start, when the terms have been accepted; what a kill took from the store comes back first. */
 export function checkCalendarAgreement(refresh: RefreshScreen): void {
   if (!zephLocalStorage.get(STORE_KEY.acceptedTerms)) return concluded();
+  void restoreDurable().then((changed) => {
+    if (changed) refresh();
+    checkAgreement(refresh);
+  });
+}
+
+function checkAgreement(refresh: RefreshScreen): void {
   if (realExec()) {
     const kept = journalEntry();
     const offer = (durable: JournalEntry | null): void => {

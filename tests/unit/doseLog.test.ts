@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 
 describe('reading a stored log', () => {
-  it('tells nothing stored from an empty log', () => {
+  it('tells nothing stored from an empty log', async () => {
     expect(readDoseLog().state).toBe('absent');
     store('{}');
     expect(readDoseLog().state).toBe('ok');
@@ -77,7 +77,7 @@ describe('reading a stored log', () => {
     expect(stored()).toBe(text);
   });
 
-  it('keeps the good marks beside bad ones and counts what it left out', () => {
+  it('keeps the good marks beside bad ones and counts what it left out', async () => {
     store(`{"${TODAY}":{"${ORMELA}":{"breakfast":"t","lunch":"?"},"x":{}},"2026-13-01":{}}`);
     const reading = readDoseLog();
     expect(reading.state).toBe('ok');
@@ -87,10 +87,10 @@ describe('reading a stored log', () => {
 });
 
 describe('marking a dose', () => {
-  it('writes compact JSON by date, record key and meal, dates ascending and meals in day order', () => {
-    markDose(TODAY, ORMELA, 'dinner', 'skipped', TODAY);
-    markDose(TODAY, ORMELA, 'breakfast', 'taken', TODAY);
-    markDose('2026-12-23', RETARD, 'lunch', 'taken', TODAY);
+  it('writes compact JSON by date, record key and meal, dates ascending and meals in day order', async () => {
+    await markDose(TODAY, ORMELA, 'dinner', 'skipped', TODAY);
+    await markDose(TODAY, ORMELA, 'breakfast', 'taken', TODAY);
+    await markDose('2026-12-23', RETARD, 'lunch', 'taken', TODAY);
     expect(stored()).toBe(
       `{"2026-12-23":{"${RETARD}":{"lunch":"t"}},"${TODAY}":{"${ORMELA}":{"breakfast":"t","dinner":"s"}}}`,
     );
@@ -99,54 +99,54 @@ describe('marking a dose', () => {
     expect(markOf(log, TODAY, RETARD, 'lunch')).toBeNull();
   });
 
-  it('changes and clears a mark, leaving no empty day behind', () => {
-    markDose(TODAY, ORMELA, 'lunch', 'taken', TODAY);
-    markDose(TODAY, ORMELA, 'lunch', 'skipped', TODAY);
+  it('changes and clears a mark, leaving no empty day behind', async () => {
+    await markDose(TODAY, ORMELA, 'lunch', 'taken', TODAY);
+    await markDose(TODAY, ORMELA, 'lunch', 'skipped', TODAY);
     expect(stored()).toBe(`{"${TODAY}":{"${ORMELA}":{"lunch":"s"}}}`);
-    markDose(TODAY, ORMELA, 'lunch', null, TODAY);
+    await markDose(TODAY, ORMELA, 'lunch', null, TODAY);
     expect(stored()).toBe('{}');
   });
 
-  it('drops days older than the last 90 at the next write, not at a read', () => {
+  it('drops days older than the last 90 at the next write, not at a read', async () => {
     const oldest = addDays(TODAY, -89);
     const tooOld = addDays(TODAY, -90);
     const text = `{"${tooOld}":{"${ORMELA}":{"breakfast":"t"}},"${oldest}":{"${ORMELA}":{"breakfast":"s"}}}`;
     store(text);
     expect(Object.keys(readDoseLog().log)).toEqual([tooOld, oldest]);
     expect(stored()).toBe(text);
-    markDose(TODAY, VARSEN, 'dinner', 'taken', TODAY);
+    await markDose(TODAY, VARSEN, 'dinner', 'taken', TODAY);
     expect(stored()).toBe(
       `{"${oldest}":{"${ORMELA}":{"breakfast":"s"}},"${TODAY}":{"${VARSEN}":{"dinner":"t"}}}`,
     );
   });
 
-  it('replaces an unreadable log only when the user marks again', () => {
+  it('replaces an unreadable log only when the user marks again', async () => {
     store('<b>roto</b>');
-    const result = markDose(TODAY, ORMELA, 'breakfast', 'taken', TODAY);
+    const result = await markDose(TODAY, ORMELA, 'breakfast', 'taken', TODAY);
     expect(result.ok).toBe(true);
     expect(stored()).toBe(`{"${TODAY}":{"${ORMELA}":{"breakfast":"t"}}}`);
   });
 
-  it('writes nothing over a log the store could not read', () => {
-    markDose(TODAY, ORMELA, 'breakfast', 'taken', TODAY);
+  it('writes nothing over a log the store could not read', async () => {
+    await markDose(TODAY, ORMELA, 'breakfast', 'taken', TODAY);
     const before = stored();
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new DOMException('denied', 'SecurityError');
     });
     expect(readDoseLog().state).toBe('failed');
-    const result = markDose(TODAY, ORMELA, 'dinner', 'skipped', TODAY);
+    const result = await markDose(TODAY, ORMELA, 'dinner', 'skipped', TODAY);
     expect(result.ok).toBe(false);
     vi.restoreAllMocks();
     expect(stored()).toBe(before);
   });
 
-  it('reports a refused write and keeps every earlier mark', () => {
-    markDose(TODAY, ORMELA, 'breakfast', 'taken', TODAY);
+  it('reports a refused write and keeps every earlier mark', async () => {
+    await markDose(TODAY, ORMELA, 'breakfast', 'taken', TODAY);
     const before = stored();
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    const result = markDose(TODAY, ORMELA, 'dinner', 'skipped', TODAY);
+    const result = await markDose(TODAY, ORMELA, 'dinner', 'skipped', TODAY);
     expect(result.ok).toBe(false);
     expect(markOf(result.log, TODAY, ORMELA, 'breakfast')).toBe('taken');
     expect(markOf(result.log, TODAY, ORMELA, 'dinner')).toBeNull();
@@ -160,14 +160,14 @@ describe('counting doses', () => {
     [VARSEN, record('VARSEN', [])],
   );
 
-  it('counts marks and unmarked scheduled doses per tablet over a range', () => {
-    markDose('2026-12-22', ORMELA, 'breakfast', 'taken', TODAY);
-    markDose('2026-12-22', ORMELA, 'dinner', 'skipped', TODAY);
-    markDose('2026-12-23', ORMELA, 'breakfast', 'taken', TODAY);
+  it('counts marks and unmarked scheduled doses per tablet over a range', async () => {
+    await markDose('2026-12-22', ORMELA, 'breakfast', 'taken', TODAY);
+    await markDose('2026-12-22', ORMELA, 'dinner', 'skipped', TODAY);
+    await markDose('2026-12-23', ORMELA, 'breakfast', 'taken', TODAY);
     // A meal the tablet no longer has still counts as marked.
-    markDose('2026-12-23', VARSEN, 'lunch', 'taken', TODAY);
+    await markDose('2026-12-23', VARSEN, 'lunch', 'taken', TODAY);
     // A tablet no longer in the pill box is kept in the log but not counted.
-    markDose('2026-12-23', RETARD, 'lunch', 'taken', TODAY);
+    await markDose('2026-12-23', RETARD, 'lunch', 'taken', TODAY);
     const counts = countDoses(readDoseLog().log, pills, '2026-12-21', '2026-12-23');
     expect(Object.fromEntries(counts)).toEqual({
       // With the date of every skipped and unmarked dose, one per dose.
@@ -181,7 +181,7 @@ describe('counting doses', () => {
     });
   });
 
-  it('with a moment, leaves out of the unmarked doses not yet due', () => {
+  it('with a moment, leaves out of the unmarked doses not yet due', async () => {
     const log = readDoseLog().log;
     const at = (hh: number): Date => new Date(2026, 11, 24, hh, 30);
     const unmarked = (now: Date): number =>
@@ -201,7 +201,7 @@ describe('dates', () => {
     expect(addDays(from, days)).toBe(to);
   });
 
-  it('lists a range both ends included', () => {
+  it('lists a range both ends included', async () => {
     expect(dateRange('2026-12-30', '2027-01-02')).toEqual([
       '2026-12-30',
       '2026-12-31',
@@ -241,7 +241,7 @@ describe('schedule texts', () => {
     expect(scheduleLine(rec)).toBe(line);
   });
 
-  it('names doses by quantity', () => {
+  it('names doses by quantity', async () => {
     expect(['0', '1', '2'].map(doseText)).toEqual(['1/2 comprimido', '1 comprimido', '2 comprimidos']);
   });
 

@@ -24,21 +24,21 @@ beforeEach(() => {
 });
 
 describe('since when a dose is scheduled', () => {
-  it('stamps what a save adds and keeps what the pill box already had', () => {
-    noteDoseStarts(emptyPillBox(), box([ORMELA, ormela(BREAKFAST)]), MON);
+  it('stamps what a save adds and keeps what the pill box already had', async () => {
+    await noteDoseStarts(emptyPillBox(), box([ORMELA, ormela(BREAKFAST)]), MON);
     const first = box([ORMELA, ormela(BREAKFAST)]);
     // Three days later: a meal added to ORMELA, VARSEN new.
-    noteDoseStarts(first, box([ORMELA, ormela(BREAKFAST, DINNER)], [VARSEN, varsen(DINNER)]), THU);
+    await noteDoseStarts(first, box([ORMELA, ormela(BREAKFAST, DINNER)], [VARSEN, varsen(DINNER)]), THU);
     expect(stored()).toEqual({
       [ORMELA]: { breakfast: '2026-12-21T15:04', dinner: '2026-12-24T10:30' },
       [VARSEN]: { dinner: '2026-12-24T10:30' },
     });
   });
 
-  it('starts afresh a dose dropped and added again', () => {
-    noteDoseStarts(emptyPillBox(), box([ORMELA, ormela(BREAKFAST)]), MON);
-    noteDoseStarts(box([ORMELA, ormela(BREAKFAST)]), box([VARSEN, varsen(DINNER)]), MON);
-    noteDoseStarts(box([VARSEN, varsen(DINNER)]), box([ORMELA, ormela(BREAKFAST)]), THU);
+  it('starts afresh a dose dropped and added again', async () => {
+    await noteDoseStarts(emptyPillBox(), box([ORMELA, ormela(BREAKFAST)]), MON);
+    await noteDoseStarts(box([ORMELA, ormela(BREAKFAST)]), box([VARSEN, varsen(DINNER)]), MON);
+    await noteDoseStarts(box([VARSEN, varsen(DINNER)]), box([ORMELA, ormela(BREAKFAST)]), THU);
     expect(stored()).toEqual({ [ORMELA]: { breakfast: '2026-12-24T10:30' } });
   });
 
@@ -47,8 +47,8 @@ describe('since when a dose is scheduled', () => {
     ['a dose the earlier pill box had without a start', box([ORMELA, ormela(BREAKFAST)])],
     // An unreadable earlier pill box tells nothing of what is new.
     ['an earlier pill box that could not be read', null],
-  ])('leaves unknown %s', (_case, before) => {
-    noteDoseStarts(before, box([ORMELA, ormela(BREAKFAST)]), THU);
+  ])('leaves unknown %s', async (_case, before) => {
+    await noteDoseStarts(before, box([ORMELA, ormela(BREAKFAST)]), THU);
     expect(wasScheduled(readDoseSince(), ORMELA, 'breakfast', '2026-01-01', 0)).toBe(true);
   });
 
@@ -58,7 +58,7 @@ describe('since when a dose is scheduled', () => {
     ['markup', '<img src=x onerror=alert(1)>'],
     ['wrong shapes', `{"${ORMELA}":{"breakfast":"ayer","brunch":"2026-12-24T10:30"},"x":3}`],
     ['prototype names', `{"__proto__":{"breakfast":"2026-12-24T10:30"},"${ORMELA}":{"__proto__":"x"}}`],
-  ])('reads %s as unknown starts, never as a failure', (_case, text) => {
+  ])('reads %s as unknown starts, never as a failure', async (_case, text) => {
     localStorage.setItem(STORE_KEY.doseSince, text);
     const since = readDoseSince();
     expect(since).not.toBeNull();
@@ -66,29 +66,31 @@ describe('since when a dose is scheduled', () => {
     expect(({} as Record<string, unknown>)['breakfast']).toBeUndefined();
   });
 
-  it('keeps a key named like a prototype member as a plain entry', () => {
+  it('keeps a key named like a prototype member as a plain entry', async () => {
     const odd = '__proto__';
-    noteDoseStarts(emptyPillBox(), box([odd, ormela(BREAKFAST)]), THU);
+    await noteDoseStarts(emptyPillBox(), box([odd, ormela(BREAKFAST)]), THU);
     expect(wasScheduled(readDoseSince(), odd, 'breakfast', '2026-12-24', 8 * 60)).toBe(false);
     expect(({} as Record<string, unknown>)['breakfast']).toBeUndefined();
   });
 
-  it('costs nothing but the starts when the store fails', () => {
+  it('costs nothing but the starts when the store fails', async () => {
     const before = localStorage.getItem(STORE_KEY.doseSince);
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    expect(() => noteDoseStarts(emptyPillBox(), box([ORMELA, ormela(BREAKFAST)]), THU)).not.toThrow();
+    await expect(
+      noteDoseStarts(emptyPillBox(), box([ORMELA, ormela(BREAKFAST)]), THU),
+    ).resolves.toBeUndefined();
     expect(localStorage.getItem(STORE_KEY.doseSince)).toBe(before);
   });
 
-  it('writes nothing over starts it could not read', () => {
+  it('writes nothing over starts it could not read', async () => {
     localStorage.setItem(STORE_KEY.doseSince, `{"${ORMELA}":{"breakfast":"2026-12-21T15:04"}}`);
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new DOMException('denied', 'SecurityError');
     });
     const set = vi.spyOn(Storage.prototype, 'setItem');
-    noteDoseStarts(emptyPillBox(), box([VARSEN, varsen(DINNER)]), THU);
+    await noteDoseStarts(emptyPillBox(), box([VARSEN, varsen(DINNER)]), THU);
     expect(set).not.toHaveBeenCalled();
   });
 });
@@ -96,14 +98,14 @@ describe('since when a dose is scheduled', () => {
 describe('counts from the day a dose was added', () => {
   // ORMELA's breakfast since Monday 15:04, its dinner since Thursday 10:30; VARSEN unknown.
   const pills = box([ORMELA, ormela(BREAKFAST, DINNER)], [VARSEN, varsen(DINNER)]);
-  beforeEach(() => {
-    noteDoseStarts(emptyPillBox(), box([ORMELA, ormela(BREAKFAST)]), MON);
-    noteDoseStarts(box([ORMELA, ormela(BREAKFAST)], [VARSEN, varsen(DINNER)]), pills, THU);
+  beforeEach(async () => {
+    await noteDoseStarts(emptyPillBox(), box([ORMELA, ormela(BREAKFAST)]), MON);
+    await noteDoseStarts(box([ORMELA, ormela(BREAKFAST)], [VARSEN, varsen(DINNER)]), pills, THU);
   });
   const evening = new Date(2026, 11, 24, 22, 0);
 
-  it('leaves out doses from before, and keeps a mark made before', () => {
-    markDose('2026-12-20', ORMELA, 'breakfast', 'taken', '2026-12-24');
+  it('leaves out doses from before, and keeps a mark made before', async () => {
+    await markDose('2026-12-20', ORMELA, 'breakfast', 'taken', '2026-12-24');
     const since = readDoseSince();
     const counted = countDoses(readDoseLog().log, pills, '2026-12-18', '2026-12-24', evening, (...dose) =>
       wasScheduled(since, ...dose),
@@ -115,7 +117,7 @@ describe('counts from the day a dose was added', () => {
     });
   });
 
-  it('draws no ring for those days on the pill-box row and counts the same in Mi pauta', () => {
+  it('draws no ring for those days on the pill-box row and counts the same in Mi pauta', async () => {
     const strip = weekStrip(emptyDoseLog(), ORMELA, pills[ORMELA]!, evening, readDoseSince());
     expect(strip).toContain('aria-label="Últimos 7 días: 0 tomadas, 0 omitidas, 4 sin marcar"');
     expect(strip.match(/wk-n/g)).toHaveLength(4);

@@ -395,11 +395,11 @@ describe('what the last export wrote, as read back from the store', () => {
     expect(hasLiveExport(0)).toBe(false);
   });
 
-  it('round-trips a state, and tells a live earlier export from a cancelled or finished one', () => {
-    writeExportState({ 'a@x': kept });
+  it('round-trips a state, and tells a live earlier export from a cancelled or finished one', async () => {
+    await writeExportState(() => ({ 'a@x': kept }));
     expect(readExportState()).toEqual({ 'a@x': kept });
     expect([hasLiveExport(4), hasLiveExport(5)]).toEqual([true, false]);
-    writeExportState({ 'a@x': { ...kept, cancelled: true } });
+    await writeExportState((previous) => ({ 'a@x': { ...previous['a@x']!, cancelled: true } }));
     expect(hasLiveExport(4)).toBe(false);
   });
 });

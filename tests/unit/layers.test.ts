@@ -90,6 +90,7 @@ describe('import map of src/', () => {
   it('lets the domain lean on the store alone (with its keys, the debug log, the units of time and the schedule)', () => {
     const allowed = [
       'framework/keyValueStore.ts',
+      'framework/durableStore.ts',
       'framework/schema.ts',
       'framework/debugLog.ts',
       'framework/time.ts',

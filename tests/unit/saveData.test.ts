@@ -103,7 +103,7 @@ describe('the clock time of a reminder, across a change of summer time', () => {
 });
 
 describe('saveData', () => {
-  it('stores the draft, then deletes and creates each tablet’s events in record order', () => {
+  it('stores the draft, then deletes and creates each tablet’s events in record order', async () => {
     setDataToSave(
       box(
         [ORMELA, record('ORMELA 500', ['breakfast|08:00 AM', 'dinner|09:00 PM'], '0')],
@@ -176,11 +176,16 @@ describe('saveData', () => {
         ],
       ],
     ]);
-    expect(maskCounter()).toBe(0);
+    // Told once the dose starts are stored.
+    await vi.waitFor(() => expect(maskCounter()).toBe(0));
     expect(shownPanelTitle()).toBe(COMPLETE);
     expect(getCleanConfigure()).toBe(true);
     expect(Object.keys(getDataToSave()!)).toEqual([ORMELA, VARSEN]);
-    const traces = vi.mocked(console.log).mock.calls.map((c) => c[0]);
+    // The calls' traces; jsdom has no IndexedDB, which the durable copies trace too.
+    const traces = vi
+      .mocked(console.log)
+      .mock.calls.map((c) => c[0] as string)
+      .filter((line) => !/durable/i.test(line));
     expect(traces).toEqual([
       'Calling deleteEventsForDrug',
       'calling creating event',
@@ -303,14 +308,15 @@ describe('saveData', () => {
     ]);
   });
 
-  it('with no meal entry at all: deletions only, no expiry event, mask down, completion shown', () => {
+  it('with no meal entry at all: deletions only, no expiry event, mask down, completion shown', async () => {
     setDataToSave(box([VARSEN, record('VARSEN', [], '1')]));
     saveSessionDraft();
     expect(summary(calls)).toEqual([
       ['CalendarEventPlugin', 'deleteEventsForDrug', ['VARSEN']],
       ['CalendarEventPlugin', 'deleteEventsForDrug', ['endConfig']],
     ]);
-    expect(maskCounter()).toBe(0);
+    // Told once the dose starts are stored.
+    await vi.waitFor(() => expect(maskCounter()).toBe(0));
     expect(shownPanelTitle()).toBe(COMPLETE);
   });
 

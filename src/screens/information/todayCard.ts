@@ -146,19 +146,23 @@ function followClock(): void {
 }
 
 /** "Tomada" / "Omitida": sets the mark, or clears it when pressed again. */
-function markTodayDose({ target: button }: ActionCall): void {
+async function markTodayDose({ target: button }: ActionCall): Promise<void> {
   const row = button?.closest<HTMLElement>('[data-key][data-meal]');
   const wanted = button?.dataset['mark'];
   const { key, meal, state, minutes } = row?.dataset ?? {};
   if (!row || !key || !meal || !isMealType(meal) || (wanted !== 'taken' && wanted !== 'skipped')) return;
   const mark = state === wanted ? null : wanted;
-  const result = markDose(shownDate, key, meal, mark);
+  // Drawn once the mark is durable.
+  const result = await markDose(shownDate, key, meal, mark);
   const at = Number(minutes);
   const scheduled = scheduledToday(readDoseSince(), key, meal, at);
-  setRowState(
-    row,
-    stateOf(markOf(result.log, shownDate, key, meal), at, minutesOfDay(new Date()), scheduled),
-  );
+  // Another tab's write may have drawn the card anew meanwhile.
+  if (!row.isConnected) renderTodayCard();
+  else
+    setRowState(
+      row,
+      stateOf(markOf(result.log, shownDate, key, meal), at, minutesOfDay(new Date()), scheduled),
+    );
   if (!result.ok) {
     const message = result.error instanceof StoreReadError ? FAILED_DOSELOG_MESSAGE : STORE_REFUSED_MESSAGE;
     showUserMessage(message.title, message.msg);

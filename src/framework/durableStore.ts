@@ -1,0 +1,114 @@
+// Keys written through here survive a kill: Chromium may put localStorage on
+// disk tens of seconds late, an IndexedDB commit within milliseconds. Each
+// write reads, changes and puts the text in one IndexedDB transaction, which
+// the browser runs one at a time over every tab, and mirrors it into
+// localStorage, where the app's readers look; a start puts back what
+// localStorage lost. Without IndexedDB the write goes to localStorage alone.
+import { debugLog } from './debugLog';
+import { zephLocalStorage, type StoreRead } from './keyValueStore';
+
+const STORE = 'keys';
+let opened: Promise<IDBDatabase> | null = null;
+
+function database(): Promise<IDBDatabase> {
+  opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open('velmoranuvex-durable', 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    request.onsuccess = () => {
+      const db = request.result;
+      // Another version or a cleared site closes it: the next write opens it again.
+      db.onversionchange = db.onclose = () => {
+        db.close();
+        opened = null;
+      };
+      resolve(db);
+    };
+    request.onerror = request.onblocked = () => reject(request.error ?? new Error('IndexedDB no disponible'));
+  });
+  opened.catch(() => (opened = null));
+  return opened;
+}
+
+/** One transaction on the keys; settles once it has completed. */
+async function transaction(mode: IDBTransactionMode, work: (store: IDBObjectStore) => void): Promise<void> {
+  const tx = (await database()).transaction(STORE, mode, { durability: 'strict' });
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    work(tx.objectStore(STORE));
+  });
+}
+
+/**
+ * Writes `change(what is stored)` under the key, or nothing when it gives null,
+ * and settles once the text is durable; rejects with what `change` or the
+ * store threw, and nothing is written then.
+ */
+export async function writeDurable(key: string, change: (found: StoreRead) => string | null): Promise<void> {
+  try {
+    await database();
+  } catch (cause) {
+    // No IndexedDB here: localStorage alone.
+    debugLog(`No durable store for ${key}:`, cause);
+    const text = change(zephLocalStorage.read(key));
+    if (text !== null) zephLocalStorage.set(key, text);
+    return;
+  }
+  let mirrored = false;
+  let thrown: unknown = null;
+  try {
+    await transaction('readwrite', (store) => {
+      const get = store.get(key);
+      get.onsuccess = () => {
+        try {
+          const kept: unknown = get.result;
+          // The durable text is the last written; a key never written here starts from localStorage.
+          const text = change(
+            typeof kept === 'string' ? { state: 'found', text: kept } : zephLocalStorage.read(key),
+          );
+          if (text === null) return;
+          zephLocalStorage.set(key, text);
+          mirrored = true;
+          store.put(text, key);
+        } catch (cause) {
+          thrown = cause;
+          store.transaction.abort();
+        }
+      };
+    });
+  } catch (cause) {
+    if (!mirrored) throw thrown ?? cause;
+    // In localStorage but not durable: an older durable copy must not come back over it.
+    debugLog(`Durable copy of ${key} not written:`, cause);
+    await transaction('readwrite', (store) => store.delete(key)).catch(() => undefined);
+  }
+}
+
+/** At start: puts back into localStorage every durable text it lost; true when any came back. */
+export async function restoreDurable(): Promise<boolean> {
+  const kept = new Map<string, unknown>();
+  try {
+    await transaction('readonly', (store) => {
+      const cursor = store.openCursor();
+      cursor.onsuccess = () => {
+        const at = cursor.result;
+        if (!at) return;
+        kept.set(String(at.key), at.value);
+        at.continue();
+      };
+    });
+  } catch (cause) {
+    debugLog('Durable store not read:', cause);
+  }
+  let changed = false;
+  for (const [key, text] of kept) {
+    if (typeof text !== 'string' || zephLocalStorage.get(key) === text) continue;
+    try {
+      zephLocalStorage.set(key, text);
+      changed = true;
+    } catch (cause) {
+      debugLog(`${key} not restored:`, cause);
+    }
+  }
+  return changed;
+}
