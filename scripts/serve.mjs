@@ -79,7 +79,11 @@ function typeFor(path) {
   return inside.length === 2 && inside[0] === 'content' ? TYPES['.html'] : 'application/octet-stream';
 }
 
-const server = createServer((req, res) => {
+// A client that never finishes its headers or its request is cut off: Node's own
+// limits (60 s and 300 s, checked every 30 s) would keep each such socket open for a minute.
+const TIMEOUTS = { headersTimeout: 10_000, requestTimeout: 20_000, connectionsCheckingInterval: 1000 };
+
+const server = createServer(TIMEOUTS, (req, res) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     answer(res, 405, 'Method Not Allowed', { allow: 'GET, HEAD' });
     return;
@@ -124,8 +128,9 @@ const server = createServer((req, res) => {
   });
 });
 
-server.on('clientError', (_error, socket) => {
-  if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+server.on('clientError', (error, socket) => {
+  const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+  if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
   else socket.destroy();
 });
 

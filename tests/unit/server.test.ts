@@ -5,6 +5,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -99,6 +100,17 @@ describe('the static server', () => {
     expect((await send(path)).headers['content-type']).toBe(type);
   });
 
+  it('cuts off a request whose headers never finish, well before a minute', async () => {
+    // Node's own limit answers the same 408 only after 60 s or more, past this test's time.
+    const socket = connect(port, '127.0.0.1');
+    socket.write('GET / HTTP/1.1\r\nHost: x\r\nX-Slow: ');
+    let reply = '';
+    socket.on('data', (chunk: Buffer) => (reply += String(chunk)));
+    await new Promise((done) => socket.on('close', done));
+    expect(reply).toMatch(/^HTTP\/1\.1 408/);
+    expect((await send('/')).status).toBe(200);
+  }, 45_000);
+
   it('answers 404 for a missing file', async () => {
     expect((await send('/build/gone.js')).status).toBe(404);
   });
@@ -137,5 +149,5 @@ describe('starting the server', () => {
         if (code !== null) fail(new Error(`server exited with ${code}`));
       });
     });
-  }, 60_000);
+  }, 45_000);
 });
