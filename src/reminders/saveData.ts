@@ -20,7 +20,8 @@ import {
 } from '../domain/pillBox';
 import { answersForSave, isQuietSave, showSavePanel } from './answers';
 import { keepSaveMoment } from './lastSave';
-import { beginCalendarWork } from './calendarRecord';
+import { beginCalendarWork, journalDurable } from './calendarRecord';
+import { realExec } from '../framework/nativeBridge';
 import { calendarCall, deleteEventsForDrug } from './calendarCalls';
 import { setCompletionNotes, type MissingReminder } from './completionNotes';
 import type { ClockTime } from '../schedule/clockTime';
@@ -161,23 +162,27 @@ export function saveData(draft: PillBox | null, mode: SaveMode): void {
   const { steps, creations, missing } = planCalendarCalls(box, new Date(), dropped);
   setCompletionNotes(missing);
   const answers = answersForSave(creations, beginCalendarWork(serializePillBox(box), dropped, creations));
-  for (const step of steps) {
-    if (step.kind === 'delete') {
-      debugLog('Calling deleteEventsForDrug');
-      deleteEventsForDrug(step.name);
-      continue;
+  const issue = (): void => {
+    for (const step of steps) {
+      if (step.kind === 'delete') {
+        debugLog('Calling deleteEventsForDrug');
+        deleteEventsForDrug(step.name);
+        continue;
+      }
+      const [title, , meal, notes] = step.args;
+      if (title === REMINDER_TITLE) {
+        debugLog('calling creating event');
+        debugLog(`calling: createEvent: ${meal} - ${notes}`);
+      }
+      calendarCall('createEvent', step.args, ...answers);
     }
-    const [title, , meal, notes] = step.args;
-    if (title === REMINDER_TITLE) {
-      debugLog('calling creating event');
-      debugLog(`calling: createEvent: ${meal} - ${notes}`);
-    }
-    calendarCall('createEvent', step.args, ...answers);
-  }
+  };
+  // A phone's calendar is asked only once the journal is on disk: a kill then still tells of this save.
+  const issued = realExec() ? journalDurable().then(issue) : Promise.resolve(issue());
 
   // Told once the dose starts are durable too.
   const quiet = isQuietSave();
-  void starts.then(() => {
+  void Promise.all([starts, issued]).then(() => {
     unmask();
     if (!quiet) showSavePanel(true);
   });

@@ -5,7 +5,7 @@ import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } fr
 import { writePillBox, type PillBox } from '../../src/domain/pillBox';
 import { parseClockTime } from '../../src/domain/clockTime';
 import { expiryArgs, reminderArgs } from '../../src/reminders/reminderEvents';
-import { planCalendarCalls, saveSessionDraft } from '../../src/reminders/saveData';
+import { planCalendarCalls, saveData } from '../../src/reminders/saveData';
 import { installFakeCordova, removeFakeCordova, type RecordedCall } from './support/fakeCordova';
 import { loadShell, shownPanelTitle } from './support/shell';
 import { box, record } from './support/pillBoxes';
@@ -103,6 +103,12 @@ describe('the clock time of a reminder, across a change of summer time', () => {
 });
 
 describe('saveData', () => {
+  /** Saves, and waits until the save is told: its calls go out once the journal is durable. */
+  async function save(): Promise<void> {
+    saveData();
+    await vi.waitFor(() => expect(maskCounter()).toBe(0));
+  }
+
   it('stores the draft, then deletes and creates each tablet’s events in record order', async () => {
     setDataToSave(
       box(
@@ -110,7 +116,7 @@ describe('saveData', () => {
         [VARSEN, record('VARSEN', ['lunch|12:30 PM'], '2')],
       ),
     );
-    saveSessionDraft();
+    await save();
 
     expect(localStorage.getItem(STORE_KEY.myPills)).toBe(
       '{"diabetico_metformina_ormela-500_ORMELA 500":{"quantity":"0","each":"2","meals":["breakfast|08:00 AM","dinner|09:00 PM"],"name":"ORMELA 500"},' +
@@ -176,8 +182,6 @@ describe('saveData', () => {
         ],
       ],
     ]);
-    // Told once the dose starts are stored.
-    await vi.waitFor(() => expect(maskCounter()).toBe(0));
     expect(shownPanelTitle()).toBe(COMPLETE);
     expect(getCleanConfigure()).toBe(true);
     expect(Object.keys(getDataToSave()!)).toEqual([ORMELA, VARSEN]);
@@ -199,9 +203,9 @@ describe('saveData', () => {
     ]);
   });
 
-  it('issues r deletions and n + 1 creations', () => {
+  it('issues r deletions and n + 1 creations', async () => {
     setDataToSave(threeTablets());
-    saveSessionDraft();
+    await save();
     expect(calls.filter((c) => c.action === 'deleteEventsForDrug')).toHaveLength(4);
     expect(calls.filter((c) => c.action === 'createEvent')).toHaveLength(8);
   });
@@ -229,37 +233,40 @@ describe('saveData', () => {
         [0, 'ok', ERROR],
       ],
     ],
-  ] as [string, () => PillBox, [number, 'ok' | 'no', string | null][]][])('%s', (_name, pills, answers) => {
-    setDataToSave(pills());
-    saveSessionDraft();
-    const creations = calls.filter((c) => c.action === 'createEvent');
-    expect(creations).toHaveLength(answers.length);
-    document.getElementById('modalDialogCloseButton')!.click();
-    for (const [index, outcome, panel] of answers) {
-      if (outcome === 'ok') creations[index]!.success('ok');
-      else creations[index]!.error('no calendar');
-      if (panel !== null) expect(shownPanelTitle()).toBe(panel);
-    }
-    expect(maskCounter()).toBe(0);
-  });
+  ] as [string, () => PillBox, [number, 'ok' | 'no', string | null][]][])(
+    '%s',
+    async (_name, pills, answers) => {
+      setDataToSave(pills());
+      await save();
+      const creations = calls.filter((c) => c.action === 'createEvent');
+      expect(creations).toHaveLength(answers.length);
+      document.getElementById('modalDialogCloseButton')!.click();
+      for (const [index, outcome, panel] of answers) {
+        if (outcome === 'ok') creations[index]!.success('ok');
+        else creations[index]!.error('no calendar');
+        if (panel !== null) expect(shownPanelTitle()).toBe(panel);
+      }
+      expect(maskCounter()).toBe(0);
+    },
+  );
 
-  it('answers of an earlier save cannot overrule a later one', () => {
-    const save = (meals: string[]) => {
+  it('answers of an earlier save cannot overrule a later one', async () => {
+    const saveMeals = async (meals: string[]) => {
       calls.length = 0;
       setDataToSave(box([VARSEN, record('VARSEN', meals)]));
-      saveSessionDraft();
+      await save();
       return calls.filter((c) => c.action === 'createEvent');
     };
-    const earlier = save(['breakfast|08:00 AM']);
+    const earlier = await saveMeals(['breakfast|08:00 AM']);
     earlier[0]!.error('no');
-    const later = save(['lunch|12:00 PM']);
+    const later = await saveMeals(['lunch|12:00 PM']);
     for (const c of later) c.success('ok');
     // The earlier save's last answer arrives after the later save has settled.
     earlier[1]!.success('ok');
     expect(shownPanelTitle()).toBe(COMPLETE);
   });
 
-  it('two records under one tablet name delete the name once, before the first one’s creations', () => {
+  it('two records under one tablet name delete the name once, before the first one’s creations', async () => {
     const plan = planCalendarCalls(
       box(
         [LUMIFA, record('LUMIFA 60', ['breakfast|08:00 AM'])],
@@ -272,11 +279,11 @@ describe('saveData', () => {
     );
   });
 
-  it('merges into the stored pill box when the flag is down, then raises it', () => {
+  it('merges into the stored pill box when the flag is down, then raises it', async () => {
     writePillBox(box([VARSEN, record('VARSEN', ['lunch|12:00 PM'], '1')]));
     setCleanConfigure(false);
     setDataToSave(box([LUMIFA, record('LUMIFA 60', ['dinner|08:00 PM'], '1')]));
-    saveSessionDraft();
+    await save();
     expect(Object.keys(getDataToSave()!)).toEqual([VARSEN, LUMIFA]);
     expect(getCleanConfigure()).toBe(true);
     // A merging save drops nothing, so it deletes no other tablet's reminders.
@@ -287,7 +294,7 @@ describe('saveData', () => {
     ]);
   });
 
-  it('a replacing save first deletes the reminders of every stored tablet it drops, in stored order', () => {
+  it('a replacing save first deletes the reminders of every stored tablet it drops, in stored order', async () => {
     writePillBox(
       box(
         [LUMIFA, record('LUMIFA 60', ['dinner|08:00 PM'], '1')],
@@ -297,7 +304,7 @@ describe('saveData', () => {
       ),
     );
     setDataToSave(box([VARSEN, record('VARSEN', ['lunch|12:00 PM'], '2')]));
-    saveSessionDraft();
+    await save();
     expect(calls.map((c) => `${c.action} ${String(c.args[c.action === 'createEvent' ? 2 : 0])}`)).toEqual([
       'deleteEventsForDrug LUMIFA 60',
       'deleteEventsForDrug ORMELA 500',
@@ -310,21 +317,19 @@ describe('saveData', () => {
 
   it('with no meal entry at all: deletions only, no expiry event, mask down, completion shown', async () => {
     setDataToSave(box([VARSEN, record('VARSEN', [], '1')]));
-    saveSessionDraft();
+    await save();
     expect(summary(calls)).toEqual([
       ['CalendarEventPlugin', 'deleteEventsForDrug', ['VARSEN']],
       ['CalendarEventPlugin', 'deleteEventsForDrug', ['endConfig']],
     ]);
-    // Told once the dose starts are stored.
-    await vi.waitFor(() => expect(maskCounter()).toBe(0));
     expect(shownPanelTitle()).toBe(COMPLETE);
   });
 
-  it('skips an unreadable meal time, keeps the others and tells which meals have no reminder', () => {
+  it('skips an unreadable meal time, keeps the others and tells which meals have no reminder', async () => {
     setDataToSave(
       box([VARSEN, record('VARSEN', ['breakfast|25:00', 'lunch|12:00 PM', 'dinner|después'], '1')]),
     );
-    saveSessionDraft();
+    await save();
     const creations = calls.filter((c) => c.action === 'createEvent');
     expect(creations.map((c) => c.args[2])).toEqual(['lunch', 'summary']);
     expect(creations[1]!.args[4]).toBe('2024-11-30 12:00:37 GMT-0300');
@@ -336,7 +341,7 @@ describe('saveData', () => {
     expect(maskCounter()).toBe(0);
   });
 
-  it('when the store refuses the write: no calendar call, mask down, error panel, old text kept', () => {
+  it('when the store refuses the write: no calendar call, mask down, error panel, old text kept', async () => {
     localStorage.setItem(STORE_KEY.myPills, '{}');
     setCleanConfigure(false);
     const draft = box([VARSEN, record('VARSEN', ['lunch|12:00 PM'], '1')]);
@@ -344,7 +349,7 @@ describe('saveData', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    saveSessionDraft();
+    await save();
     expect(calls).toEqual([]);
     expect(maskCounter()).toBe(0);
     expect(shownPanelTitle()).toBe(ERROR);
@@ -354,11 +359,11 @@ describe('saveData', () => {
     expect(getCleanConfigure()).toBe(false);
   });
 
-  it('replaces an unreadable stored text with the draft', () => {
+  it('replaces an unreadable stored text with the draft', async () => {
     localStorage.setItem(STORE_KEY.myPills, '{"broken":');
     setCleanConfigure(false);
     setDataToSave(box([VARSEN, record('VARSEN', [], '1')]));
-    saveSessionDraft();
+    await save();
     expect(Object.keys(JSON.parse(localStorage.getItem(STORE_KEY.myPills)!) as object)).toEqual([VARSEN]);
   });
 });
