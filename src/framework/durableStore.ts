@@ -24,6 +24,8 @@ function database(): Promise<IDBDatabase> {
       resolve(db);
     };
     request.onerror = request.onblocked = () => reject(request.error ?? new Error('IndexedDB no disponible'));
+    // A store that never opens must not hold a write for good: localStorage alone then.
+    setTimeout(() => reject(new Error('IndexedDB no responde')), 2000);
   });
   opened.catch(() => (opened = null));
   return opened;

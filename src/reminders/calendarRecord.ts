@@ -41,11 +41,6 @@ export function journalEntry(): KeptJournal | null {
 // Each write waits for the one before, so the durable copy ends as the last one said.
 let durable: Promise<void> = Promise.resolve();
 
-/** Settles once the durable copy of the journal, as last written, is committed (or failed). */
-export function journalDurable(): Promise<void> {
-  return durable;
-}
-
 function writeJournal(kept: KeptJournal | null, text: string | null = null): void {
   durable = durable
     .then(() => writeDurableJournal(kept && { ...kept, text }))

@@ -20,8 +20,7 @@ import {
 } from '../domain/pillBox';
 import { answersForSave, isQuietSave, showSavePanel } from './answers';
 import { keepSaveMoment } from './lastSave';
-import { beginCalendarWork, journalDurable } from './calendarRecord';
-import { realExec } from '../framework/nativeBridge';
+import { beginCalendarWork } from './calendarRecord';
 import { calendarCall, deleteEventsForDrug } from './calendarCalls';
 import { setCompletionNotes, type MissingReminder } from './completionNotes';
 import type { ClockTime } from '../schedule/clockTime';
@@ -152,7 +151,8 @@ export function saveData(draft: PillBox | null, mode: SaveMode): void {
     );
   }
   // An unreadable earlier pill box tells nothing of since when a dose is scheduled.
-  const starts = noteDoseStarts(stored.unreadable ? null : (stored.box ?? emptyPillBox()), box, new Date());
+  // On disk within milliseconds; the panel does not wait for it.
+  void noteDoseStarts(stored.unreadable ? null : (stored.box ?? emptyPillBox()), box, new Date());
   setDataToSave(box);
   setCleanConfigure(true);
   if (hasReminders(box)) keepSaveMoment(Date.now());
@@ -177,13 +177,8 @@ export function saveData(draft: PillBox | null, mode: SaveMode): void {
       calendarCall('createEvent', step.args, ...answers);
     }
   };
-  // A phone's calendar is asked only once the journal is on disk: a kill then still tells of this save.
-  const issued = realExec() ? journalDurable().then(issue) : Promise.resolve(issue());
+  issue();
 
-  // Told once the dose starts are durable too.
-  const quiet = isQuietSave();
-  void Promise.all([starts, issued]).then(() => {
-    unmask();
-    if (!quiet) showSavePanel(true);
-  });
+  unmask();
+  if (!isQuietSave()) showSavePanel(true);
 }

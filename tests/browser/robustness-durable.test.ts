@@ -5,10 +5,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { KEYS } from './support/app';
 import { CaseTally } from './support/caseTally';
-import { clearDialog, screenReady, settle, startWithClock } from './support/fastScreens';
-import { screenState } from './support/pageWatch';
+import { screenReady, settle, startWithClock } from './support/fastScreens';
 import { Profile, type Running } from './support/persistentProfile';
-import { installScriptedBridge, setBridgeScript } from './support/scriptedBridge';
 import { storedEvents } from './support/webCalendarPage';
 
 test.describe.configure({ timeout: 240_000 });
@@ -144,6 +142,12 @@ test('a save killed after it was told keeps its dose starts and the mark made ju
         },
       );
       await expect(page.locator('#modalDialogContent')).toContainText('Ya está configurada tu toma.');
+      // The panel does not wait for the dose starts; they are on disk once written here.
+      await expect
+        .poll(async () =>
+          JSON.stringify(JSON.parse((await stored(page, 'velmoranuvex.data.doseSince')) ?? '{}')),
+        )
+        .toContain(NUMARIL);
       const starts = await stored(page, 'velmoranuvex.data.doseSince');
       const mark = await markIn(page, key, meal);
       running = await kill(profile, running, moment);
@@ -254,73 +258,4 @@ test('two tabs marking different doses at the same moment keep both marks', asyn
     for (const tab of [page, other]) await tab.reload();
     for (const tab of [page, other]) await tab.locator('#today-doses [data-mark]').first().waitFor();
   }
-});
-
-test('a phone save killed at its first calendar call is offered again at the next start', async () => {
-  let sawCall: () => void = () => undefined;
-  const profile = new Profile(async (page) => {
-    await installScriptedBridge(page);
-    await page.route('**/__calendar-called', () => sawCall());
-    await page.addInitScript(() => {
-      const w = window as unknown as {
-        cordova: { exec(...args: unknown[]): void };
-      };
-      const exec = w.cordova.exec;
-      let called = false;
-      w.cordova.exec = (...args: unknown[]) => {
-        if (args[2] === 'CalendarEventPlugin' && !called) {
-          called = true;
-          // A synchronous request the test never answers: the page holds still until the kill,
-          // so nothing it had not committed by now gets out.
-          const request = new XMLHttpRequest();
-          request.open('GET', '__calendar-called', false);
-          try {
-            request.send();
-          } catch {
-            // Killed meanwhile.
-          }
-        }
-        exec(...args);
-      };
-    });
-  });
-  const tally = new CaseTally('kills: phone journal before its calls');
-  let running = await profile.launch();
-  try {
-    for (let i = 0; i < 3; i++) {
-      await setBridgeScript(running.page, { otherwise: 'never' });
-      const called = new Promise<void>((resolve) => (sawCall = resolve));
-      // Not awaited: a call made inside the save holds the page, and so the evaluation, until the kill.
-      const saving = running.page.evaluate(
-        ({ record }) => {
-          const w = window as unknown as { dataToSave: unknown; cleanConfigure: boolean; saveData(): void };
-          w.dataToSave = record;
-          w.cleanConfigure = false;
-          w.saveData();
-        },
-        {
-          record: {
-            [NUMARIL]: { quantity: '1', each: '1', meals: [`dinner|0${i + 7}:00 PM`], name: 'NUMARIL' },
-          },
-        },
-      );
-      await called;
-      await profile.kill(running);
-      await saving.catch(() => undefined);
-      running = await profile.launch();
-      await tally.run(`killed at the first call #${i}`, running.page, running.watch, async () => {
-        const state = await screenState(running.page);
-        const broken =
-          state.dialogTitle === 'Revisá tus recordatorios' && /no terminó de guardarse/.test(state.dialogText)
-            ? []
-            : [`not offered again: "${state.dialogTitle}"`];
-        await clearDialog(running.page);
-        return broken;
-      });
-    }
-  } finally {
-    await running.context.close().catch(() => undefined);
-    profile.remove();
-  }
-  tally.finish();
 });

@@ -1,7 +1,7 @@
 // The browser's own calendar component, slowed down: late answers, saves in
 // quick succession, and a reload right after Finalizar or in the middle of a
 // deletion. What the calendar keeps is always all of one save or none of it.
-import { test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { KEYS } from './support/app';
 import { CaseTally } from './support/caseTally';
 import {
@@ -78,7 +78,9 @@ test('late answers of the browser calendar, saves in quick succession', async ({
         await leadsTo(page, 'home', () => page.locator('#finishStep').click());
         let saved = tablets;
         if (twice) {
-          // A second save while the first one's answers are still on their way.
+          // A second save while the first one's answers are still on their way, once the
+          // first is told (its dose starts are on disk; the store here is slow).
+          await expect.poll(() => page.evaluate(() => window.zephDialog.isShown())).toBe(true);
           await visit(page, { screenID: 'product' });
           await clearDialog(page);
           const edited = { ...tablets[0]!, meals: chooseTablets(rand, 1)[0]!.meals };

@@ -79,10 +79,11 @@ test('a dose whose time had passed before it came into the pill box is not pendi
   await openHome(page, dec24('13:05:00'), { [KEYS.myPills]: BOX, [KEYS.doseSince]: since });
   expect(await cardRows(page)).toEqual(dayRows('-', '-', '-'));
   // It can still be marked, and unmarked back to no pending line.
+  // A mark is drawn once it is durable.
   await page.getByRole('button', { name: 'Tomada: ORMELA 500, 08:00' }).click();
-  expect(await cardRows(page)).toEqual(dayRows('Tomada', '-', '-'));
+  await expect.poll(() => cardRows(page)).toEqual(dayRows('Tomada', '-', '-'));
   await page.getByRole('button', { name: 'Tomada: ORMELA 500, 08:00' }).click();
-  expect(await cardRows(page)).toEqual(dayRows('-', '-', '-'));
+  await expect.poll(() => cardRows(page)).toEqual(dayRows('-', '-', '-'));
   await page.clock.setSystemTime(dec24('23:58:30'));
   await page.clock.runFor(3 * 60_000);
   await expect(page.getByRole('heading', { name: /^Hoy/ })).toHaveText('Hoy viernes 25 de diciembre');
@@ -101,6 +102,10 @@ test('doses turn pending as their time passes, and the card turns to the new day
 }) => {
   await openHome(page, dec24('07:59:10'));
   await page.getByRole('button', { name: 'Tomada: VARSEN, 12:30' }).click();
+  await expect(page.getByRole('button', { name: 'Tomada: VARSEN, 12:30' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await page.clock.runFor(60_000);
   expect(await cardRows(page)).toEqual(dayRows('Pendiente', 'Tomada', '-'));
   // The clock jumps (a phone asleep); the card catches up within the minute.
@@ -160,6 +165,10 @@ test('a refused write is told and loses no earlier mark', async ({ page }) => {
   await installRefusingStore(page);
   await openHome(page, dec24('13:00:00'));
   await page.getByRole('button', { name: 'Tomada: ORMELA 500, 08:00' }).click();
+  await expect(page.getByRole('button', { name: 'Tomada: ORMELA 500, 08:00' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   const before = await getStored(page, KEYS.doseLog);
   await refuseWrites(page, { keys: [KEYS.doseLog] });
   await page.getByRole('button', { name: 'Omitida: VARSEN, 12:30' }).click();
@@ -180,7 +189,7 @@ test('an unreadable log is reported, shown as unmarked and kept until the user m
   expect(await getStored(page, KEYS.doseLog)).toBe('<img src=x onerror=alert(1)>');
   await page.getByRole('button', { name: 'Tomada: VARSEN, 12:30' }).click();
   await expect(page.locator('#today-log-note')).toBeHidden();
-  expect(await getStored(page, KEYS.doseLog)).toBe(`{"2026-12-24":{"${VARSEN}":{"lunch":"t"}}}`);
+  await expect.poll(() => getStored(page, KEYS.doseLog)).toBe(`{"2026-12-24":{"${VARSEN}":{"lunch":"t"}}}`);
 });
 
 test.describe('without doses to show', () => {
@@ -230,6 +239,10 @@ test('a tablet edited or removed in another tab changes the card at once; its ma
 }) => {
   await openHome(page, dec24('13:00:00'));
   await page.getByRole('button', { name: 'Tomada: VARSEN, 12:30' }).click();
+  await expect(page.getByRole('button', { name: 'Tomada: VARSEN, 12:30' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   const other = await context.newPage();
   await other.goto('./calendar.html');
   await other.evaluate(

@@ -103,10 +103,10 @@ describe('the clock time of a reminder, across a change of summer time', () => {
 });
 
 describe('saveData', () => {
-  /** Saves, and waits until the save is told: its calls go out once the journal is durable. */
   async function save(): Promise<void> {
     saveData();
-    await vi.waitFor(() => expect(maskCounter()).toBe(0));
+    // The dose starts are written on; the panel and the calls do not wait for them.
+    await Promise.resolve();
   }
 
   it('stores the draft, then deletes and creates each tablet’s events in record order', async () => {
@@ -182,7 +182,7 @@ describe('saveData', () => {
         ],
       ],
     ]);
-    expect(shownPanelTitle()).toBe(COMPLETE);
+    await vi.waitFor(() => expect(shownPanelTitle()).toBe(COMPLETE));
     expect(getCleanConfigure()).toBe(true);
     expect(Object.keys(getDataToSave()!)).toEqual([ORMELA, VARSEN]);
     // The calls' traces; jsdom has no IndexedDB, which the durable copies trace too.
@@ -263,7 +263,7 @@ describe('saveData', () => {
     for (const c of later) c.success('ok');
     // The earlier save's last answer arrives after the later save has settled.
     earlier[1]!.success('ok');
-    expect(shownPanelTitle()).toBe(COMPLETE);
+    await vi.waitFor(() => expect(shownPanelTitle()).toBe(COMPLETE));
   });
 
   it('two records under one tablet name delete the name once, before the first one’s creations', async () => {
@@ -322,7 +322,7 @@ describe('saveData', () => {
       ['CalendarEventPlugin', 'deleteEventsForDrug', ['VARSEN']],
       ['CalendarEventPlugin', 'deleteEventsForDrug', ['endConfig']],
     ]);
-    expect(shownPanelTitle()).toBe(COMPLETE);
+    await vi.waitFor(() => expect(shownPanelTitle()).toBe(COMPLETE));
   });
 
   it('skips an unreadable meal time, keeps the others and tells which meals have no reminder', async () => {
@@ -334,7 +334,7 @@ describe('saveData', () => {
     expect(creations.map((c) => c.args[2])).toEqual(['lunch', 'summary']);
     expect(creations[1]!.args[4]).toBe('2024-11-30 12:00:37 GMT-0300');
     for (const c of creations) c.success('ok');
-    expect(shownPanelTitle()).toBe(COMPLETE);
+    await vi.waitFor(() => expect(shownPanelTitle()).toBe(COMPLETE));
     expect(document.getElementById('modalDialogContent')!.textContent).toContain(
       'VARSEN: el desayuno y la cena no tienen horario de recordatorio.',
     );
