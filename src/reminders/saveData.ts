@@ -151,7 +151,7 @@ export function saveData(draft: PillBox | null, mode: SaveMode): void {
     );
   }
   // An unreadable earlier pill box tells nothing of since when a dose is scheduled.
-  // On disk within milliseconds; the panel does not wait for it.
+  // On disk within milliseconds, beside the pill box; the panel does not wait for it.
   void noteDoseStarts(stored.unreadable ? null : (stored.box ?? emptyPillBox()), box, new Date());
   setDataToSave(box);
   setCleanConfigure(true);
@@ -162,22 +162,19 @@ export function saveData(draft: PillBox | null, mode: SaveMode): void {
   const { steps, creations, missing } = planCalendarCalls(box, new Date(), dropped);
   setCompletionNotes(missing);
   const answers = answersForSave(creations, beginCalendarWork(serializePillBox(box), dropped, creations));
-  const issue = (): void => {
-    for (const step of steps) {
-      if (step.kind === 'delete') {
-        debugLog('Calling deleteEventsForDrug');
-        deleteEventsForDrug(step.name);
-        continue;
-      }
-      const [title, , meal, notes] = step.args;
-      if (title === REMINDER_TITLE) {
-        debugLog('calling creating event');
-        debugLog(`calling: createEvent: ${meal} - ${notes}`);
-      }
-      calendarCall('createEvent', step.args, ...answers);
+  for (const step of steps) {
+    if (step.kind === 'delete') {
+      debugLog('Calling deleteEventsForDrug');
+      deleteEventsForDrug(step.name);
+      continue;
     }
-  };
-  issue();
+    const [title, , meal, notes] = step.args;
+    if (title === REMINDER_TITLE) {
+      debugLog('calling creating event');
+      debugLog(`calling: createEvent: ${meal} - ${notes}`);
+    }
+    calendarCall('createEvent', step.args, ...answers);
+  }
 
   unmask();
   if (!isQuietSave()) showSavePanel(true);

@@ -5,7 +5,7 @@ import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } fr
 import { writePillBox, type PillBox } from '../../src/domain/pillBox';
 import { parseClockTime } from '../../src/domain/clockTime';
 import { expiryArgs, reminderArgs } from '../../src/reminders/reminderEvents';
-import { planCalendarCalls, saveData } from '../../src/reminders/saveData';
+import { planCalendarCalls, saveSessionDraft } from '../../src/reminders/saveData';
 import { installFakeCordova, removeFakeCordova, type RecordedCall } from './support/fakeCordova';
 import { loadShell, shownPanelTitle } from './support/shell';
 import { box, record } from './support/pillBoxes';
@@ -103,20 +103,14 @@ describe('the clock time of a reminder, across a change of summer time', () => {
 });
 
 describe('saveData', () => {
-  async function save(): Promise<void> {
-    saveData();
-    // The dose starts are written on; the panel and the calls do not wait for them.
-    await Promise.resolve();
-  }
-
-  it('stores the draft, then deletes and creates each tablet’s events in record order', async () => {
+  it('stores the draft, then deletes and creates each tablet’s events in record order', () => {
     setDataToSave(
       box(
         [ORMELA, record('ORMELA 500', ['breakfast|08:00 AM', 'dinner|09:00 PM'], '0')],
         [VARSEN, record('VARSEN', ['lunch|12:30 PM'], '2')],
       ),
     );
-    await save();
+    saveSessionDraft();
 
     expect(localStorage.getItem(STORE_KEY.myPills)).toBe(
       '{"diabetico_metformina_ormela-500_ORMELA 500":{"quantity":"0","each":"2","meals":["breakfast|08:00 AM","dinner|09:00 PM"],"name":"ORMELA 500"},' +
@@ -182,7 +176,8 @@ describe('saveData', () => {
         ],
       ],
     ]);
-    await vi.waitFor(() => expect(shownPanelTitle()).toBe(COMPLETE));
+    expect(maskCounter()).toBe(0);
+    expect(shownPanelTitle()).toBe(COMPLETE);
     expect(getCleanConfigure()).toBe(true);
     expect(Object.keys(getDataToSave()!)).toEqual([ORMELA, VARSEN]);
     // The calls' traces; jsdom has no IndexedDB, which the durable copies trace too.
@@ -203,9 +198,9 @@ describe('saveData', () => {
     ]);
   });
 
-  it('issues r deletions and n + 1 creations', async () => {
+  it('issues r deletions and n + 1 creations', () => {
     setDataToSave(threeTablets());
-    await save();
+    saveSessionDraft();
     expect(calls.filter((c) => c.action === 'deleteEventsForDrug')).toHaveLength(4);
     expect(calls.filter((c) => c.action === 'createEvent')).toHaveLength(8);
   });
@@ -233,40 +228,37 @@ describe('saveData', () => {
         [0, 'ok', ERROR],
       ],
     ],
-  ] as [string, () => PillBox, [number, 'ok' | 'no', string | null][]][])(
-    '%s',
-    async (_name, pills, answers) => {
-      setDataToSave(pills());
-      await save();
-      const creations = calls.filter((c) => c.action === 'createEvent');
-      expect(creations).toHaveLength(answers.length);
-      document.getElementById('modalDialogCloseButton')!.click();
-      for (const [index, outcome, panel] of answers) {
-        if (outcome === 'ok') creations[index]!.success('ok');
-        else creations[index]!.error('no calendar');
-        if (panel !== null) expect(shownPanelTitle()).toBe(panel);
-      }
-      expect(maskCounter()).toBe(0);
-    },
-  );
+  ] as [string, () => PillBox, [number, 'ok' | 'no', string | null][]][])('%s', (_name, pills, answers) => {
+    setDataToSave(pills());
+    saveSessionDraft();
+    const creations = calls.filter((c) => c.action === 'createEvent');
+    expect(creations).toHaveLength(answers.length);
+    document.getElementById('modalDialogCloseButton')!.click();
+    for (const [index, outcome, panel] of answers) {
+      if (outcome === 'ok') creations[index]!.success('ok');
+      else creations[index]!.error('no calendar');
+      if (panel !== null) expect(shownPanelTitle()).toBe(panel);
+    }
+    expect(maskCounter()).toBe(0);
+  });
 
-  it('answers of an earlier save cannot overrule a later one', async () => {
-    const saveMeals = async (meals: string[]) => {
+  it('answers of an earlier save cannot overrule a later one', () => {
+    const save = (meals: string[]) => {
       calls.length = 0;
       setDataToSave(box([VARSEN, record('VARSEN', meals)]));
-      await save();
+      saveSessionDraft();
       return calls.filter((c) => c.action === 'createEvent');
     };
-    const earlier = await saveMeals(['breakfast|08:00 AM']);
+    const earlier = save(['breakfast|08:00 AM']);
     earlier[0]!.error('no');
-    const later = await saveMeals(['lunch|12:00 PM']);
+    const later = save(['lunch|12:00 PM']);
     for (const c of later) c.success('ok');
     // The earlier save's last answer arrives after the later save has settled.
     earlier[1]!.success('ok');
-    await vi.waitFor(() => expect(shownPanelTitle()).toBe(COMPLETE));
+    expect(shownPanelTitle()).toBe(COMPLETE);
   });
 
-  it('two records under one tablet name delete the name once, before the first one’s creations', async () => {
+  it('two records under one tablet name delete the name once, before the first one’s creations', () => {
     const plan = planCalendarCalls(
       box(
         [LUMIFA, record('LUMIFA 60', ['breakfast|08:00 AM'])],
@@ -279,11 +271,11 @@ describe('saveData', () => {
     );
   });
 
-  it('merges into the stored pill box when the flag is down, then raises it', async () => {
+  it('merges into the stored pill box when the flag is down, then raises it', () => {
     writePillBox(box([VARSEN, record('VARSEN', ['lunch|12:00 PM'], '1')]));
     setCleanConfigure(false);
     setDataToSave(box([LUMIFA, record('LUMIFA 60', ['dinner|08:00 PM'], '1')]));
-    await save();
+    saveSessionDraft();
     expect(Object.keys(getDataToSave()!)).toEqual([VARSEN, LUMIFA]);
     expect(getCleanConfigure()).toBe(true);
     // A merging save drops nothing, so it deletes no other tablet's reminders.
@@ -294,7 +286,7 @@ describe('saveData', () => {
     ]);
   });
 
-  it('a replacing save first deletes the reminders of every stored tablet it drops, in stored order', async () => {
+  it('a replacing save first deletes the reminders of every stored tablet it drops, in stored order', () => {
     writePillBox(
       box(
         [LUMIFA, record('LUMIFA 60', ['dinner|08:00 PM'], '1')],
@@ -304,7 +296,7 @@ describe('saveData', () => {
       ),
     );
     setDataToSave(box([VARSEN, record('VARSEN', ['lunch|12:00 PM'], '2')]));
-    await save();
+    saveSessionDraft();
     expect(calls.map((c) => `${c.action} ${String(c.args[c.action === 'createEvent' ? 2 : 0])}`)).toEqual([
       'deleteEventsForDrug LUMIFA 60',
       'deleteEventsForDrug ORMELA 500',
@@ -315,33 +307,34 @@ describe('saveData', () => {
     ]);
   });
 
-  it('with no meal entry at all: deletions only, no expiry event, mask down, completion shown', async () => {
+  it('with no meal entry at all: deletions only, no expiry event, mask down, completion shown', () => {
     setDataToSave(box([VARSEN, record('VARSEN', [], '1')]));
-    await save();
+    saveSessionDraft();
     expect(summary(calls)).toEqual([
       ['CalendarEventPlugin', 'deleteEventsForDrug', ['VARSEN']],
       ['CalendarEventPlugin', 'deleteEventsForDrug', ['endConfig']],
     ]);
-    await vi.waitFor(() => expect(shownPanelTitle()).toBe(COMPLETE));
+    expect(maskCounter()).toBe(0);
+    expect(shownPanelTitle()).toBe(COMPLETE);
   });
 
-  it('skips an unreadable meal time, keeps the others and tells which meals have no reminder', async () => {
+  it('skips an unreadable meal time, keeps the others and tells which meals have no reminder', () => {
     setDataToSave(
       box([VARSEN, record('VARSEN', ['breakfast|25:00', 'lunch|12:00 PM', 'dinner|después'], '1')]),
     );
-    await save();
+    saveSessionDraft();
     const creations = calls.filter((c) => c.action === 'createEvent');
     expect(creations.map((c) => c.args[2])).toEqual(['lunch', 'summary']);
     expect(creations[1]!.args[4]).toBe('2024-11-30 12:00:37 GMT-0300');
     for (const c of creations) c.success('ok');
-    await vi.waitFor(() => expect(shownPanelTitle()).toBe(COMPLETE));
+    expect(shownPanelTitle()).toBe(COMPLETE);
     expect(document.getElementById('modalDialogContent')!.textContent).toContain(
       'VARSEN: el desayuno y la cena no tienen horario de recordatorio.',
     );
     expect(maskCounter()).toBe(0);
   });
 
-  it('when the store refuses the write: no calendar call, mask down, error panel, old text kept', async () => {
+  it('when the store refuses the write: no calendar call, mask down, error panel, old text kept', () => {
     localStorage.setItem(STORE_KEY.myPills, '{}');
     setCleanConfigure(false);
     const draft = box([VARSEN, record('VARSEN', ['lunch|12:00 PM'], '1')]);
@@ -349,7 +342,7 @@ describe('saveData', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    await save();
+    saveSessionDraft();
     expect(calls).toEqual([]);
     expect(maskCounter()).toBe(0);
     expect(shownPanelTitle()).toBe(ERROR);
@@ -359,11 +352,11 @@ describe('saveData', () => {
     expect(getCleanConfigure()).toBe(false);
   });
 
-  it('replaces an unreadable stored text with the draft', async () => {
+  it('replaces an unreadable stored text with the draft', () => {
     localStorage.setItem(STORE_KEY.myPills, '{"broken":');
     setCleanConfigure(false);
     setDataToSave(box([VARSEN, record('VARSEN', [], '1')]));
-    await save();
+    saveSessionDraft();
     expect(Object.keys(JSON.parse(localStorage.getItem(STORE_KEY.myPills)!) as object)).toEqual([VARSEN]);
   });
 });
