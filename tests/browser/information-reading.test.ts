@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { failOnPageErrors, KEYS, seedStore, waitForScreen } from './support/app';
+import { screenReady, settle, startWithClock } from './support/fastScreens';
 
 const TITLES = ['paciente-diabetico-title', 'paciente-cardiologico-title', 'paciente-obeso-title'];
 const SECTIONS = ['paciente-diabetico', 'paciente-cardiologico', 'paciente-obeso'];
@@ -148,21 +149,32 @@ test('the FAQ lists 41 numbered items with their labels', async ({ page }) => {
 });
 
 test.describe('with a mouse', () => {
+  // The page's clock is paused: each return to the top comes only when the test lets time run.
+  async function openPaused(page: Page, screen: string, box: unknown): Promise<void> {
+    const values = { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1', [KEYS.myPills]: JSON.stringify(box) };
+    await startWithClock(page, values, `#${screen}`);
+    await screenReady(page, screen, 0);
+    await settle(page);
+  }
+
   test('a title click opens and closes its section; the content returns to the top', async ({ page }) => {
-    await open(page, 'questions', BOXES.diabetesAndObesity);
+    await openPaused(page, 'questions', BOXES.diabetesAndObesity);
     const row = page.locator('#paciente-diabetico-title');
     await row.click();
     expect((await visibleParts(page)).open).toEqual(['paciente-diabetico']);
     await expect(row).toHaveAttribute('aria-expanded', 'true');
+    await page.clock.runFor(500);
 
-    // Scrolled down, the next toggle brings the content back to offset 0 about half a second later.
+    // Scrolled down, the next toggle brings the content back to offset 0 half a second later.
     await page.mouse.move(180, 300);
     await page.mouse.wheel(0, 600);
     await expect.poll(() => offset(page)).toBeLessThan(0);
     await page.evaluate(() => document.getElementById('paciente-obeso-title')!.click());
     expect((await visibleParts(page)).open).toEqual(['paciente-diabetico', 'paciente-obeso']);
+    await page.clock.runFor(499);
     expect(await offset(page)).toBeLessThan(0);
-    await expect.poll(() => offset(page), { timeout: 2000 }).toBe(0);
+    await page.clock.runFor(1);
+    expect(await offset(page)).toBe(0);
 
     await row.click();
     expect((await visibleParts(page)).open).toEqual(['paciente-obeso']);
@@ -170,7 +182,7 @@ test.describe('with a mouse', () => {
   });
 
   test('the footer shows every pathology from the top, and the next drag starts there', async ({ page }) => {
-    await open(page, 'forgot', BOXES.diabetesAndObesity);
+    await openPaused(page, 'forgot', BOXES.diabetesAndObesity);
     await page.locator('#paciente-diabetico-title').click();
     await page.mouse.move(180, 560);
     await page.mouse.down();
@@ -182,7 +194,7 @@ test.describe('with a mouse', () => {
     expect(await visibleParts(page)).toEqual({ titles: TITLES, open: [] });
     expect(await offset(page)).toBe(0);
 
-    // Open a long section again and drag at once, before its own return to the top.
+    // Open a long section again and drag before its own return to the top (the clock stands still).
     await page.locator('#paciente-obeso-title').click();
     await page.mouse.move(180, 400);
     await page.mouse.down();

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { failOnPageErrors, KEYS, NOW, seedStore, waitForScreen } from './support/app';
 import { calendarEvents, saveInPage, TWO_TABLETS } from './support/reminders';
+import { screenReady, settle, startWithClock } from './support/fastScreens';
 import { bridgeState, installScriptedBridge } from './support/scriptedBridge';
 
 const utc = (text: string): number => new Date(text).getTime();
@@ -185,30 +186,31 @@ test('a notice shows 10 minutes before an occurrence while the app is open', asy
     Object.defineProperty(window, 'Notification', { value: FakeNotification, configurable: true });
     (window as unknown as { __notices: typeof shown }).__notices = shown;
   });
-  await page.goto('./');
-  await waitForScreen(page, 'home');
+  await startWithClock(page, {}, '', './', new Date('2024-05-31T14:20:00-03:00'));
+  await screenReady(page, 'home', 0);
+  await settle(page);
   await page.evaluate(async () => {
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const at = new Date(Date.now() + 10 * 60 * 1000 + 2000);
-    const offset = -at.getTimezoneOffset();
-    const zone = `GMT${offset < 0 ? '-' : '+'}${pad(Math.floor(Math.abs(offset) / 60))}${pad(Math.abs(offset) % 60)}`;
-    const text = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())} ${zone}`;
-    const calendar = window.webCalendar;
-    await calendar.call('createEvent', [
+    const at = '2024-05-31 14:31:00 GMT-0300';
+    await window.webCalendar.call('createEvent', [
       'Recordatorio de Velmora.Nuvex',
       'Es hora de tomar 1 ZETRA',
       'dinner',
       'ZETRA',
-      text,
-      text,
+      at,
+      at,
       186,
     ]);
   });
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __notices: unknown[] }).__notices), {
-      timeout: 8000,
-    })
-    .toEqual([{ title: 'Recordatorio de Velmora.Nuvex', body: 'Es hora de tomar 1 ZETRA' }]);
+  const notices = () => page.evaluate(() => (window as unknown as { __notices: unknown[] }).__notices);
+  // Up to a moment before 14:21 nothing is shown; at 14:21 the notice is.
+  await page.clock.runFor(
+    Date.parse('2024-05-31T14:20:59.900-03:00') - (await page.evaluate(() => Date.now())),
+  );
+  expect(await notices()).toEqual([]);
+  await page.clock.runFor(100);
+  expect(await notices()).toEqual([
+    { title: 'Recordatorio de Velmora.Nuvex', body: 'Es hora de tomar 1 ZETRA' },
+  ]);
 });
 
 test('a store that refuses the pill box: no reminder is touched and the error panel shows', async ({
