@@ -6,7 +6,13 @@
 // dose log is: an unreadable log is said so and replaced only when the patient
 // records again; a store that did not answer is never written over.
 import { debugLog } from '../framework/debugLog';
-import { StoreReadError, StoreWriteError, zephLocalStorage } from '../framework/keyValueStore';
+import { writeDurable } from '../framework/durableStore';
+import {
+  StoreReadError,
+  StoreWriteError,
+  zephLocalStorage,
+  type StoreRead,
+} from '../framework/keyValueStore';
 import { STORE_KEY } from '../framework/schema';
 import { addDays, dateText, isDateText } from './doseLog';
 import { isMap } from './medicationRecord';
@@ -101,8 +107,9 @@ export function parseMeasurements(text: string): { list: Measurement[]; skipped:
   return { list: (list as Measurement[]).sort(byTime), skipped: source.length - list.length };
 }
 
-export function readMeasurements(): MeasurementReading {
-  const found = zephLocalStorage.read(KEY);
+export const readMeasurements = (): MeasurementReading => measurementsOf(zephLocalStorage.read(KEY));
+
+function measurementsOf(found: StoreRead): MeasurementReading {
   const clean = found.state === 'found' ? parseMeasurements(found.text) : null;
   const state = clean ? 'ok' : found.state === 'found' ? 'unreadable' : found.state;
   const trace =
@@ -133,37 +140,50 @@ export const serializeMeasurements = (list: readonly Measurement[]): string =>
   );
 
 let lastId = '';
-/** Unique in this device's log: the clock in base 36, bumped past the last one made. */
+/**
+ * Unique in this device's log: the clock in base 36, bumped past the last one
+ * made, and two random digits, as two tabs, or a start after a kill, may read
+ * the same clock.
+ */
 export function newMeasurementId(now = Date.now()): string {
-  let id = now.toString(36);
+  let id =
+    now.toString(36) +
+    Math.floor(Math.random() * 1296)
+      .toString(36)
+      .padStart(2, '0');
   if (id <= lastId) id = (parseInt(lastId, 36) + 1).toString(36);
   return (lastId = id);
 }
 
 /**
  * Puts (by id: a new value or an edited one) or, with `remove`, drops one
- * value and writes the log, trimmed to two years up to `today`. An unreadable
- * stored log is replaced only by a value recorded, never by a deletion.
+ * value and writes the log, trimmed to two years up to `today`; settles once
+ * the log is durable, read and written in one step over every tab as the dose
+ * log is. An unreadable stored log is replaced only by a value recorded, never
+ * by a deletion.
  */
-export function changeMeasurement(
+export async function changeMeasurement(
   entry: Measurement | { id: string; remove: true },
   today: string = dateText(new Date()),
-): MeasurementResult {
-  const before = readMeasurements();
-  if (before.state === 'failed')
-    return { ok: false, list: [], error: new StoreReadError(KEY, 'read failed') };
-  const removing = 'remove' in entry;
-  if (before.state === 'unreadable' && removing) return { ok: true, list: [] };
-  const oldest = addDays(today, 1 - KEPT_DAYS);
-  const list = before.list.filter(({ id, at }) => id !== entry.id && at.slice(0, 10) >= oldest);
-  if (!removing) list.push(entry);
-  list.sort(byTime);
+): Promise<MeasurementResult> {
+  let before: Measurement[] = [];
+  let list: Measurement[] = [];
   try {
-    zephLocalStorage.set(KEY, serializeMeasurements(list));
+    await writeDurable(KEY, (found) => {
+      const read = measurementsOf(found);
+      before = read.list;
+      if (read.state === 'failed') throw new StoreReadError(KEY, 'read failed');
+      const removing = 'remove' in entry;
+      if (read.state === 'unreadable' && removing) return null;
+      const oldest = addDays(today, 1 - KEPT_DAYS);
+      list = before.filter(({ id, at }) => id !== entry.id && at.slice(0, 10) >= oldest);
+      if (!removing) list.push(entry);
+      return serializeMeasurements(list.sort(byTime));
+    });
   } catch (error) {
-    if (!(error instanceof StoreWriteError)) throw error;
-    debugLog('Measurements write refused', error.message);
-    return { ok: false, list: before.list, error };
+    if (!(error instanceof StoreWriteError || error instanceof StoreReadError)) throw error;
+    debugLog('Measurements not written', error.message);
+    return { ok: false, list: before, error };
   }
   return { ok: true, list };
 }

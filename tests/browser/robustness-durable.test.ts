@@ -1,11 +1,11 @@
 // Marks, dose starts and the export's kept state on a persistent profile
 // killed (SIGKILL) at the press and 0, 1 and 3 s after it was reported done,
 // then started again: each is kept, or, killed before it was reported, kept
-// or never made; and two tabs marking at once keep both marks.
+// or never made; and two tabs marking or recording at once keep both.
 import { expect, test, type Page } from '@playwright/test';
 import { KEYS } from './support/app';
 import { CaseTally } from './support/caseTally';
-import { screenReady, settle, startWithClock } from './support/fastScreens';
+import { installReadySignal, screenReady, settle, startWithClock, visit } from './support/fastScreens';
 import { Profile, type Running } from './support/persistentProfile';
 import { storedEvents } from './support/webCalendarPage';
 
@@ -167,95 +167,201 @@ test('a save killed after it was told keeps its dose starts and the mark made ju
   tally.finish();
 });
 
-test('an export killed after it was told keeps what it wrote', async () => {
-  const profile = profileWithBox();
-  const tally = new CaseTally('kills: exports');
-  let running = await profile.launch();
-  try {
-    // The pill box's reminders, so the export has events to write.
-    await running.page.evaluate(() => {
-      const w = window as unknown as { dataToSave: unknown; cleanConfigure: boolean; saveData(): void };
-      w.cleanConfigure = true;
-      w.dataToSave = JSON.parse(localStorage.getItem('velmoranuvex.data.myPills')!);
-      w.saveData();
-    });
-    await storedEvents(running.page);
-    await settle(running.page);
-    for (let i = 0; i < MOMENTS.length - 1; i++) {
-      const moment = MOMENTS[i + 1]!;
-      const page = running.page;
-      await page.goto('./calendar.html');
-      const done = page.locator('#calExportDone');
-      await page.getByRole('button', { name: 'Exportar al calendario (.ics)' }).click();
-      await expect(done).toContainText('Descargamos');
-      const state = await stored(page, 'velmoranuvex.calendarExport');
-      running = await kill(profile, running, moment);
-      await tally.run(`export, killed ${moment} #${i}`, running.page, running.watch, async () => {
-        const kept = await stored(running.page, 'velmoranuvex.calendarExport');
-        return kept === state ? [] : [`export state ${String(kept).slice(0, 80)}`];
-      });
-    }
-  } finally {
-    await running.context.close().catch(() => undefined);
-    profile.remove();
-  }
-  tally.finish();
-});
+const MEASUREMENTS = 'velmoranuvex.data.measurements';
+/** The glucose values stored, in the order kept. */
+const glucoses = (text: string | null): number[] =>
+  (JSON.parse(text ?? '[]') as { v: number }[]).map(({ v }) => v);
 
-test('two tabs marking different doses at the same moment keep both marks', async ({ page, context }) => {
-  const open = async (tab: Page, first: boolean) => {
-    if (first)
-      await startWithClock(tab, {
-        [KEYS.acceptedTerms]: '1',
-        [KEYS.welcome]: '1',
-        [KEYS.myPills]: JSON.stringify(BOX),
+interface KeptWrite {
+  what: string;
+  key: string;
+  moments: Moment[];
+  prepare?: (page: Page) => Promise<void>;
+  /** Makes the i-th write; with `told`, waits until the app says it is done. */
+  write: (page: Page, i: number, told: boolean) => Promise<void>;
+  /** Killed before it was told: the text the write would have left, besides the one before it. */
+  madeIt?: (kept: string | null, before: string | null, i: number) => boolean;
+}
+
+const KEPT_WRITES: KeptWrite[] = [
+  {
+    what: 'an export',
+    key: 'velmoranuvex.calendarExport',
+    moments: MOMENTS.slice(1),
+    // The pill box's reminders, so the export has events to write.
+    prepare: async (page) => {
+      await page.evaluate(() => {
+        const w = window as unknown as { dataToSave: unknown; cleanConfigure: boolean; saveData(): void };
+        w.cleanConfigure = true;
+        w.dataToSave = JSON.parse(localStorage.getItem('velmoranuvex.data.myPills')!);
+        w.saveData();
       });
-    else {
-      await tab.clock.install({ time: new Date('2024-05-31T14:20:37-03:00') });
-      await tab.goto('./');
+      await storedEvents(page);
+      await settle(page);
+    },
+    write: async (page) => {
+      await page.goto('./calendar.html');
+      await page.getByRole('button', { name: 'Exportar al calendario (.ics)' }).click();
+      await expect(page.locator('#calExportDone')).toContainText('Descargamos');
+    },
+  },
+  {
+    what: 'a measurement',
+    key: MEASUREMENTS,
+    moments: MOMENTS,
+    write: async (page, i, told) => {
+      await visit(page, { screenID: 'mediciones' });
+      await page.getByLabel('Glucosa (mg/dL)').fill(String(100 + i));
+      await page.getByRole('button', { name: 'Guardar', exact: true }).press('Enter');
+      if (told) await expect(page.locator('#measure-status')).toContainText(`Glucosa ${100 + i} mg/dL`);
+    },
+    madeIt: (kept, before, i) => glucoses(kept).join() === [...glucoses(before), 100 + i].join(),
+  },
+];
+
+for (const { what, key, moments, prepare, write, madeIt } of KEPT_WRITES)
+  test(`${what} killed at the press or after it was told keeps what it wrote, or was never made`, async () => {
+    const profile = profileWithBox();
+    const tally = new CaseTally(`kills: ${what}`);
+    let running = await profile.launch();
+    try {
+      await prepare?.(running.page);
+      for (const [i, moment] of moments.entries()) {
+        const page = running.page;
+        const before = await stored(page, key);
+        const told = moment !== 'at the press';
+        await write(page, i, told);
+        const state = told ? await stored(page, key) : null;
+        running = await kill(profile, running, moment);
+        await tally.run(`${what}, killed ${moment} #${i}`, running.page, running.watch, async () => {
+          const kept = await stored(running.page, key);
+          const good = told ? kept === state : kept === before || !!madeIt?.(kept, before, i);
+          return good ? [] : [`${key}: ${String(kept).slice(0, 80)}`];
+        });
+      }
+    } finally {
+      await running.context.close().catch(() => undefined);
+      profile.remove();
     }
-    await tab.locator('#today-doses [data-mark]').first().waitFor();
-  };
-  await open(page, true);
-  await screenReady(page, 'home', 0);
-  const other = await context.newPage();
-  await open(other, false);
-  for (let round = 0; round < 20; round++) {
-    const [a, b] = [DOSES[round % 4]!, DOSES[(round + 1) % 4]!];
-    const press = (tab: Page, [name, time]: (typeof DOSES)[number]) =>
-      tab.evaluate((label) => {
-        const button = [...document.querySelectorAll<HTMLElement>('#today-doses [data-mark]')].find(
-          (element) => element.getAttribute('aria-label') === label,
-        );
-        button!.click();
-      }, `Tomada: ${name}, ${time}`);
-    // Each tab's last write is the one the other must not undo.
-    await Promise.all([press(page, a), press(other, b)]);
-    // Each tab draws its mark once stored; the other's write reaches this page's store soon after.
-    for (const [tab, [name, time]] of [
-      [page, a],
-      [other, b],
-    ] as const)
+    tally.finish();
+  });
+
+interface TabWrite {
+  what: string;
+  key: string;
+  rounds: number;
+  /** Each tab, once open at home, on the screen where it writes. */
+  ready: (tab: Page) => Promise<void>;
+  /** Runs in the page: both tabs' writes start within one step of the test. */
+  press: (tab: Page, round: number, second: boolean) => Promise<void>;
+  /** Waits until the tab says its own write is done. */
+  told: (tab: Page, round: number, second: boolean) => Promise<void>;
+  /** What the store keeps of the round, and what it must keep: both writes. */
+  kept: (page: Page, round: number) => Promise<unknown>;
+  wanted: (round: number) => unknown;
+  /** A press again would undo the round's write: the store is cleared before the next. */
+  clears?: true;
+}
+
+const doseOf = (round: number, second: boolean) => DOSES[(round + Number(second)) % 4]!;
+const glucoseOf = (round: number, second: boolean) => 100 + 2 * round + Number(second);
+
+const TAB_WRITES: TabWrite[] = [
+  {
+    what: 'marking different doses',
+    key: KEYS.doseLog,
+    rounds: 20,
+    ready: (tab) => tab.locator('#today-doses [data-mark]').first().waitFor(),
+    press: (tab, round, second) =>
+      tab.evaluate(
+        (label) => {
+          const button = [...document.querySelectorAll<HTMLElement>('#today-doses [data-mark]')].find(
+            (element) => element.getAttribute('aria-label') === label,
+          );
+          button!.click();
+        },
+        `Tomada: ${doseOf(round, second)[0]}, ${doseOf(round, second)[1]}`,
+      ),
+    told: async (tab, round, second) => {
+      const [name, time] = doseOf(round, second);
       await expect(tab.getByRole('button', { name: `Tomada: ${name}, ${time}` })).toHaveAttribute(
         'aria-pressed',
         'true',
       );
-    await expect
-      .poll(async () => [await markIn(page, a[2], a[3]), await markIn(page, b[2], b[3])], {
-        message: `round ${round}`,
-      })
-      .toEqual(['t', 't']);
-    // Cleared again, one tab after the other, for the next round.
-    await page.evaluate(() => localStorage.removeItem('velmoranuvex.data.doseLog'));
-    await page.evaluate(async () => {
-      const open = indexedDB.open('velmoranuvex-durable');
-      await new Promise((resolve) => (open.onsuccess = resolve));
-      const tx = open.result.transaction('keys', 'readwrite');
-      tx.objectStore('keys').delete('velmoranuvex.data.doseLog');
-      await new Promise((resolve) => (tx.oncomplete = resolve));
-      open.result.close();
-    });
-    for (const tab of [page, other]) await tab.reload();
-    for (const tab of [page, other]) await tab.locator('#today-doses [data-mark]').first().waitFor();
-  }
-});
+    },
+    kept: async (page, round) => {
+      const marks = [doseOf(round, false), doseOf(round, true)];
+      return Promise.all(marks.map(([, , key, meal]) => markIn(page, key, meal)));
+    },
+    wanted: () => ['t', 't'],
+    clears: true,
+  },
+  {
+    what: 'recording measurements',
+    key: MEASUREMENTS,
+    rounds: 10,
+    ready: (tab) => visit(tab, { screenID: 'mediciones' }),
+    press: (tab, round, second) =>
+      tab.evaluate(
+        (value) => {
+          document.querySelector<HTMLInputElement>('input[name=glucose]')!.value = value;
+          document.getElementById('measure-save')!.click();
+        },
+        String(glucoseOf(round, second)),
+      ),
+    told: (tab, round, second) =>
+      expect(tab.locator('#measure-status')).toContainText(`Glucosa ${glucoseOf(round, second)} mg/dL`),
+    kept: async (page, round) =>
+      glucoses(await stored(page, MEASUREMENTS))
+        .filter((v) => v >= glucoseOf(round, false))
+        .sort(),
+    wanted: (round) => [glucoseOf(round, false), glucoseOf(round, true)],
+  },
+];
+
+for (const { what, key, rounds, ready, press, told, kept, wanted, clears } of TAB_WRITES)
+  test(`two tabs ${what} at the same moment keep both`, async ({ page, context }) => {
+    const open = async (tab: Page, first: boolean) => {
+      if (first)
+        await startWithClock(tab, {
+          [KEYS.acceptedTerms]: '1',
+          [KEYS.welcome]: '1',
+          [KEYS.myPills]: JSON.stringify(BOX),
+        });
+      else {
+        await installReadySignal(tab);
+        await tab.clock.install({ time: new Date('2024-05-31T14:20:37-03:00') });
+        await tab.goto('./');
+      }
+      await tab.locator('#today-doses [data-mark]').first().waitFor();
+    };
+    await open(page, true);
+    await screenReady(page, 'home', 0);
+    const other = await context.newPage();
+    await open(other, false);
+    for (const tab of [page, other]) await ready(tab);
+    for (let round = 0; round < rounds; round++) {
+      // Each tab's last write is the one the other must not undo.
+      await Promise.all([press(page, round, false), press(other, round, true)]);
+      // Each tab draws its write once stored; the other's reaches this page's store soon after.
+      await told(page, round, false);
+      await told(other, round, true);
+      await expect.poll(() => kept(page, round), { message: `round ${round}` }).toEqual(wanted(round));
+      if (!clears) continue;
+      // Cleared again, one tab after the other, for the next round.
+      await page.evaluate((k) => localStorage.removeItem(k), key);
+      await page.evaluate(async (k) => {
+        const open = indexedDB.open('velmoranuvex-durable');
+        await new Promise((resolve) => (open.onsuccess = resolve));
+        const tx = open.result.transaction('keys', 'readwrite');
+        tx.objectStore('keys').delete(k);
+        await new Promise((resolve) => (tx.oncomplete = resolve));
+        open.result.close();
+      }, key);
+      for (const tab of [page, other]) await tab.reload();
+      for (const tab of [page, other]) {
+        await tab.locator('#today-doses [data-mark]').first().waitFor();
+        await ready(tab);
+      }
+    }
+  });

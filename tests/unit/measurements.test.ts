@@ -135,7 +135,7 @@ describe('the stored log', () => {
     expect(readMeasurements().list.map(({ note }) => note)).toEqual(['<img src=x>', '__proto__']);
   });
 
-  it('writes compact JSON oldest first, and keeps two years', () => {
+  it('writes compact JSON oldest first, and keeps two years', async () => {
     store(
       '[{"i":"old","t":"2024-12-23T08:00","k":"w","v":90},{"i":"edge","t":"2024-12-24T08:00","k":"w","v":89}]',
     );
@@ -147,21 +147,21 @@ describe('the stored log', () => {
       low: 79,
       pulse: 70,
     };
-    expect(changeMeasurement(entry, TODAY).ok).toBe(true);
+    expect((await changeMeasurement(entry, TODAY)).ok).toBe(true);
     expect(stored()).toBe(
       '[{"i":"edge","t":"2024-12-24T08:00","k":"w","v":89},{"i":"new","t":"2026-12-24T07:00","k":"p","v":128,"d":79,"p":70}]',
     );
     expect(serializeMeasurements(readMeasurements().list)).toBe(stored());
-    changeMeasurement({ ...entry, value: 140 }, TODAY);
-    changeMeasurement({ id: 'edge', remove: true }, TODAY);
+    await changeMeasurement({ ...entry, value: 140 }, TODAY);
+    await changeMeasurement({ id: 'edge', remove: true }, TODAY);
     expect(stored()).toBe('[{"i":"new","t":"2026-12-24T07:00","k":"p","v":140,"d":79,"p":70}]');
   });
 
-  it('replaces an unreadable log only when a value is recorded, never by a deletion', () => {
+  it('replaces an unreadable log only when a value is recorded, never by a deletion', async () => {
     store('{broken');
-    expect(changeMeasurement({ id: 'x', remove: true }, TODAY)).toEqual({ ok: true, list: [] });
+    expect(await changeMeasurement({ id: 'x', remove: true }, TODAY)).toEqual({ ok: true, list: [] });
     expect(stored()).toBe('{broken');
-    changeMeasurement({ id: 'x', at: `${TODAY}T08:00`, kind: 'weight', value: 80 }, TODAY);
+    await changeMeasurement({ id: 'x', at: `${TODAY}T08:00`, kind: 'weight', value: 80 }, TODAY);
     expect(stored()).toBe('[{"i":"x","t":"2026-12-24T08:00","k":"w","v":80}]');
   });
 });

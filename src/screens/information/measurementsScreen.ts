@@ -226,14 +226,18 @@ export function setupMeasurements(): void {
   render();
 }
 
-function saveMeasurement(): void {
+// A second Guardar while one is being written would record the value twice.
+let saving = false;
+
+async function saveMeasurement(): Promise<void> {
   const now = new Date();
-  const entry = formMeasurement(now);
+  const entry = !saving && formMeasurement(now);
   if (!entry) {
-    all('[aria-invalid=true]')[0]?.focus();
+    if (!saving) all('[aria-invalid=true]')[0]?.focus();
     return;
   }
-  const result = changeMeasurement(entry, dateText(now));
+  saving = true;
+  const result = await changeMeasurement(entry, dateText(now)).finally(() => (saving = false));
   if (!result.ok) {
     const { title, msg } =
       result.error instanceof StoreReadError ? MEASUREMENTS_PROBLEM.failed! : STORE_REFUSED_MESSAGE;
@@ -261,12 +265,12 @@ export function installMeasurements(): void {
       deleting = rowId(call);
       if (deleting) zephDialog.show({ divID: 'measureDeleteDialog' });
     },
-    confirmDeleteMeasurement: () => {
+    confirmDeleteMeasurement: async () => {
       const id = deleting;
       deleting = undefined;
       zephDialog.hide();
       if (!id) return;
-      const result = changeMeasurement({ id, remove: true });
+      const result = await changeMeasurement({ id, remove: true });
       if (!result.ok) {
         showUserMessage(STORE_REFUSED_MESSAGE.title, STORE_REFUSED_MESSAGE.msg);
         return;
