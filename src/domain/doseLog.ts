@@ -4,7 +4,10 @@
 // record key, then meal type, one letter per mark:
 //   {"2026-12-24":{"diabetico_metformina_ormela-500_ORMELA 500":{"breakfast":"t","dinner":"s"}}}
 // "t" is Tomada (taken), "s" is Omitida (skipped); an unmarked dose has no
-// member. Dates ascend; empty days and records are never written. Only the
+// member. Beside a mark, "<meal>.q" keeps the quantity of the record when it
+// was made ({"breakfast":"t","breakfast.q":"1"}), so a dose changed later does
+// not rewrite earlier days; a mark without one reads with the current dose,
+// and a reader that knows only the letters leaves these members out. Dates ascend; empty days and records are never written. Only the
 // last 90 days are kept: older days go at the next write. Marks of a tablet
 // no longer in the pill box stay; the readers simply don't show them.
 import { debugLog } from '../framework/debugLog';
@@ -17,6 +20,7 @@ import {
 } from '../framework/keyValueStore';
 import { STORE_KEY } from '../framework/schema';
 import { isMealType } from './doseSchedule';
+import { readPillBox } from './pillBox';
 import { readSchedule } from '../schedule/record';
 import { isMap, MEAL_TYPES, type MealType } from './medicationRecord';
 import type { PillBox } from './pillBox';
@@ -26,7 +30,7 @@ import { countedDoses, hasCome } from '../schedule/doses';
 import { minutesOfDay } from '../schedule/time';
 
 export type DoseMark = 'taken' | 'skipped';
-export type DayMarks = Partial<Record<MealType, DoseMark>>;
+export type DayMarks = Partial<Record<MealType, DoseMark> & Record<`${MealType}.q`, string>>;
 /**
  * Date text → record key → meal → mark; null-prototype maps throughout, so a
  * key such as "__proto__" is a plain member, set by plain assignment.
@@ -137,9 +141,12 @@ function normalizeDoseLog(source: unknown): { log: DoseLog; skipped: number } | 
     isDateText(date)
       ? members(day, (key, meals) =>
           splitRecordKey(key)
-            ? members(
-                meals,
-                (meal, letter) => (isMealType(meal) && MARKS.find((mark) => mark[0] === letter)) || null,
+            ? members(meals, (meal, letter) =>
+                isMealType(meal)
+                  ? MARKS.find((mark) => mark[0] === letter) || null
+                  : isMealType(meal.slice(0, -2)) && meal.endsWith('.q') && isQuantity(letter)
+                    ? letter
+                    : null,
               )
             : null,
         )
@@ -185,12 +192,47 @@ function objectText<K extends string>(keys: readonly K[], valueText: (key: K) =>
 export function serializeDoseLog(log: DoseLog): string {
   const dayText = (records: Record<string, DayMarks>): string =>
     objectText(Object.keys(records), (key) =>
-      objectText(MEAL_TYPES, (meal) => {
-        const mark = records[key]![meal];
-        return mark ? `"${mark[0]}"` : '';
-      }),
+      objectText(
+        MEAL_TYPES.flatMap((meal) => [meal, `${meal}.q` as const]),
+        (member) => {
+          const marks = records[key]!;
+          const value = marks[member];
+          // A quantity only beside its mark.
+          return !value
+            ? ''
+            : member.endsWith('.q')
+              ? marks[member.slice(0, -2) as MealType]
+                ? JSON.stringify(value)
+                : ''
+              : `"${value[0]}"`;
+        },
+      ),
     );
   return objectText(Object.keys(log).sort(), (date) => dayText(log[date]!)) || '{}';
+}
+
+const isQuantity = (value: unknown): value is string => typeof value === 'string' && /^\d{1,2}$/.test(value);
+
+/** The quantity a mark was made at; null for none, or a mark from before quantities were kept. */
+export function markedQuantity(log: DoseLog, date: string, key: string, meal: MealType): string | null {
+  return own(own(log, date), key)?.[`${meal}.q`] ?? null;
+}
+
+/** The days of `dates` with a mark made at a quantity other than `quantity`, by that quantity. */
+export function otherQuantities(
+  log: DoseLog,
+  key: string,
+  quantity: string,
+  dates: readonly string[],
+): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  for (const date of dates)
+    for (const meal of MEAL_TYPES) {
+      const at = markedQuantity(log, date, key, meal);
+      const days = at && at !== quantity ? (found.get(at) ?? []) : null;
+      if (days && days.at(-1) !== date) found.set(at!, [...days, date]);
+    }
+  return found;
 }
 
 export function markOf(log: DoseLog, date: string, key: string, meal: MealType): DoseMark | null {
@@ -225,8 +267,11 @@ export async function markDose(
       for (const day of Object.keys(before)) if (day >= oldest) log[day] = before[day]!;
       const records = Object.assign(emptyMap<DayMarks>(), own(log, date));
       const marks: DayMarks = Object.assign(emptyMap<DoseMark>(), own(records, key));
+      Reflect.deleteProperty(marks, `${meal}.q`);
+      Reflect.deleteProperty(marks, meal);
+      const quantity = readPillBox().box?.[key]?.quantity;
       if (mark) marks[meal] = mark;
-      else Reflect.deleteProperty(marks, meal);
+      if (mark && quantity && isQuantity(quantity)) marks[`${meal}.q`] = quantity;
       records[key] = marks;
       log[date] = records;
       return serializeDoseLog(log);

@@ -5,8 +5,10 @@ import {
   countDoses,
   dateRange,
   markDose,
+  markedQuantity,
   markOf,
   MAX_LOG_TEXT,
+  otherQuantities,
   readDoseLog,
   serializeDoseLog,
 } from '../../src/domain/doseLog';
@@ -151,6 +153,77 @@ describe('marking a dose', () => {
     expect(markOf(result.log, TODAY, ORMELA, 'breakfast')).toBe('taken');
     expect(markOf(result.log, TODAY, ORMELA, 'dinner')).toBeNull();
     expect(stored()).toBe(before);
+  });
+});
+
+describe('the quantity a mark was made at', () => {
+  const pills = (quantity: string): void =>
+    localStorage.setItem(
+      STORE_KEY.myPills,
+      JSON.stringify({
+        [ORMELA]: { quantity, each: '1', meals: ['breakfast|08:00 AM'], name: 'ORMELA 500' },
+      }),
+    );
+
+  it('is kept beside the mark, and a dose changed later leaves it as it was', async () => {
+    pills('1');
+    await markDose(TODAY, ORMELA, 'breakfast', 'taken', TODAY);
+    expect(stored()).toBe(`{"${TODAY}":{"${ORMELA}":{"breakfast":"t","breakfast.q":"1"}}}`);
+    pills('2');
+    const { log } = readDoseLog();
+    expect([
+      markOf(log, TODAY, ORMELA, 'breakfast'),
+      markedQuantity(log, TODAY, ORMELA, 'breakfast'),
+    ]).toEqual(['taken', '1']);
+    expect([...otherQuantities(log, ORMELA, '2', [TODAY])]).toEqual([['1', [TODAY]]]);
+    expect(otherQuantities(log, ORMELA, '1', [TODAY]).size).toBe(0);
+    // Marked again at the new dose; then cleared, leaving no quantity behind.
+    await markDose(TODAY, ORMELA, 'breakfast', 'skipped', TODAY);
+    expect(stored()).toBe(`{"${TODAY}":{"${ORMELA}":{"breakfast":"s","breakfast.q":"2"}}}`);
+    await markDose(TODAY, ORMELA, 'breakfast', null, TODAY);
+    expect(stored()).toBe('{}');
+  });
+
+  it('is absent from marks stored before it was kept: those read with the current dose', () => {
+    store(`{"${TODAY}":{"${ORMELA}":{"breakfast":"t"}}}`);
+    const { log, skipped } = readDoseLog();
+    expect([
+      markOf(log, TODAY, ORMELA, 'breakfast'),
+      markedQuantity(log, TODAY, ORMELA, 'breakfast'),
+      skipped,
+    ]).toEqual(['taken', null, 0]);
+    expect(otherQuantities(log, ORMELA, '2', [TODAY]).size).toBe(0);
+  });
+
+  it('leaves every mark to a reader that knows only the letters', () => {
+    const text = `{"${TODAY}":{"${ORMELA}":{"breakfast":"t","breakfast.q":"1","dinner":"s","dinner.q":"0"}}}`;
+    // The letters-only rule: a meal member with a known letter is a mark, any other member is left out.
+    const day = (JSON.parse(text) as Record<string, Record<string, Record<string, string>>>)[TODAY]![ORMELA]!;
+    const letters = Object.entries(day).filter(
+      ([meal, letter]) => /^(breakfast|lunch|snack|dinner)$/.test(meal) && /^[ts]$/.test(letter),
+    );
+    expect(letters).toEqual([
+      ['breakfast', 't'],
+      ['dinner', 's'],
+    ]);
+    store(text);
+    expect(serializeDoseLog(readDoseLog().log)).toBe(text);
+  });
+
+  it.each([
+    ['a number', '"breakfast":"t","breakfast.q":1', 1],
+    ['not a quantity', '"breakfast":"t","breakfast.q":"<b>"', 1],
+    ['of no meal', '"breakfast":"t","__proto__.q":"1"', 1],
+  ])('left out when %s, the mark kept', (_, members, skipped) => {
+    store(`{"${TODAY}":{"${ORMELA}":{${members}}}}`);
+    const reading = readDoseLog();
+    expect([markOf(reading.log, TODAY, ORMELA, 'breakfast'), reading.skipped]).toEqual(['taken', skipped]);
+    expect(markedQuantity(reading.log, TODAY, ORMELA, 'breakfast')).toBeNull();
+  });
+
+  it('is not written without its mark', () => {
+    store(`{"${TODAY}":{"${ORMELA}":{"lunch":"t","breakfast.q":"1"}}}`);
+    expect(serializeDoseLog(readDoseLog().log)).toBe(`{"${TODAY}":{"${ORMELA}":{"lunch":"t"}}}`);
   });
 });
 

@@ -2,7 +2,8 @@
 // for taken, a cross for skipped, a ring for unmarked (shapes, not colours
 // alone), with the counts as the strip's text alternative. Doses of today not
 // yet due, and doses from before the tablet or meal was added, are left out.
-import { dateText, markOf, type DoseLog } from '../../domain/doseLog';
+import { dateText, markOf, otherQuantities, type DoseLog } from '../../domain/doseLog';
+import { doseText } from '../../domain/doseSchedule';
 import { wasScheduled, type DoseSince } from '../../domain/doseSince';
 import { readSchedule } from '../../schedule/record';
 import type { MealType, MedicationRecord } from '../../domain/medicationRecord';
@@ -27,10 +28,12 @@ export function weekStrip(
   const today = dateText(now);
   const tally = { taken: 0, skipped: 0, unmarked: 0 };
   let days = '';
+  const dates: string[] = [];
   for (let back = 6; back >= 0; back -= 1) {
     // Noon keeps a summer-time change from moving the day.
     const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 12);
     const date = dateText(day);
+    dates.push(date);
     let marks = '';
     const due = (meal: MealType, minutes: number): boolean =>
       hasCome(date, minutes, today, nowMinutes) && wasScheduled(since, key, meal, date, minutes);
@@ -41,6 +44,11 @@ export function weekStrip(
     days += `<span class="wkDay"><span>${DAY_LETTERS[day.getDay()]}</span>${marks}</span>`;
   }
   const { taken, skipped, unmarked } = tally;
-  const label = `Últimos 7 días: ${countText(taken, 'tomada')}, ${countText(skipped, 'omitida')}, ${unmarked} sin marcar`;
+  // Marks made before the dose was changed: the dose they were made for, and their days.
+  const before = [...otherQuantities(log, key, record.quantity, dates)].map(
+    ([quantity, at]) =>
+      `; con ${doseText(quantity)}: ${at.map((d) => `${d.slice(8)}/${d.slice(5, 7)}`).join(', ')}`,
+  );
+  const label = `Últimos 7 días: ${countText(taken, 'tomada')}, ${countText(skipped, 'omitida')}, ${unmarked} sin marcar${before.join('')}`;
   return `<span class="week" role="img" aria-label="${label}">${days}</span>`;
 }

@@ -2,7 +2,14 @@
 // pathology, each tablet with its dose, times and the last 30 days of marks;
 // as the screen's content and as plain text to share.
 import { DATA, findDrug } from '../../domain/catalogue';
-import { addDays, countDoses, dateText, type DoseLog } from '../../domain/doseLog';
+import {
+  addDays,
+  countDoses,
+  dateRange,
+  dateText,
+  otherQuantities,
+  type DoseLog,
+} from '../../domain/doseLog';
 import { wasScheduled, type DoseSince } from '../../domain/doseSince';
 import { doseText, NO_SCHEDULE_TEXT, scheduleLine } from '../../domain/doseSchedule';
 import { recordEntries, type PillBox } from '../../domain/pillBox';
@@ -69,9 +76,17 @@ export function planGroups(
     if (!groups.has(patology)) groups.set(patology, { title: capitalised(patology), pills: [] });
     const { taken, skipped, unmarked, days } = counts.get(key)!;
     const schedule = scheduleLine(record);
+    // Marks made before the dose was changed keep the dose they were made for.
+    const before = otherQuantities(
+      log,
+      key,
+      record.quantity,
+      dateRange(addDays(today, 1 - PLAN_DAYS), today),
+    );
     const missed = [
       ...(skipped ? [`Omitidas: ${dayList(days.skipped)}`] : []),
       ...(unmarked ? [`Sin marcar: ${dayList(days.unmarked)}`] : []),
+      ...[...before].map(([quantity, dates]) => `Con ${doseText(quantity)}: ${dayList(dates)}`),
     ];
     groups.get(patology)!.pills.push({
       name: record.name,
