@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { allPills } from '../../src/domain/catalogue';
 import { failOnPageErrors, KEYS, NOW, seedStore, waitForScreen } from './support/app';
 import { TWO_TABLETS, type StoredRecord } from './support/reminders';
+import { screenReady, setStored, settle, startWithClock, visit } from './support/fastScreens';
 
 const DOSE_LOG = 'velmoranuvex.data.doseLog';
 const ORMELA = 'diabetico_metformina_ormela RETARD_ORMELA RETARD';
@@ -271,3 +272,20 @@ for (const viewport of [
     await expect(page.locator('#planPatient')).toHaveText('');
   });
 }
+
+test('a mark made at 1 comprimido still says 1 after the tablet changed to 2', async ({ page }) => {
+  const ormela = 'diabetico_metformina_ormela-500_ORMELA 500';
+  const at = (quantity: string) =>
+    JSON.stringify({ [ormela]: { quantity, each: '1', meals: ['breakfast|08:00 AM'], name: 'ORMELA 500' } });
+  await startWithClock(page, { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1', [KEYS.myPills]: at('1') });
+  await screenReady(page, 'home', 0);
+  await settle(page);
+  const taken = page.getByRole('button', { name: 'Tomada: ORMELA 500, 08:00' });
+  await taken.click();
+  await expect(taken).toHaveAttribute('aria-pressed', 'true');
+  await setStored(page, KEYS.myPills, at('2'));
+  await visit(page, { screenID: 'pauta' });
+  const sheet = page.locator('#pauta-container');
+  await expect(sheet).toContainText('2 comprimidos · Desayuno 08:00');
+  await expect(sheet).toContainText(/Con 1 comprimido: \d\d\/\d\d/);
+});

@@ -116,7 +116,9 @@ test('doses turn pending as their time passes, and the card turns to the new day
   await expect(page.getByRole('heading', { name: /^Hoy/ })).toHaveText('Hoy viernes 25 de diciembre');
   // Yesterday's mark stays in the log but belongs to yesterday.
   expect(await cardRows(page)).toEqual(dayRows('-', '-', '-'));
-  expect(await getStored(page, KEYS.doseLog)).toBe(`{"2026-12-24":{"${VARSEN}":{"lunch":"t"}}}`);
+  expect(await getStored(page, KEYS.doseLog)).toBe(
+    `{"2026-12-24":{"${VARSEN}":{"lunch":"t","lunch.q":"2"}}}`,
+  );
 });
 
 test('on a summer-time change day whose midnight does not exist', async ({ browser }) => {
@@ -149,7 +151,7 @@ test('marks are stored at once, announced, survive a reload and clear when press
   await skipped.click();
   await expect(page.getByRole('status')).toHaveText('ORMELA 500, 21:00: Omitida');
   expect(await getStored(page, KEYS.doseLog)).toBe(
-    `{"2026-12-24":{"${ORMELA}":{"breakfast":"t","dinner":"s"}}}`,
+    `{"2026-12-24":{"${ORMELA}":{"breakfast":"t","breakfast.q":"0","dinner":"s","dinner.q":"0"}}}`,
   );
   await page.reload();
   await screenReady(page, 'home', 0);
@@ -158,7 +160,9 @@ test('marks are stored at once, announced, survive a reload and clear when press
   await page.getByRole('button', { name: 'Tomada: ORMELA 500, 08:00' }).click();
   await expect(page.getByRole('status')).toHaveText('ORMELA 500, 08:00: sin marcar');
   expect(await cardRows(page)).toEqual(dayRows('Pendiente', 'Pendiente', 'Omitida'));
-  expect(await getStored(page, KEYS.doseLog)).toBe(`{"2026-12-24":{"${ORMELA}":{"dinner":"s"}}}`);
+  expect(await getStored(page, KEYS.doseLog)).toBe(
+    `{"2026-12-24":{"${ORMELA}":{"dinner":"s","dinner.q":"0"}}}`,
+  );
 });
 
 test('a refused write is told and loses no earlier mark', async ({ page }) => {
@@ -189,7 +193,9 @@ test('an unreadable log is reported, shown as unmarked and kept until the user m
   expect(await getStored(page, KEYS.doseLog)).toBe('<img src=x onerror=alert(1)>');
   await page.getByRole('button', { name: 'Tomada: VARSEN, 12:30' }).click();
   await expect(page.locator('#today-log-note')).toBeHidden();
-  await expect.poll(() => getStored(page, KEYS.doseLog)).toBe(`{"2026-12-24":{"${VARSEN}":{"lunch":"t"}}}`);
+  await expect
+    .poll(() => getStored(page, KEYS.doseLog))
+    .toBe(`{"2026-12-24":{"${VARSEN}":{"lunch":"t","lunch.q":"2"}}}`);
 });
 
 test.describe('without doses to show', () => {
@@ -255,7 +261,9 @@ test('a tablet edited or removed in another tab changes the card at once; its ma
     { key: VARSEN, box: BOX },
   );
   await expect.poll(() => cardRows(page)).toEqual(['13:15 · ORMELA 500 · 1/2 comprimido · Almuerzo · -']);
-  expect(await getStored(page, KEYS.doseLog)).toBe(`{"2026-12-24":{"${VARSEN}":{"lunch":"t"}}}`);
+  expect(await getStored(page, KEYS.doseLog)).toBe(
+    `{"2026-12-24":{"${VARSEN}":{"lunch":"t","lunch.q":"2"}}}`,
+  );
 });
 
 test('a log the store cannot read is told, and no mark is written over it', async ({ page }) => {
