@@ -1,7 +1,7 @@
 // The "Mis recordatorios" page: the check of the reminders against the pill
 // box with its repair, the coming reminders read from the browser's calendar
 // store, and the two actions, notifications and the .ics export.
-import { emptyPillBox, pillBoxProblem, readPillBox } from '../domain/pillBox';
+import { emptyPillBox, keptNames, pillBoxProblem, readPillBox } from '../domain/pillBox';
 import { debugLog } from '../framework/debugLog';
 import { zephDialog } from '../framework/dialog';
 import { STORE_KEY } from '../framework/schema';
@@ -66,7 +66,7 @@ export function startCalendarPage(): void {
     const check =
       problem || (!reading.box && events.length === 0)
         ? null
-        : checkReminders(reading.box ?? emptyPillBox(), events, Date.now());
+        : checkReminders(reading.box ?? emptyPillBox(), events, Date.now(), keptNames(reading.kept));
     return { reading, problem, check };
   }
 

@@ -21,6 +21,8 @@ export interface PillBoxReading {
   failed: string | null;
   /** Records left out because of their shape or their key. */
   skipped: number;
+  /** Those records as stored, by key: kept by every write, shown as unreadable rows. */
+  kept: Record<string, unknown>;
 }
 
 export const UNREADABLE_PILLBOX_MESSAGE: { title: string; msg: string } = Object.freeze({
@@ -64,21 +66,39 @@ export function recordEntries(box: PillBox): [string, MedicationRecord][] {
  * Any map of records, as a clean pill box: only records of the right shape
  * under four-part keys, copied with exactly their four members.
  */
-export function normalizePillBox(source: unknown): { box: PillBox; skipped: number } {
+export function normalizePillBox(source: unknown): {
+  box: PillBox;
+  skipped: number;
+  kept: Record<string, unknown>;
+} {
   const box = emptyPillBox();
+  const kept = Object.create(null) as Record<string, unknown>;
   let skipped = 0;
   if (isMap(source))
     for (const key of Object.keys(source)) {
       const value = source[key];
       // The box has no prototype, so even "__proto__" is a plain entry.
       if (splitRecordKey(key) && isMedicationRecord(value)) box[key] = copyRecord(value);
-      else skipped += 1;
+      else {
+        skipped += 1;
+        Object.defineProperty(kept, key, { value, enumerable: true, writable: true, configurable: true });
+      }
     }
-  return { box, skipped };
+  return { box, skipped, kept };
+}
+
+/** The tablet name of a record that cannot be read, when it has one as text. */
+export function keptName(value: unknown): string | null {
+  return isMap(value) && typeof value['name'] === 'string' && value['name'] ? value['name'] : null;
+}
+
+/** The names of a reading's unreadable records, for their reminders. */
+export function keptNames(kept: Record<string, unknown>): string[] {
+  return Object.values(kept).flatMap((value) => keptName(value) ?? []);
 }
 
 function noPillBox(unreadable: boolean, failed: string | null = null): PillBoxReading {
-  return { box: null, unreadable, failed, skipped: 0 };
+  return { box: null, unreadable, failed, skipped: 0, kept: {} };
 }
 
 export function parsePillBox(text: string): PillBoxReading {
@@ -105,16 +125,19 @@ export function readPillBox(): PillBoxReading {
   return reading;
 }
 
-/** Compact JSON, records in record order, members quantity, each, meals, name. */
-export function serializePillBox(box: PillBox): string {
-  return `{${Object.keys(box)
-    .map((key) => `${JSON.stringify(key)}:${JSON.stringify(copyRecord(box[key]!))}`)
-    .join(',')}}`;
+/**
+ * Compact JSON, records in record order, members quantity, each, meals, name;
+ * then the unreadable records `kept` holds under keys the box does not, as stored.
+ */
+export function serializePillBox(box: PillBox, kept: Record<string, unknown> = {}): string {
+  const entries: [string, unknown][] = Object.keys(box).map((key) => [key, copyRecord(box[key]!)]);
+  for (const key of Object.keys(kept)) if (!Object.hasOwn(box, key)) entries.push([key, kept[key]]);
+  return `{${entries.map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`).join(',')}}`;
 }
 
 /** Throws StoreWriteError when the store refuses; the earlier text then stays. */
-export function writePillBox(box: PillBox): void {
-  zephLocalStorage.set(STORE_KEY.myPills, serializePillBox(box));
+export function writePillBox(box: PillBox, kept?: Record<string, unknown>): void {
+  zephLocalStorage.set(STORE_KEY.myPills, serializePillBox(box, kept));
 }
 
 /**
@@ -126,13 +149,18 @@ export function writePillBox(box: PillBox): void {
  * written, or null when nothing was.
  */
 export function removeRecord(patology: string, drug: string, pill: string, name: string): string | null {
-  const { box, failed } = readPillBox();
+  return removeStoredKey(recordKey(patology, drug, pill, name));
+}
+
+/** As `removeRecord`, by the stored key, also of a record that cannot be read. */
+export function removeStoredKey(key: string): string | null {
+  const { box, failed, kept } = readPillBox();
   if (failed !== null) throw new StoreReadError(STORE_KEY.myPills, failed);
   if (!box) return null;
-  const key = recordKey(patology, drug, pill, name);
   Reflect.deleteProperty(box, key);
-  writePillBox(box);
-  return serializePillBox(box);
+  Reflect.deleteProperty(kept, key);
+  writePillBox(box, kept);
+  return serializePillBox(box, kept);
 }
 
 /** What a reader tells the user instead of the pill box, or null when it was read (or is simply absent). */

@@ -74,7 +74,13 @@ interface Wanted {
   ended: number | null;
 }
 
-export function checkReminders(box: PillBox, events: readonly CalendarEvent[], now: number): ReminderCheck {
+/** `unread` names the stored tablets whose record cannot be read: their reminders are neither told nor cancelled. */
+export function checkReminders(
+  box: PillBox,
+  events: readonly CalendarEvent[],
+  now: number,
+  unread: readonly string[] = [],
+): ReminderCheck {
   const wanted = new Map<string, Wanted>();
   const stored = new Set<string>();
   const meals: { name: string; meal: string; time: ClockTime | null; series?: Wanted }[] = [];
@@ -107,6 +113,7 @@ export function checkReminders(box: PillBox, events: readonly CalendarEvent[], n
       if (occurrenceStart(event, 0) >= now) expiries.push(event);
       continue;
     }
+    if (unread.includes(notes)) continue;
     const last = lastStart(event);
     const series =
       event.repeatCnt > 1

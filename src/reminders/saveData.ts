@@ -10,6 +10,7 @@ import { readMealEntry } from '../schedule/record';
 import {
   emptyPillBox,
   firstStoreFailureNotice,
+  keptNames,
   normalizePillBox,
   putRecord,
   readPillBox,
@@ -140,8 +141,10 @@ export function saveData(draft: PillBox | null, mode: SaveMode): void {
   }
   const clean = mode === 'replace';
   const box = mergeOrReplace(draft, clean);
+  // A merge keeps, as stored, the records that cannot be read; a replacing save drops them with their reminders.
+  const kept = clean ? {} : stored.kept;
   try {
-    writePillBox(box);
+    writePillBox(box, kept);
   } catch (cause) {
     return refuse(
       draft,
@@ -158,10 +161,13 @@ export function saveData(draft: PillBox | null, mode: SaveMode): void {
   if (hasReminders(box)) keepSaveMoment(Date.now());
 
   // A replacing save drops the stored tablets it does not hold.
-  const dropped = clean ? droppedNames(stored.box, box) : [];
+  const dropped = clean ? [...new Set([...droppedNames(stored.box, box), ...keptNames(stored.kept)])] : [];
   const { steps, creations, missing } = planCalendarCalls(box, new Date(), dropped);
   setCompletionNotes(missing);
-  const answers = answersForSave(creations, beginCalendarWork(serializePillBox(box), dropped, creations));
+  const answers = answersForSave(
+    creations,
+    beginCalendarWork(serializePillBox(box, kept), dropped, creations),
+  );
   for (const step of steps) {
     if (step.kind === 'delete') {
       debugLog('Calling deleteEventsForDrug');

@@ -9,7 +9,8 @@ import { hasReminders } from './saveData';
 /** `written` is the stored pill-box text after the deletion, or null when the store kept none. */
 export function deleteTabletReminders(name: string, written: string | null): void {
   const remaining = written === null ? null : parsePillBox(written).box;
-  const deletes = remaining && !hasReminders(remaining) ? [name, EXPIRY_NOTES] : [name];
+  // A record whose name could not be read leaves no reminder to find by it.
+  const deletes = [...(name ? [name] : []), ...(remaining && !hasReminders(remaining) ? [EXPIRY_NOTES] : [])];
   // A deletion whose calendar part a kill cut off is found again at the next start.
   const answered = written === null ? () => undefined : beginCalendarWork(written, deletes, deletes.length);
   for (const drug of deletes) deleteEventsForDrug(drug, answered, answered);

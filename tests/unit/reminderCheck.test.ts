@@ -185,6 +185,12 @@ describe('the reminders check', () => {
     expect(outline(checkReminders(pills, events(), NOW))).toEqual(expected);
   });
 
+  it('leaves alone the reminders of a stored record that cannot be read: not stray, not to delete', () => {
+    const check = checkReminders(box(ORMELA), saved(both), NOW, ['NUMARIL']);
+    expect(outline(check)).toMatchObject({ stray: [], ok: true });
+    expect(check.deleteFirst).not.toContain('NUMARIL');
+  });
+
   it('says when the series end, and when the ones that stopped ran out', () => {
     const check = checkReminders(both, saved(both), NOW);
     // 186 daily reminders, the first today: the last on day 185, at the meal's time.

@@ -286,6 +286,46 @@ describe('saveData', () => {
     ]);
   });
 
+  describe('a stored record that cannot be read', () => {
+    const BROKEN = { quantity: 1, each: '1', meals: ['lunch|12:00 PM'], name: 'ORMELA 500' };
+    const stored = (): string =>
+      JSON.stringify({ [VARSEN]: record('VARSEN', ['lunch|12:00 PM'], '1'), [ORMELA]: BROKEN, odd: [1] });
+    const deleted = (): unknown[] =>
+      calls.filter((c) => c.action === 'deleteEventsForDrug').map((c) => c.args[0]);
+
+    it('is kept as stored by a merge, also when the draft is saved twice, and its reminders stay', () => {
+      localStorage.setItem(STORE_KEY.myPills, stored());
+      for (const round of [1, 2]) {
+        setCleanConfigure(false);
+        setDataToSave(box([LUMIFA, record('LUMIFA 60', ['dinner|08:00 PM'], String(round))]));
+        saveSessionDraft();
+      }
+      const text = JSON.parse(localStorage.getItem(STORE_KEY.myPills)!) as Record<string, unknown>;
+      expect(Object.keys(text)).toEqual([VARSEN, LUMIFA, ORMELA, 'odd']);
+      expect(text[ORMELA]).toEqual(BROKEN);
+      expect(text['odd']).toEqual([1]);
+      expect(deleted()).not.toContain('ORMELA 500');
+    });
+
+    it('a draft record under its key takes its place; a replacing save drops it with its reminders', () => {
+      localStorage.setItem(STORE_KEY.myPills, stored());
+      setCleanConfigure(false);
+      setDataToSave(box([ORMELA, record('ORMELA 500', ['dinner|08:00 PM'], '1')]));
+      saveSessionDraft();
+      expect(JSON.parse(localStorage.getItem(STORE_KEY.myPills)!)).toEqual({
+        [VARSEN]: record('VARSEN', ['lunch|12:00 PM'], '1'),
+        [ORMELA]: record('ORMELA 500', ['dinner|08:00 PM'], '1'),
+        odd: [1],
+      });
+      localStorage.setItem(STORE_KEY.myPills, stored());
+      calls.length = 0;
+      setDataToSave(box([LUMIFA, record('LUMIFA 60', ['dinner|08:00 PM'], '1')]));
+      saveSessionDraft();
+      expect(Object.keys(JSON.parse(localStorage.getItem(STORE_KEY.myPills)!) as object)).toEqual([LUMIFA]);
+      expect(deleted().slice(0, 2)).toEqual(['VARSEN', 'ORMELA 500']);
+    });
+  });
+
   it('a replacing save first deletes the reminders of every stored tablet it drops, in stored order', () => {
     writePillBox(
       box(

@@ -2,7 +2,7 @@
 import { getDataToSave } from '../../domain/draft';
 import {
   readPillBox,
-  removeRecord,
+  removeStoredKey,
   STORE_FAILED_MESSAGE,
   UNREADABLE_PILLBOX_MESSAGE,
 } from '../../domain/pillBox';
@@ -36,19 +36,26 @@ export function deletePartialConfig(): void {
   const link = byId(CONFIRM_DELETE_LINK);
   if (!link) return;
   const { patology, drug, pill, name } = recordPartsOf(link);
+  // A record that cannot be read is named by its stored key.
+  const stored = link.getAttribute('data-stored-key');
+  const key = stored ?? recordKey(patology, drug, pill, name);
   let written: string | null;
   try {
-    written = removeRecord(patology, drug, pill, name);
+    written = removeStoredKey(key);
   } catch (cause) {
     // The record is still stored, or the store can't tell: keep its row and its reminders, and say so.
     debugLog(`deletePartialConfig: not stored: ${errorText(cause)}`);
     zephDialog.show(cause instanceof StoreReadError ? STORE_FAILED_MESSAGE : STORE_REFUSED_MESSAGE);
     return;
   }
-  const key = recordKey(patology, drug, pill, name);
   const draft = getDataToSave();
   if (draft) Reflect.deleteProperty(draft, key);
-  const row = byId(recordRowId(key));
+  const row =
+    stored === null
+      ? byId(recordRowId(key))
+      : (Array.from(document.querySelectorAll<HTMLElement>('.productRow[data-stored-key]')).find(
+          (el) => el.dataset['storedKey'] === stored,
+        ) ?? null);
   hide(row);
   showEmptyNoteWhenNoRow();
   zephDialog.returnFocusTo(focusAfterDeleting(row));

@@ -18,8 +18,7 @@ export function tellStoreFailure(reading: PillBoxReading = readPillBox()): boole
   return true;
 }
 
-export function readStoredPillBox(): PillBox | null {
-  const reading = readPillBox();
+export function readStoredPillBox(reading: PillBoxReading = readPillBox()): PillBox | null {
   if (tellStoreFailure(reading)) return null;
   if (reading.unreadable) zephDialog.show(UNREADABLE_PILLBOX_MESSAGE);
   return reading.box;
