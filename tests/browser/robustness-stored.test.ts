@@ -61,12 +61,16 @@ async function pillBoxCase(page: Page, text: string, save: boolean): Promise<str
       broken.push(`unreadable text not told (${product.dialogTitle})`);
   } else {
     const rows = await page
-      .locator('.productRow .rowText')
+      .locator('.productRow:not(.unreadRow) .rowText')
       .evaluateAll((els) => els.map((el) => el.textContent));
     const expected = keys.map((key) => asDocumentText(key.split('_')[3]!));
     if (JSON.stringify(rows) !== JSON.stringify(expected)) {
       broken.push(`rows ${rows.length}, expected ${expected.length}: ${JSON.stringify(rows).slice(0, 80)}`);
     }
+    // Every record that cannot be read has its own row saying so.
+    const unread = await page.locator('.unreadRow', { hasText: 'No pudimos leer este medicamento' }).count();
+    const stored = Object.keys(JSON.parse(text) as object).length;
+    if (unread !== stored - keys.length) broken.push(`${unread} unreadable rows for ${stored - keys.length}`);
   }
 
   for (const screenID of ['forgot', 'questions']) {
@@ -121,7 +125,14 @@ async function pillBoxCase(page: Page, text: string, save: boolean): Promise<str
     } else {
       await leadsTo(page, 'product', () => page.locator('#saveStep').click());
       const after = await bridgeState(page);
-      broken.push(...reminderBreaks(await getStored(page, KEYS.myPills), after.calls, after.events));
+      // The save writes back, as they were, the records it cannot read; the rest must be whole.
+      const written = JSON.parse((await getStored(page, KEYS.myPills)) ?? '{}') as Record<string, unknown>;
+      const before = JSON.parse(text) as Record<string, unknown>;
+      const readable = Object.fromEntries(Object.entries(written).filter(([key]) => keys.includes(key)));
+      for (const key of Object.keys(before).filter((key) => !keys.includes(key)))
+        if (JSON.stringify(written[key]) !== JSON.stringify(before[key]))
+          broken.push(`unreadable record ${key.slice(0, 30)} not kept by the save`);
+      broken.push(...reminderBreaks(JSON.stringify(readable), after.calls, after.events));
     }
   } else if ((await getStored(page, KEYS.myPills)) !== text) {
     broken.push('the stored text changed without a save');
