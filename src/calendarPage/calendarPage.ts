@@ -19,7 +19,7 @@ import { countText } from '../schedule/countText';
 import { downloadText } from './download';
 import { restoreDurable } from '../framework/durableStore';
 import { hasLiveExport, writeExportState } from './exportState';
-import { calendarFile, calendarFileName } from './icsExport';
+import { calendarFile, calendarFileName, everyEarlierUid } from './icsExport';
 import { showNoticeState } from './noticePermission';
 import { patologiesByPillName, recordKeysByPillName } from './pillPatologies';
 import { renderCheck } from './reminderCheckView';
@@ -119,10 +119,16 @@ export function startCalendarPage(): void {
     // Without what the last export wrote, this file could neither replace it nor be replaced.
     if (!keys) return zephDialog.show(EXPORT_NOT_KEPT);
     let file: ReturnType<typeof calendarFile> | undefined;
+    let lost = false;
     try {
       let made: typeof file;
       // Kept, durably, before the file leaves: the next export must know what this one wrote.
-      await writeExportState((previous) => (made = calendarFile(events, at, keys, previous)).state);
+      // A record that cannot be read may have had any reminder: each is cancelled but today's.
+      await writeExportState((previous, damaged) => {
+        lost = damaged;
+        const earlier = damaged ? Object.assign(everyEarlierUid(at), previous) : previous;
+        return (made = calendarFile(events, at, keys, earlier)).state;
+      });
       file = made;
     } catch (cause) {
       debugLog('Calendar export not kept:', cause);
@@ -130,8 +136,9 @@ export function startCalendarPage(): void {
     if (!file) return zephDialog.show(EXPORT_NOT_KEPT);
     downloadText(file.text, name, 'text/calendar;charset=utf-8');
     const held = file.events > 0 ? ` con ${countText(file.events, 'evento')}` : '';
-    const cancelled =
-      file.cancelled > 0
+    const cancelled = lost
+      ? '. No pudimos leer el registro de tus exportaciones anteriores, así que este archivo anula todos los recordatorios que pudimos haber exportado antes'
+      : file.cancelled > 0
         ? `; anula ${countText(file.cancelled, 'recordatorio')} de una exportación anterior`
         : '';
     const purpose = file.events > 0 ? 'sumarlos a' : 'quitarlos de';

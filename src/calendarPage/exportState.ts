@@ -4,6 +4,7 @@ import { debugLog } from '../framework/debugLog';
 import { writeDurable } from '../framework/durableStore';
 import { StoreReadError, zephLocalStorage, type StoreRead } from '../framework/keyValueStore';
 import { STORE_KEY } from '../framework/schema';
+import { isMap } from '../schedule/record';
 import { isExportedEvent, type ExportState } from './icsExport';
 
 /**
@@ -11,20 +12,34 @@ import { isExportedEvent, type ExportState } from './icsExport';
  * never exported; null when the store did not answer.
  */
 export function readExportState(): ExportState | null {
-  return exportStateOf(zephLocalStorage.read(STORE_KEY.calendarExport));
+  return exportStateOf(zephLocalStorage.read(STORE_KEY.calendarExport))?.state ?? null;
 }
 
-function exportStateOf(found: StoreRead): ExportState | null {
+/** Far more than any real record holds: a larger text is not parsed. */
+const MAX_TEXT = 1 << 20;
+
+/** The readable entries, and whether anything stored could not be read. */
+function exportStateOf(found: StoreRead): { state: ExportState; damaged: boolean } | null {
   const state = Object.create(null) as ExportState;
   if (found.state === 'failed') return null;
-  if (found.state === 'absent') return state;
+  if (found.state === 'absent') return { state, damaged: false };
+  let damaged = found.text.length > MAX_TEXT;
   try {
-    for (const [uid, entry] of Object.entries(JSON.parse(found.text) as object))
+    const parsed: unknown = damaged ? null : JSON.parse(found.text);
+    damaged ||= !isMap(parsed);
+    for (const [uid, entry] of Object.entries(isMap(parsed) ? parsed : {}))
       if (isExportedEvent(entry)) state[uid] = entry;
+      else damaged = true;
   } catch {
-    debugLog('Stored calendar export is unreadable');
+    damaged = true;
   }
-  return state;
+  if (damaged) debugLog('Stored calendar export is unreadable');
+  return { state, damaged };
+}
+
+/** True when a stored record of earlier exports could not be read, whole or in part. */
+export function exportRecordDamaged(): boolean {
+  return exportStateOf(zephLocalStorage.read(STORE_KEY.calendarExport))?.damaged ?? false;
 }
 
 /**
@@ -32,15 +47,20 @@ function exportStateOf(found: StoreRead): ExportState | null {
  * over every tab; settles once durable. Rejects when the store refused it or
  * could not be read, and nothing is written then.
  */
-export function writeExportState(make: (previous: ExportState) => ExportState): Promise<void> {
+export function writeExportState(
+  make: (previous: ExportState, damaged: boolean) => ExportState,
+): Promise<void> {
   return writeDurable(STORE_KEY.calendarExport, (found) => {
     const previous = exportStateOf(found);
     if (!previous) throw new StoreReadError(STORE_KEY.calendarExport, 'read failed');
-    return JSON.stringify(make(previous));
+    return JSON.stringify(make(previous.state, previous.damaged));
   });
 }
 
 /** True when an earlier export wrote an event, not cancelled since, with days still to come. */
 export function hasLiveExport(at: number): boolean {
-  return Object.values(readExportState() ?? {}).some((entry) => !entry.cancelled && entry.until > at);
+  return (
+    exportRecordDamaged() ||
+    Object.values(readExportState() ?? {}).some((entry) => !entry.cancelled && entry.until > at)
+  );
 }

@@ -7,7 +7,10 @@
 // importing the new file over the old leaves only today's doses.
 import type { CalendarEvent } from '../platform/calendar';
 import { lastOccurrenceEnd, occurrenceStart } from '../platform/calendar/recurrence';
-import { NOTICE_LEAD_MINUTES } from '../schedule/policy';
+import { EXPIRY_LOCATION, EXPIRY_NOTES, NOTICE_LEAD_MINUTES } from '../schedule/policy';
+import { MEAL_TYPES } from '../schedule/record';
+import { allPills } from '../domain/catalogue';
+import { recordKey } from '../domain/recordKey';
 import { mealName } from './dayText';
 
 const CRLF = '\r\n';
@@ -104,7 +107,32 @@ const DOSE_PREFIX = 'Es hora de tomar ';
  * has none) and the meal, so a new dose or time updates the same event.
  */
 export function eventUid(event: CalendarEvent, recordKeys: ReadonlyMap<string, string>): string {
-  return `${encodeURIComponent(`${recordKeys.get(event.notes) ?? event.notes}|${event.location}`)}@${UID_DOMAIN}`;
+  return uidOf(recordKeys.get(event.notes) ?? event.notes, event.location);
+}
+
+const uidOf = (id: string, location: string): string =>
+  `${encodeURIComponent(`${id}|${location}`)}@${UID_DOMAIN}`;
+
+/** Longer than any series a save makes, so each is cancelled while it can still ring. */
+const ANY_SERIES_MS = 400 * 24 * 60 * MINUTE_MS;
+
+/**
+ * Every UID an earlier export could have written, to cancel when its record is
+ * lost: each catalogue tablet, by record key and by name, at each meal, and the
+ * expiry notice. The high SEQUENCE outranks whatever those exports wrote.
+ */
+export function everyEarlierUid(at: number): ExportState {
+  const state = Object.create(null) as ExportState;
+  const entry = (): ExportedEvent => ({
+    sequence: 999,
+    lines: [`DTSTART:${floatingDateTime(at)}`, 'SUMMARY:Recordatorio anterior'],
+    until: at + ANY_SERIES_MS,
+  });
+  for (const { patology, drug, pill } of allPills())
+    for (const id of [recordKey(patology.key, drug.key, pill.key, pill.name), pill.name])
+      for (const meal of MEAL_TYPES) state[uidOf(id, meal)] = entry();
+  state[uidOf(EXPIRY_NOTES, EXPIRY_LOCATION)] = entry();
+  return state;
 }
 
 /** What a calendar shows of an event, without UID, stamp and SEQUENCE. */

@@ -1,10 +1,17 @@
 import ICAL from 'ical.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hasLiveExport, readExportState, writeExportState } from '../../src/calendarPage/exportState';
+import {
+  exportRecordDamaged,
+  hasLiveExport,
+  readExportState,
+  writeExportState,
+} from '../../src/calendarPage/exportState';
 import {
   calendarFile,
   calendarFileName,
   escapeText,
+  eventUid,
+  everyEarlierUid,
   floatingDateTime,
   foldLine,
   type CalendarExport,
@@ -401,5 +408,64 @@ describe('what the last export wrote, as read back from the store', () => {
     expect([hasLiveExport(4), hasLiveExport(5)]).toEqual([true, false]);
     await writeExportState((previous) => ({ 'a@x': { ...previous['a@x']!, cancelled: true } }));
     expect(hasLiveExport(4)).toBe(false);
+  });
+});
+
+describe('an export over a record of earlier exports that cannot be read', () => {
+  const KEY = 'velmoranuvex.calendarExport';
+  const ORMELA_KEY = 'diabetico_metformina_ormela-500_ORMELA 500';
+  const kept = { sequence: 2, lines: ['DTSTART:20240531T123000'], until: NOW.getTime() + 1 };
+  afterEach(() => localStorage.removeItem(KEY));
+
+  it.each([
+    ['a text that is no JSON', '{"u@x":'],
+    ['null', 'null'],
+    ['a number', '5'],
+    ['a list', '[]'],
+    ['an entry of the wrong types', JSON.stringify({ 'a@x': kept, 'b@x': { ...kept, until: 'mañana' } })],
+    ['a text of 2 MB', JSON.stringify({ 'a@x': { ...kept, lines: ['x'.repeat(2 << 20)] } })],
+  ])('%s: says so, and cancels every reminder an export could have written but today’s', async (_, text) => {
+    // What any earlier export wrote: the tablet under its record key, or under its name once gone.
+    const earlier = await savedEvents();
+    const written = [
+      ...Object.keys(calendarFile(earlier, NOW.getTime(), new Map([['ORMELA 500', ORMELA_KEY]])).state),
+      ...Object.keys(calendarFile(earlier, NOW.getTime()).state),
+    ];
+    localStorage.setItem(KEY, text);
+    const today = event({});
+    let told: boolean | undefined;
+    let file: CalendarExport | undefined;
+    await writeExportState((previous, damaged) => {
+      told = damaged;
+      file = calendarFile(
+        [today],
+        NOW.getTime(),
+        new Map(),
+        Object.assign(everyEarlierUid(NOW.getTime()), previous),
+      );
+      return file.state;
+    });
+    expect(told).toBe(true);
+    const status = new Map(
+      vevents(file!.text).map((v) => [v.getFirstPropertyValue('uid'), v.getFirstPropertyValue('status')]),
+    );
+    for (const uid of written) expect(status.get(uid), uid).toBe('CANCELLED');
+    expect([...status.values()].filter((s) => s !== 'CANCELLED')).toHaveLength(1);
+    expect(status.get(eventUid(today, new Map()))).toBeNull();
+    // Kept as read, the next export cancels them again, with a higher SEQUENCE, and says nothing is lost.
+    expect(exportRecordDamaged()).toBe(false);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['an empty record', '{}'],
+    ['a record of one export', JSON.stringify({ 'a@x': kept })],
+  ])('%s is no damage', async (_, text) => {
+    if (text !== null) localStorage.setItem(KEY, text);
+    expect(exportRecordDamaged()).toBe(false);
+    await writeExportState((previous, damaged) => {
+      expect(damaged).toBe(false);
+      return previous;
+    });
   });
 });
