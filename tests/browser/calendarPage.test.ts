@@ -249,6 +249,38 @@ test.describe('exporting again after a change, in Madrid on the day clocks go ba
       new Set(['Tomar 2 NUMARIL']),
     );
   });
+
+  test('a record of earlier exports that cannot be read is told, and the file cancels all but today’s', async ({
+    page,
+    context,
+  }) => {
+    await context.clock.setFixedTime(FALL_BACK);
+    const errors = failOnPageErrors(page);
+    await seedStore(page, {
+      [KEYS.acceptedTerms]: '1',
+      [KEYS.welcome]: '1',
+      'velmoranuvex.calendarExport': 'null',
+    });
+    await page.goto('./');
+    await waitForScreen(page, 'home');
+    await saveInPage(page, AFTER);
+    await calendarEvents(page);
+    const calendar = await context.newPage();
+    await openCalendarPage(calendar);
+    const file = described(await exportFile(calendar));
+    await expect(calendar.locator('#calExportDone')).toHaveText(
+      'Descargamos mis-recordatorios-2026-10-25.ics con 2 eventos. No pudimos leer el registro de tus exportaciones anteriores, así que este archivo anula todos los recordatorios que pudimos haber exportado antes. Abrilo en tu teléfono para sumarlos a tu calendario.',
+    );
+    expect(file.filter((event) => event.status !== 'CANCELLED').map((event) => event.summary)).toEqual([
+      'Tomar 1 ORMELA RETARD',
+      'Su configuración para Velmora.Nuvex caducara en 48 horas.',
+    ]);
+    // The tablet removed before the record was lost, written under its record key or its name.
+    const cancelled = new Set(file.filter((event) => event.status === 'CANCELLED').map((event) => event.uid));
+    for (const id of [NUMARIL, 'NUMARIL'])
+      expect(cancelled).toContain(`${encodeURIComponent(`${id}|lunch`)}@mi-pastillero.velmoranuvex`);
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('a save in Madrid on the morning clocks go forward, for a meal in the skipped hour', () => {
