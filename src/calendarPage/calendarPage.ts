@@ -137,7 +137,7 @@ export function startCalendarPage(): void {
     downloadText(file.text, name, 'text/calendar;charset=utf-8');
     const held = file.events > 0 ? ` con ${countText(file.events, 'evento')}` : '';
     const cancelled = lost
-      ? '. No pudimos leer el registro de tus exportaciones anteriores, así que este archivo anula todos los recordatorios que pudimos haber exportado antes'
+      ? '; no pudimos leer tus exportaciones anteriores, así que anula todo lo exportado antes'
       : file.cancelled > 0
         ? `; anula ${countText(file.cancelled, 'recordatorio')} de una exportación anterior`
         : '';

@@ -12,8 +12,11 @@ import { isExportedEvent, type ExportState } from './icsExport';
  * never exported; null when the store did not answer.
  */
 export function readExportState(): ExportState | null {
-  return exportStateOf(zephLocalStorage.read(STORE_KEY.calendarExport))?.state ?? null;
+  return storedState()?.state ?? null;
 }
+
+const storedState = (): ReturnType<typeof exportStateOf> =>
+  exportStateOf(zephLocalStorage.read(STORE_KEY.calendarExport));
 
 /** Far more than any real record holds: a larger text is not parsed. */
 const MAX_TEXT = 1 << 20;
@@ -23,23 +26,23 @@ function exportStateOf(found: StoreRead): { state: ExportState; damaged: boolean
   const state = Object.create(null) as ExportState;
   if (found.state === 'failed') return null;
   if (found.state === 'absent') return { state, damaged: false };
-  let damaged = found.text.length > MAX_TEXT;
+  let parsed: unknown;
   try {
-    const parsed: unknown = damaged ? null : JSON.parse(found.text);
-    damaged ||= !isMap(parsed);
-    for (const [uid, entry] of Object.entries(isMap(parsed) ? parsed : {}))
-      if (isExportedEvent(entry)) state[uid] = entry;
-      else damaged = true;
+    parsed = found.text.length > MAX_TEXT ? 0 : JSON.parse(found.text);
   } catch {
-    damaged = true;
+    // Not JSON: damaged, as below.
   }
+  let damaged = !isMap(parsed);
+  for (const [uid, entry] of Object.entries(isMap(parsed) ? parsed : {}))
+    if (isExportedEvent(entry)) state[uid] = entry;
+    else damaged = true;
   if (damaged) debugLog('Stored calendar export is unreadable');
   return { state, damaged };
 }
 
 /** True when a stored record of earlier exports could not be read, whole or in part. */
 export function exportRecordDamaged(): boolean {
-  return exportStateOf(zephLocalStorage.read(STORE_KEY.calendarExport))?.damaged ?? false;
+  return !!storedState()?.damaged;
 }
 
 /**
@@ -59,8 +62,10 @@ export function writeExportState(
 
 /** True when an earlier export wrote an event, not cancelled since, with days still to come. */
 export function hasLiveExport(at: number): boolean {
+  // A record that cannot be read may hold any reminder still to come.
+  const read = storedState();
   return (
-    exportRecordDamaged() ||
-    Object.values(readExportState() ?? {}).some((entry) => !entry.cancelled && entry.until > at)
+    !!read &&
+    (read.damaged || Object.values(read.state).some((entry) => !entry.cancelled && entry.until > at))
   );
 }

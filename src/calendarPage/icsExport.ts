@@ -113,9 +113,6 @@ export function eventUid(event: CalendarEvent, recordKeys: ReadonlyMap<string, s
 const uidOf = (id: string, location: string): string =>
   `${encodeURIComponent(`${id}|${location}`)}@${UID_DOMAIN}`;
 
-/** Longer than any series a save makes, so each is cancelled while it can still ring. */
-const ANY_SERIES_MS = 400 * 24 * 60 * MINUTE_MS;
-
 /**
  * Every UID an earlier export could have written, to cancel when its record is
  * lost: each catalogue tablet, by record key and by name, at each meal, and the
@@ -123,15 +120,16 @@ const ANY_SERIES_MS = 400 * 24 * 60 * MINUTE_MS;
  */
 export function everyEarlierUid(at: number): ExportState {
   const state = Object.create(null) as ExportState;
-  const entry = (): ExportedEvent => ({
+  // Until past any series a save makes (463 days), so each is cancelled while it can still ring.
+  const entry: ExportedEvent = {
     sequence: 999,
-    lines: [`DTSTART:${floatingDateTime(at)}`, 'SUMMARY:Recordatorio anterior'],
-    until: at + ANY_SERIES_MS,
-  });
+    lines: [`DTSTART:${floatingDateTime(at)}`],
+    until: at + 4e10,
+  };
   for (const { patology, drug, pill } of allPills())
     for (const id of [recordKey(patology.key, drug.key, pill.key, pill.name), pill.name])
-      for (const meal of MEAL_TYPES) state[uidOf(id, meal)] = entry();
-  state[uidOf(EXPIRY_NOTES, EXPIRY_LOCATION)] = entry();
+      for (const meal of MEAL_TYPES) state[uidOf(id, meal)] = entry;
+  state[uidOf(EXPIRY_NOTES, EXPIRY_LOCATION)] = entry;
   return state;
 }
 

@@ -81,7 +81,7 @@ export function normalizePillBox(source: unknown): {
       if (splitRecordKey(key) && isMedicationRecord(value)) box[key] = copyRecord(value);
       else {
         skipped += 1;
-        Object.defineProperty(kept, key, { value, enumerable: true, writable: true, configurable: true });
+        kept[key] = value;
       }
     }
   return { box, skipped, kept };

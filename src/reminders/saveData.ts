@@ -161,7 +161,7 @@ export function saveData(draft: PillBox | null, mode: SaveMode): void {
   if (hasReminders(box)) keepSaveMoment(Date.now());
 
   // A replacing save drops the stored tablets it does not hold.
-  const dropped = clean ? [...new Set([...droppedNames(stored.box, box), ...keptNames(stored.kept)])] : [];
+  const dropped = clean ? [...droppedNames(stored.box, box), ...keptNames(stored.kept)] : [];
   const { steps, creations, missing } = planCalendarCalls(box, new Date(), dropped);
   setCompletionNotes(missing);
   const answers = answersForSave(

@@ -5,7 +5,7 @@
 import { checkReminders, type ReminderCheck } from './reminderCheck';
 import { repairReminders } from './repair';
 import { keptSeriesEnd, renewIfDue, seriesEnd } from './renewal';
-import { emptyPillBox, keptNames, parsePillBox, readPillBox, type PillBox } from '../domain/pillBox';
+import { keptNames, parsePillBox, readPillBox, type PillBox } from '../domain/pillBox';
 import { debugLog } from '../framework/debugLog';
 import { restoreDurable } from '../framework/durableStore';
 import { zephDialog } from '../framework/dialog';
@@ -109,7 +109,7 @@ function compare({ saved, events }: Recorded, refresh: RefreshScreen): void {
   if (saved.text !== null && saved.earlier.includes(text) && restore(saved.text, refresh))
     return debugLog(`Pill box restored from calendar save ${saved.number}`);
   // An unreadable text is told by the screens that read it.
-  const { box, kept } = text === null ? { box: emptyPillBox(), kept: {} } : parsePillBox(text);
+  const { box, kept } = parsePillBox(text ?? '{}');
   if (!box) return;
   const check = checkReminders(box, events, Date.now(), keptNames(kept));
   const reason = told(check);

@@ -10,7 +10,7 @@ import { hasReminders } from './saveData';
 export function deleteTabletReminders(name: string, written: string | null): void {
   const remaining = written === null ? null : parsePillBox(written).box;
   // A record whose name could not be read leaves no reminder to find by it.
-  const deletes = [...(name ? [name] : []), ...(remaining && !hasReminders(remaining) ? [EXPIRY_NOTES] : [])];
+  const deletes = (remaining && !hasReminders(remaining) ? [name, EXPIRY_NOTES] : [name]).filter(Boolean);
   // A deletion whose calendar part a kill cut off is found again at the next start.
   const answered = written === null ? () => undefined : beginCalendarWork(written, deletes, deletes.length);
   for (const drug of deletes) deleteEventsForDrug(drug, answered, answered);

@@ -269,7 +269,7 @@ test.describe('exporting again after a change, in Madrid on the day clocks go ba
     await openCalendarPage(calendar);
     const file = described(await exportFile(calendar));
     await expect(calendar.locator('#calExportDone')).toHaveText(
-      'Descargamos mis-recordatorios-2026-10-25.ics con 2 eventos. No pudimos leer el registro de tus exportaciones anteriores, así que este archivo anula todos los recordatorios que pudimos haber exportado antes. Abrilo en tu teléfono para sumarlos a tu calendario.',
+      'Descargamos mis-recordatorios-2026-10-25.ics con 2 eventos; no pudimos leer tus exportaciones anteriores, así que anula todo lo exportado antes. Abrilo en tu teléfono para sumarlos a tu calendario.',
     );
     expect(file.filter((event) => event.status !== 'CANCELLED').map((event) => event.summary)).toEqual([
       'Tomar 1 ORMELA RETARD',

@@ -50,12 +50,7 @@ export function deletePartialConfig(): void {
   }
   const draft = getDataToSave();
   if (draft) Reflect.deleteProperty(draft, key);
-  const row =
-    stored === null
-      ? byId(recordRowId(key))
-      : (Array.from(document.querySelectorAll<HTMLElement>('.productRow[data-stored-key]')).find(
-          (el) => el.dataset['storedKey'] === stored,
-        ) ?? null);
+  const row = byId(stored === null ? recordRowId(key) : `unread_${key}`);
   hide(row);
   showEmptyNoteWhenNoRow();
   zephDialog.returnFocusTo(focusAfterDeleting(row));

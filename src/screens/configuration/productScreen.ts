@@ -1,6 +1,7 @@
 // The pill-box screen: the stored records as rows, each with an edit and a delete icon.
 import { setDataToSave } from '../../domain/draft';
-import { hide, isShown, show, byId, element } from '../../framework/dom';
+import { hide, isShown, show, byId } from '../../framework/dom';
+import { appendMarkup, fillTemplate } from './fragmentTemplates';
 import { keptName, readPillBox } from '../../domain/pillBox';
 import { zephDialog } from '../../framework/dialog';
 import { config } from '../../framework/config';
@@ -59,30 +60,6 @@ function bindIcons(selector: string, action: (row: HTMLElement) => void): void {
   }
 }
 
-/** A stored record that cannot be read: its name when it has one, a note, and its delete icon. */
-function unreadRow(key: string, value: unknown): HTMLElement {
-  const name = keptName(value);
-  const row = element('div', 'productRow unreadRow');
-  for (const part of ['patology', 'drug', 'pill']) row.setAttribute(part, '');
-  row.setAttribute('name', name ?? '');
-  row.dataset['storedKey'] = key;
-  const main = element('span', 'rowMain');
-  main.append(
-    element('span', 'rowText', name ?? 'Medicamento sin nombre'),
-    element('span', 'rowSchedule', UNREAD_RECORD_TEXT),
-  );
-  const remove = element('button', 'rowIcon delete');
-  remove.type = 'button';
-  remove.setAttribute('aria-label', `Borrar ${name ?? 'medicamento sin nombre'}`);
-  remove.innerHTML = '<img src="./assets/btnDelete.svg" alt="" width="26" height="26" />';
-  const icons = element('span', 'rowIcons');
-  icons.append(remove);
-  row.append(main, icons);
-  return row;
-}
-
-export const UNREAD_RECORD_TEXT = 'No pudimos leer este medicamento: borralo y volvé a agregarlo.';
-
 export function setupProductForm(): void {
   const reading = readPillBox();
   const box = readStoredPillBox(reading);
@@ -97,7 +74,12 @@ export function setupProductForm(): void {
   });
   show(byId(SUMMARY_ID));
   loadSummary();
-  for (const [key, value] of Object.entries(reading.kept)) byId(SUMMARY_ID)?.append(unreadRow(key, value));
+  // A stored record that cannot be read: its name when it has one, and its delete icon.
+  for (const [key, value] of Object.entries(reading.kept)) {
+    const name = keptName(value) ?? '';
+    const shown = name || 'Medicamento sin nombre';
+    appendMarkup(byId(SUMMARY_ID), fillTemplate('unread-template', { key, name, shown }));
+  }
   // Under the title: the way to the wizard when no tablet is listed, else the
   // legend of the rows' seven-day strips, one per row.
   const legend = byId(PRODUCT_LEGEND_ID);
@@ -135,6 +117,6 @@ export function setupProductForm(): void {
     if (row.dataset['storedKey'] !== undefined)
       link?.setAttribute('data-stored-key', row.dataset['storedKey']);
     const named = document.querySelector('#modalDialogContent [data-delete-name]');
-    if (named) named.textContent = parts.name || 'Medicamento sin nombre';
+    if (named) named.textContent = parts.name;
   });
 }
