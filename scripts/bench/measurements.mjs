@@ -65,11 +65,18 @@ async function saveCost(browser, baseURL, store) {
     for (let i = 0; i < saves; i++) {
       field.value = String(100 + i);
       status.textContent = '';
+      const told = new Promise((resolve) => {
+        const watch = new MutationObserver(() => {
+          if (!status.textContent) return;
+          watch.disconnect();
+          resolve(performance.now());
+        });
+        watch.observe(status, { childList: true, characterData: true, subtree: true });
+      });
       const start = performance.now();
       save.click();
-      // Stored, listed and drawn when the press returns.
-      if (!status.textContent) return [];
-      times.push(performance.now() - start);
+      // Durably stored, listed and drawn once the live region tells it.
+      times.push((await told) - start);
       await new Promise((r) => requestAnimationFrame(() => r()));
     }
     console.log = log;
@@ -91,13 +98,13 @@ export async function run({ browser, baseURL }) {
   const saves = await saveCost(browser, baseURL, store);
   return [
     {
-      figure: `cold start straight to "Mis mediciones" with ${starts[0].rows} values (${Math.round(text.length / 1024)} KB stored), median of ${RUNS}`,
+      figure: `cold start straight to "Mis mediciones" with ${PER_KIND * 3} values, ${starts[0].rows} listed (${Math.round(text.length / 1024)} KB stored), median of ${RUNS}`,
       value: median(starts.map((r) => r.readyAt)).toFixed(1),
       unit: 'ms',
       aim: '< 150',
     },
     {
-      figure: `a glucose saved to stored, listed and its chart drawn, ${PER_KIND} values of each kind, median of ${SAVES}`,
+      figure: `a glucose saved to stored (durably), listed and its chart drawn, ${PER_KIND} values of each kind, median of ${SAVES}`,
       value: saves.length ? median(saves).toFixed(2) : 'NaN',
       unit: 'ms',
       aim: '< 16.7',

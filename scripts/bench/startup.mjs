@@ -8,9 +8,14 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-// A shell's bridge in miniature: exec and an immediate deviceready.
+// A shell's bridge in miniature: exec and an immediate deviceready that, as
+// Cordova's own, still reaches a listener added after it fired.
 const BRIDGE = `window.cordova = { exec(ok) { setTimeout(() => ok('OK'), 0); } };
-setTimeout(() => document.dispatchEvent(new Event('deviceready')), 0);`;
+let fired = false;
+const listen = document.addEventListener.bind(document);
+document.addEventListener = (type, handler, options) =>
+  type === 'deviceready' && fired ? setTimeout(handler, 0) : listen(type, handler, options);
+setTimeout(() => { fired = true; document.dispatchEvent(new Event('deviceready')); }, 0);`;
 
 async function coldStart(browser, baseURL, seed, bridge = false) {
   const context = await browser.newContext({
