@@ -78,16 +78,32 @@ async function markCost(browser, baseURL, store) {
   const times = await page.evaluate(async (marks) => {
     const log = console.log;
     console.log = () => undefined;
-    const buttons = Array.from(document.querySelectorAll('#today-doses [data-mark]'));
     const times = [];
     for (let i = 0; i < marks; i++) {
-      const button = buttons[i % buttons.length];
+      // The card is drawn anew after a mark: its buttons are read again each time.
+      const buttons = document.querySelectorAll('#today-doses [data-mark]');
+      const button = buttons[(i * 2) % buttons.length];
+      const list = document.getElementById('today-doses');
+      const before = localStorage.getItem('velmoranuvex.data.doseLog');
+      // The mark is drawn once it is durably stored: the first change of the card
+      // that finds it in the store ends the press (none in 2 s: not measured).
+      const drawn = new Promise((resolve) => {
+        const give = (at) => {
+          watch.disconnect();
+          clearTimeout(timer);
+          resolve(at);
+        };
+        const watch = new MutationObserver(() => {
+          if (localStorage.getItem('velmoranuvex.data.doseLog') !== before) give(performance.now());
+        });
+        const timer = setTimeout(give, 2000, NaN);
+        watch.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+      });
       const start = performance.now();
       button.click();
-      // The mark is in the store and on the button when the press returns.
-      if (button.getAttribute('aria-pressed') !== 'true' && button.getAttribute('aria-pressed') !== 'false')
-        return [];
-      times.push(performance.now() - start);
+      const at = await drawn;
+      if (Number.isNaN(at)) return [];
+      times.push(at - start);
       await new Promise((r) => requestAnimationFrame(() => r()));
     }
     console.log = log;
