@@ -12,7 +12,8 @@ const BOX = JSON.stringify({
   [ORMELA]: { quantity: '1', each: '1', meals: ['breakfast|08:00 AM'], name: 'ORMELA 500' },
 });
 const STORE = { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1', [KEYS.myPills]: BOX };
-const MARKED = `{"2026-12-24":{"${ORMELA}":{"breakfast":"t"}}}`;
+// A notice's Tomada keeps the quantity it was taken at, as a press on the card does.
+const MARKED = `{"2026-12-24":{"${ORMELA}":{"breakfast":"t","breakfast.q":"1"}}}`;
 /** When the 08:00 dose's notice is shown. */
 const NOTICE_AT = Date.parse('2026-12-24T07:50:00-03:00');
 
@@ -229,7 +230,7 @@ test('presses back to back with no app page each leave their mark, kept until an
   expect(await marksKept(page)).toBe(3);
   const next = await context.newPage();
   await next.goto('./');
-  const marks = days.map((day) => `"${day}":{"${ORMELA}":{"breakfast":"t"}}`);
+  const marks = days.map((day) => `"${day}":{"${ORMELA}":{"breakfast":"t","breakfast.q":"1"}}`);
   await expect.poll(() => getStored(next, KEYS.doseLog)).toBe(`{${marks.join(',')}}`);
   await expect.poll(() => marksKept(next)).toBe(0);
 });
