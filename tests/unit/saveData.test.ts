@@ -9,14 +9,15 @@ import { planCalendarCalls, saveSessionDraft } from '../../src/reminders/saveDat
 import { installFakeCordova, removeFakeCordova, type RecordedCall } from './support/fakeCordova';
 import { loadShell, shownPanelTitle } from './support/shell';
 import { box, record } from './support/pillBoxes';
+import { SAMPLE_KEYS } from '../browser/support/samples';
 
 process.env.TZ = 'America/Argentina/Buenos_Aires';
 
 const COMPLETE = '¡Toma Configurada!';
 const ERROR = '¡Error!';
 const ORMELA = 'diabetico_metformina_ormela-500_ORMELA 500';
-const VARSEN = 'cardiologico_carvedilol_varsen_VARSEN';
-const LUMIFA = 'obeso_orlistat_LUMIFA 60_LUMIFA 60';
+const VARSEN = SAMPLE_KEYS.VARSEN;
+const LUMIFA = SAMPLE_KEYS.LUMIFA_60;
 
 /** Three tablets with four, no and three meals: four deletions (with the old expiry's) and eight creations. */
 function threeTablets(): PillBox {

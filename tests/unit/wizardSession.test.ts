@@ -7,9 +7,10 @@ import {
   restoreWizard,
   WIZARD_SESSION_KEY,
 } from '../../src/screens/configuration/wizardSession';
+import { SAMPLE_KEYS } from '../browser/support/samples';
 
-const RETARD = 'diabetico_metformina_ormela RETARD_ORMELA RETARD';
-const NUMARIL = 'cardiologico_rosuvastatina_numaril_NUMARIL';
+const RETARD = SAMPLE_KEYS.ORMELA_RETARD;
+const NUMARIL = SAMPLE_KEYS.NUMARIL;
 
 function wizardAt(step: number): void {
   document.body.innerHTML = `<div id="configure" currentstep="${step}">
