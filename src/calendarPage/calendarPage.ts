@@ -10,7 +10,7 @@ import { registerAction, setupEventHandlers } from '../framework/actions';
 import { registerWebService } from '../framework/nativeBridge';
 import { CALENDAR_DB_NAME, createIndexedDbEventStore, createWebCalendar } from '../platform/calendar';
 import { acrossPages, recheckNoticesOnWake } from '../platform/calendar/install';
-import { CALENDAR_SERVICE } from '../reminders/calendarCalls';
+import { CALENDAR_SERVICE } from '../schedule/calendarContract';
 import { showDoseNotice } from '../reminders/doseNotices';
 import { checkReminders } from '../reminders/reminderCheck';
 import { repairReminders } from '../reminders/repair';

@@ -11,6 +11,7 @@ import {
   REMINDER_REPEAT_COUNT,
   REMINDER_TITLE,
 } from '../schedule/policy';
+import type { EventArgs } from '../schedule/calendarContract';
 
 export const DATE_MASK = 'yyyy-mm-dd HH:MM:ss Z';
 
@@ -19,9 +20,6 @@ const HOUR_MS = 60 * MINUTE_MS;
 const REMINDER_LENGTH_MS = 5 * MINUTE_MS;
 // A summer-time change skips a clock time on one day at most; more tries cost nothing.
 const DAYS_TRIED = 3;
-
-/** The seven createEvent values, in call order. */
-export type EventArgs = [string, string, string, string, string, string, number];
 
 export function dateText(date: Date): string {
   return formatDate(date, DATE_MASK);

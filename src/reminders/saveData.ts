@@ -26,7 +26,8 @@ import { calendarCall, deleteEventsForDrug } from './calendarCalls';
 import { setCompletionNotes, type MissingReminder } from './completionNotes';
 import type { ClockTime } from '../schedule/clockTime';
 import { EXPIRY_NOTES, REMINDER_TITLE } from '../schedule/policy';
-import { expiryArgs, reminderArgs, type EventArgs } from './reminderEvents';
+import { expiryArgs, reminderArgs } from './reminderEvents';
+import { CREATE_EVENT, type EventArgs } from '../schedule/calendarContract';
 
 type CalendarStep = { kind: 'delete'; name: string } | { kind: 'create'; args: EventArgs };
 
@@ -179,7 +180,7 @@ export function saveData(draft: PillBox | null, mode: SaveMode): void {
       debugLog('calling creating event');
       debugLog(`calling: createEvent: ${meal} - ${notes}`);
     }
-    calendarCall('createEvent', step.args, ...answers);
+    calendarCall(CREATE_EVENT, step.args, ...answers);
   }
 
   unmask();

@@ -15,7 +15,7 @@ import { realExec } from '../framework/nativeBridge';
 import { STORE_KEY } from '../framework/schema';
 import type { CalendarEvent, SaveRecord } from '../platform/calendar/calendarEvent';
 import { readDurableJournal, type JournalEntry } from '../platform/calendar/journalStore';
-import { RECORD_ACTION, RECORDED_ACTION } from '../platform/calendar/webCalendar';
+import { RECORD_ACTION, RECORDED_ACTION } from '../schedule/calendarContract';
 import { showReason } from './answers';
 import { calendarCall } from './calendarCalls';
 import { journalEntry } from './calendarRecord';

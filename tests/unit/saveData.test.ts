@@ -10,6 +10,7 @@ import { installFakeCordova, removeFakeCordova, type RecordedCall } from './supp
 import { loadShell, shownPanelTitle } from './support/shell';
 import { box, record } from './support/pillBoxes';
 import { SAMPLE_KEYS } from '../browser/support/samples';
+import { RELOAD_NEEDED_MESSAGE } from '../../src/platform/calendar/indexedDbEventStore';
 
 process.env.TZ = 'America/Argentina/Buenos_Aires';
 
@@ -241,6 +242,25 @@ describe('saveData', () => {
       if (panel !== null) expect(shownPanelTitle()).toBe(panel);
     }
     expect(maskCounter()).toBe(0);
+  });
+
+  // The error panel says what to do by the failure's code alone, never by searching its words.
+  it.each([
+    [
+      'permission: calendar permission refused',
+      'Permití el acceso al calendario en Ajustes y volvé a guardar',
+    ],
+    [`reload-needed: ${RELOAD_NEEDED_MESSAGE}`, RELOAD_NEEDED_MESSAGE],
+    ['reload-needed: otra cosa', RELOAD_NEEDED_MESSAGE],
+    [`Calendario no disponible: ${RELOAD_NEEDED_MESSAGE}`, null],
+    ['write: permission: no', null],
+  ])('a creation answered "%s" gives the reason %j', (answer, reason) => {
+    setDataToSave(box([VARSEN, record('VARSEN', ['breakfast|08:00 AM'])]));
+    saveSessionDraft();
+    for (const c of calls.filter((c) => c.action === 'createEvent')) c.error(answer);
+    expect(shownPanelTitle()).toBe(ERROR);
+    const slot = document.querySelector('#modalDialogContent .saveErrorReason')!;
+    expect(slot.classList.contains('hidden') ? null : slot.textContent).toBe(reason);
   });
 
   it('answers of an earlier save cannot overrule a later one', () => {
