@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORE_KEY } from '../../src/framework/schema';
 import { maskCounter } from '../../src/framework/mask';
-import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from '../../src/domain/draft';
+import { replacesPillBox, getDataToSave, setReplacesPillBox, setDataToSave } from '../../src/domain/draft';
 import { writePillBox, type PillBox } from '../../src/domain/pillBox';
 import { parseClockTime } from '../../src/domain/clockTime';
 import { expiryArgs, reminderArgs } from '../../src/reminders/reminderEvents';
@@ -37,7 +37,7 @@ let calls: RecordedCall[];
 beforeEach(() => {
   loadShell();
   localStorage.clear();
-  setCleanConfigure(true);
+  setReplacesPillBox(true);
   setDataToSave(null);
   calls = installFakeCordova();
   vi.useFakeTimers();
@@ -180,7 +180,7 @@ describe('saveData', () => {
     ]);
     expect(maskCounter()).toBe(0);
     expect(shownPanelTitle()).toBe(COMPLETE);
-    expect(getCleanConfigure()).toBe(true);
+    expect(replacesPillBox()).toBe(true);
     expect(Object.keys(getDataToSave()!)).toEqual([ORMELA, VARSEN]);
     // The calls' traces; jsdom has no IndexedDB, which the durable copies trace too.
     const traces = vi
@@ -294,11 +294,11 @@ describe('saveData', () => {
 
   it('merges into the stored pill box when the flag is down, then raises it', () => {
     writePillBox(box([VARSEN, record('VARSEN', ['lunch|12:00 PM'], '1')]));
-    setCleanConfigure(false);
+    setReplacesPillBox(false);
     setDataToSave(box([LUMIFA, record('LUMIFA 60', ['dinner|08:00 PM'], '1')]));
     saveSessionDraft();
     expect(Object.keys(getDataToSave()!)).toEqual([VARSEN, LUMIFA]);
-    expect(getCleanConfigure()).toBe(true);
+    expect(replacesPillBox()).toBe(true);
     // A merging save drops nothing, so it deletes no other tablet's reminders.
     expect(calls.filter((c) => c.action === 'deleteEventsForDrug').map((c) => c.args[0])).toEqual([
       'VARSEN',
@@ -397,7 +397,7 @@ describe('saveData', () => {
 
   it('when the store refuses the write: no calendar call, mask down, error panel, old text kept', () => {
     localStorage.setItem(STORE_KEY.myPills, '{}');
-    setCleanConfigure(false);
+    setReplacesPillBox(false);
     const draft = box([VARSEN, record('VARSEN', ['lunch|12:00 PM'], '1')]);
     setDataToSave(draft);
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
@@ -410,12 +410,12 @@ describe('saveData', () => {
     expect(localStorage.getItem(STORE_KEY.myPills)).toBe('{}');
     // Nothing was saved, so a retry still merges the same draft.
     expect(getDataToSave()).toBe(draft);
-    expect(getCleanConfigure()).toBe(false);
+    expect(replacesPillBox()).toBe(false);
   });
 
   it('replaces an unreadable stored text with the draft', () => {
     localStorage.setItem(STORE_KEY.myPills, '{"broken":');
-    setCleanConfigure(false);
+    setReplacesPillBox(false);
     setDataToSave(box([VARSEN, record('VARSEN', [], '1')]));
     saveSessionDraft();
     expect(Object.keys(JSON.parse(localStorage.getItem(STORE_KEY.myPills)!) as object)).toEqual([VARSEN]);

@@ -3,9 +3,9 @@
 // system killed in the background, opens the wizard again where it was. It is
 // never the pill-box key: nothing here is saved until Finalizar.
 import {
-  getCleanConfigure,
+  replacesPillBox,
   getDataToSave,
-  setCleanConfigure,
+  setReplacesPillBox,
   setDataToSave,
   setTouchedKeys,
   touchedKeys,
@@ -63,7 +63,7 @@ export function rememberWizard(): void {
       .filter((box) => box.checked)
       .map((box) => box.id),
     draft: getDataToSave() ?? {},
-    clean: getCleanConfigure(),
+    clean: replacesPillBox(),
     touched: touchedKeys(),
   };
   // On the wizard every form is a new-mode one; it carries its tablet's parts.
@@ -118,6 +118,6 @@ export function tickPatologies(ids: readonly (string | undefined)[]): void {
 export function restoreWizard({ draft, touched, clean, ticked }: WizardMemory): void {
   setDataToSave(draft);
   setTouchedKeys(touched);
-  setCleanConfigure(clean);
+  setReplacesPillBox(clean);
   tickPatologies(ticked);
 }

@@ -3,7 +3,7 @@
 // follows the wall clock while shown: doses turn pending as their time passes (and back when the clock goes back)
 // and the card turns to the new day past midnight, without a reload.
 import {
-  dateText,
+  isoDateText,
   FAILED_DOSELOG_MESSAGE,
   markDose,
   markOf,
@@ -101,7 +101,7 @@ function note(id: string, message: Message | null): void {
 function renderTodayCard(moment = new Date()): void {
   const list = byId(LIST_ID);
   if (!list) return;
-  shownDate = dateText(moment);
+  shownDate = isoDateText(moment);
   const date = byId('today-date');
   if (date) date.textContent = spanishDate(moment, WEEKDAY_DAY_MONTH).replace(',', '');
   const reading = readPillBox();
@@ -134,7 +134,7 @@ function followClock(): void {
   const list = byId(LIST_ID);
   if (!list) return;
   const moment = new Date();
-  if (dateText(moment) !== shownDate) renderTodayCard(moment);
+  if (isoDateText(moment) !== shownDate) renderTodayCard(moment);
   else {
     const now = minutesOfDay(moment);
     // Unmarked doses follow the clock both ways: one moved back makes passed doses upcoming again.
