@@ -21,7 +21,7 @@ import { ZephScrollDelegate } from './framework/scroll/ZephScrollDelegate';
 import { toggleGotoLinks } from './framework/toggleGotoLinks';
 import { END_EVENT, isAndroid, isTouch, MOVE_EVENT, START_EVENT, WHEEL_EVENT } from './framework/inputEvents';
 import { DATA } from './domain/catalogue';
-import { replacesPillBox, getDataToSave, setReplacesPillBox, setDataToSave } from './domain/draft';
+import { getDataToSave, replacesPillBox, setDataToSave, setReplacesPillBox } from './domain/draft';
 import type { PillBox } from './domain/pillBox';
 import { countDictionary, getTemplate } from './domain/template';
 import type { WebCalendarHandle } from './platform/calendar';

@@ -1,10 +1,10 @@
 // Reminders renewed before they end, and after a change of time zone: at
 // start, quietly, through the app's own save of the stored pill box.
 import {
-  replacesPillBox,
   getDataToSave,
-  setReplacesPillBox,
+  replacesPillBox,
   setDataToSave,
+  setReplacesPillBox,
   setTouchedKeys,
   touchedKeys,
 } from '../domain/draft';

@@ -4,7 +4,7 @@
 import { errorText } from '../framework/appError';
 import { debugLog } from '../framework/debugLog';
 import { mask, unmask } from '../framework/mask';
-import { replacesPillBox, getDataToSave, setReplacesPillBox, setDataToSave } from '../domain/draft';
+import { getDataToSave, replacesPillBox, setDataToSave, setReplacesPillBox } from '../domain/draft';
 import { noteDoseStarts } from '../domain/doseSince';
 import { readMealEntry } from '../schedule/record';
 import {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { replacesPillBox, getDataToSave, setReplacesPillBox, setDataToSave } from '../../src/domain/draft';
+import { getDataToSave, replacesPillBox, setDataToSave, setReplacesPillBox } from '../../src/domain/draft';
 import { emptyPillBox, putRecord } from '../../src/domain/pillBox';
 import {
   recallWizard,

@@ -1,5 +1,5 @@
 // The wizard's row handlers: a tablet's tap target, a summary row, and Finalizar.
-import { replacesPillBox, getDataToSave, touchedRecords } from '../../domain/draft';
+import { getDataToSave, replacesPillBox, touchedRecords } from '../../domain/draft';
 import { hide, byId } from '../../framework/dom';
 import { goto } from '../../framework/navigation';
 import { saveData } from '../../reminders/saveData';

@@ -3,10 +3,10 @@
 // system killed in the background, opens the wizard again where it was. It is
 // never the pill-box key: nothing here is saved until Finalizar.
 import {
-  replacesPillBox,
   getDataToSave,
-  setReplacesPillBox,
+  replacesPillBox,
   setDataToSave,
+  setReplacesPillBox,
   setTouchedKeys,
   touchedKeys,
 } from '../../domain/draft';
