@@ -5,6 +5,7 @@ import { emptyPillBox, keptNames, pillBoxProblem, readPillBox } from '../domain/
 import { debugLog } from '../framework/debugLog';
 import { zephDialog } from '../framework/dialog';
 import { STORE_KEY } from '../framework/schema';
+import { onStoreChange } from '../framework/storeChanges';
 import { requireId, setShown, show, hide } from '../framework/dom';
 import { registerAction, setupEventHandlers } from '../framework/actions';
 import { registerWebService } from '../framework/nativeBridge';
@@ -148,8 +149,8 @@ export function startCalendarPage(): void {
 
   setupEventHandlers();
   // The app, open in another page, saved or edited the pill box.
-  window.addEventListener('storage', (event) => {
-    if (readable && (event.key === STORE_KEY.myPills || event.key === null)) render();
+  onStoreChange([STORE_KEY.myPills], () => {
+    if (readable) render();
   });
   function load(): void {
     // What a kill took from localStorage comes back first.

@@ -34,6 +34,7 @@ import { zephDialog } from '../../framework/dialog';
 import { byId, element, focusInPlace, setShown } from '../../framework/dom';
 import { StoreReadError } from '../../framework/keyValueStore';
 import { STORE_KEY } from '../../framework/schema';
+import { onStoreChange } from '../../framework/storeChanges';
 import { zeroPad as pad } from '../../framework/time';
 import { showUserMessage, STORE_REFUSED_MESSAGE } from '../../framework/userMessage';
 import { fillList } from '../configuration/fragmentTemplates';
@@ -298,7 +299,5 @@ export function installMeasurements(): void {
   };
   for (const [name, action] of Object.entries(actions)) registerAction(name, action);
   // Another tab recorded: the shown list follows.
-  window.addEventListener('storage', ({ key }) => {
-    if (key === null || key === STORE_KEY.measurements) render();
-  });
+  onStoreChange([STORE_KEY.measurements], render);
 }

@@ -29,6 +29,7 @@ import { byId, setShown } from '../../framework/dom';
 import { StoreReadError } from '../../framework/keyValueStore';
 import { goto } from '../../framework/navigation';
 import { STORE_KEY } from '../../framework/schema';
+import { onStoreChange } from '../../framework/storeChanges';
 import { showUserMessage, STORE_REFUSED_MESSAGE } from '../../framework/userMessage';
 import { DOSE_LOG_CHANGED } from '../../reminders/doseNotices';
 import { WEEKDAY_DAY_MONTH, spanishDate } from '../../schedule/spanishDate';
@@ -188,9 +189,7 @@ export function installTodayCard(): void {
   registerAction('showForgottenDose', () => goto({ screenID: 'questions', answer: 'olvido-toma' }));
   // Without the card on screen the render and the clock do nothing.
   const refresh = (): void => renderTodayCard();
-  window.addEventListener('storage', ({ key }) => {
-    if (key === null || key === STORE_KEY.myPills || key === STORE_KEY.doseLog) refresh();
-  });
+  onStoreChange([STORE_KEY.myPills, STORE_KEY.doseLog], refresh);
   // A dose marked from a reminder notice.
   window.addEventListener(DOSE_LOG_CHANGED, refresh);
   const wake = (): void => {
