@@ -1,13 +1,6 @@
 // Reminders renewed before they end, and after a change of time zone: at
 // start, quietly, through the app's own save of the stored pill box.
-import {
-  getDataToSave,
-  replacesPillBox,
-  setDataToSave,
-  setReplacesPillBox,
-  setTouchedKeys,
-  touchedKeys,
-} from '../domain/draft';
+import { draftState, restoreDraftState } from '../domain/draft';
 import { readPillBox, type PillBox } from '../domain/pillBox';
 import { registerAction } from '../framework/actions';
 import { DAY_MS } from '../framework/time';
@@ -45,9 +38,7 @@ export function keptSeriesEnd(): number | null {
 
 /** Saves the stored pill box again, keeping the wizard's draft as it was. */
 function renew(box: PillBox, end: number, quiet: boolean): void {
-  const draft = getDataToSave();
-  const replace = replacesPillBox();
-  const touched = touchedKeys();
+  const kept = draftState();
   failedEnd = null;
   quietNextSave(
     quiet
@@ -59,9 +50,7 @@ function renew(box: PillBox, end: number, quiet: boolean): void {
   );
   repairReminders([], box);
   quietNextSave(null);
-  setDataToSave(draft);
-  setTouchedKeys(touched);
-  setReplacesPillBox(replace);
+  restoreDraftState(kept);
 }
 
 /** At start: renews when the series end within 30 days or the device is in another zone than at the last save. */
