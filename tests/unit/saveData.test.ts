@@ -317,7 +317,7 @@ describe('saveData', () => {
     it('is kept as stored by a merge, also when the draft is saved twice, and its reminders stay', () => {
       localStorage.setItem(STORE_KEY.myPills, stored());
       for (const round of [1, 2]) {
-        setCleanConfigure(false);
+        setReplacesPillBox(false);
         setDataToSave(box([LUMIFA, record('LUMIFA 60', ['dinner|08:00 PM'], String(round))]));
         saveSessionDraft();
       }
@@ -330,7 +330,7 @@ describe('saveData', () => {
 
     it('a draft record under its key takes its place; a replacing save drops it with its reminders', () => {
       localStorage.setItem(STORE_KEY.myPills, stored());
-      setCleanConfigure(false);
+      setReplacesPillBox(false);
       setDataToSave(box([ORMELA, record('ORMELA 500', ['dinner|08:00 PM'], '1')]));
       saveSessionDraft();
       expect(JSON.parse(localStorage.getItem(STORE_KEY.myPills)!)).toEqual({
