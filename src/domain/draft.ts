@@ -32,22 +32,9 @@ export function touchedKeys(): string[] {
   return [...touched];
 }
 
-/** The draft with the user's changes and the merge flag, as one value to put back later. */
-export interface DraftState {
-  draft: PillBox | null;
-  touched: string[];
-  replaces: boolean;
-}
-
-export function draftState(): DraftState {
-  return { draft: dataToSave, touched: touchedKeys(), replaces };
-}
-
-/** Back from a kept wizard, or after a save of something else. */
-export function restoreDraftState(state: DraftState): void {
-  dataToSave = state.draft;
-  touched = new Set(state.touched);
-  replaces = state.replaces;
+/** Back from a kept wizard. */
+export function setTouchedKeys(keys: readonly string[]): void {
+  touched = new Set(keys);
 }
 
 /** Only the records the user changed, for a save that merges them into a fresh read of the store. */

@@ -1,6 +1,13 @@
 // Reminders renewed before they end, and after a change of time zone: at
 // start, quietly, through the app's own save of the stored pill box.
-import { draftState, restoreDraftState } from '../domain/draft';
+import {
+  getDataToSave,
+  replacesPillBox,
+  setDataToSave,
+  setReplacesPillBox,
+  setTouchedKeys,
+  touchedKeys,
+} from '../domain/draft';
 import { readPillBox, type PillBox } from '../domain/pillBox';
 import { registerAction } from '../framework/actions';
 import { DAY_MS } from '../framework/time';
@@ -38,7 +45,9 @@ export function keptSeriesEnd(): number | null {
 
 /** Saves the stored pill box again, keeping the wizard's draft as it was. */
 function renew(box: PillBox, end: number, quiet: boolean): void {
-  const kept = draftState();
+  const draft = getDataToSave();
+  const replace = replacesPillBox();
+  const touched = touchedKeys();
   failedEnd = null;
   quietNextSave(
     quiet
@@ -50,7 +59,9 @@ function renew(box: PillBox, end: number, quiet: boolean): void {
   );
   repairReminders([], box);
   quietNextSave(null);
-  restoreDraftState(kept);
+  setDataToSave(draft);
+  setTouchedKeys(touched);
+  setReplacesPillBox(replace);
 }
 
 /** At start: renews when the series end within 30 days or the device is in another zone than at the last save. */

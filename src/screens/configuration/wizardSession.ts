@@ -2,7 +2,14 @@
 // in the browser session's own store so that a reload, or a web view that the
 // system killed in the background, opens the wizard again where it was. It is
 // never the pill-box key: nothing here is saved until Finalizar.
-import { draftState, restoreDraftState } from '../../domain/draft';
+import {
+  getDataToSave,
+  replacesPillBox,
+  setDataToSave,
+  setReplacesPillBox,
+  setTouchedKeys,
+  touchedKeys,
+} from '../../domain/draft';
 import { isMedicationRecord, type MedicationRecord } from '../../domain/medicationRecord';
 import { normalizePillBox, type PillBox } from '../../domain/pillBox';
 import { debugLog } from '../../framework/debugLog';
@@ -51,15 +58,14 @@ export function rememberWizard(): void {
     forgetWizard();
     return;
   }
-  const { draft, touched, replaces } = draftState();
   const memory: WizardMemory = {
     step: currentStep(),
     ticked: patologyBoxes()
       .filter((box) => box.checked)
       .map((box) => box.id),
-    draft: draft ?? {},
-    clean: replaces,
-    touched,
+    draft: getDataToSave() ?? {},
+    clean: replacesPillBox(),
+    touched: touchedKeys(),
   };
   // On the wizard every form is a new-mode one; it carries its tablet's parts.
   const host = byId(SCHEDULE_ID);
@@ -111,6 +117,8 @@ export function tickPatologies(ids: readonly (string | undefined)[]): void {
 
 /** Puts a kept wizard back: draft, flag and ticks; the caller replays the steps. */
 export function restoreWizard({ draft, touched, clean, ticked }: WizardMemory): void {
-  restoreDraftState({ draft, touched, replaces: clean });
+  setDataToSave(draft);
+  setTouchedKeys(touched);
+  setReplacesPillBox(clean);
   tickPatologies(ticked);
 }
