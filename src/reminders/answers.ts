@@ -44,8 +44,6 @@ const REASONS = new Map([
   [RELOAD_NEEDED, RELOAD_NEEDED_MESSAGE],
 ]);
 
-const reasonOf = (result: unknown): string | undefined => REASONS.get(failureCode(result));
-
 let latestSave = 0;
 let quietNext: (() => void) | null = null;
 let lastQuiet = false;
@@ -80,7 +78,7 @@ export function answersForSave(count: number, onAnswer: () => void): [BridgeCall
       else if (ok) succCall();
       else {
         quiet?.();
-        reason = reasonOf(result) ?? reason;
+        reason = REASONS.get(failureCode(result)) ?? reason;
         errCall();
         if (reason) showSavePanel(false, reason);
         failed = true;
