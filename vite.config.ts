@@ -3,6 +3,7 @@ import { dirname, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { copyStaticFolders } from './scripts/vite/copyStaticFolders';
 import { serviceWorker } from './scripts/vite/serviceWorker';
+import { sharedMarkup } from './scripts/vite/sharedMarkup';
 
 const APP_ENTRY = resolve(__dirname, 'src/main.ts');
 const CALENDAR_ENTRY = resolve(__dirname, 'src/calendarPage/main.ts');
@@ -73,6 +74,7 @@ export default defineConfig({
   plugins: [
     stylesFromEntriesOnly(),
     copyStaticFolders(__dirname, ['content', 'assets']),
+    sharedMarkup(__dirname, 'content'),
     serviceWorker(__dirname, 'src/offline/service-worker.js'),
   ],
 });

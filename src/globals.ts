@@ -21,7 +21,7 @@ import { ZephScrollDelegate } from './framework/scroll/ZephScrollDelegate';
 import { toggleGotoLinks } from './framework/toggleGotoLinks';
 import { END_EVENT, isAndroid, isTouch, MOVE_EVENT, START_EVENT, WHEEL_EVENT } from './framework/inputEvents';
 import { DATA } from './domain/catalogue';
-import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from './domain/draft';
+import { getDataToSave, replacesPillBox, setDataToSave, setReplacesPillBox } from './domain/draft';
 import type { PillBox } from './domain/pillBox';
 import { countDictionary, getTemplate } from './domain/template';
 import type { WebCalendarHandle } from './platform/calendar';
@@ -45,7 +45,7 @@ import {
   loadPills,
 } from './screens/configuration/wizardLists';
 import { setupConditionsPage } from './screens/information/conditionsPage';
-import { setupMenuRollovers } from './screens/information/homeMenu';
+import { setupHomeMenu } from './screens/information/homeMenu';
 import { setupQuestions } from './screens/information/readingScreens';
 import {
   copyLinkToClipboard,
@@ -123,7 +123,7 @@ export interface AppGlobals extends Pick<Settings, SettingName> {
   checkExistingConfig: typeof checkExistingConfig;
   deletePartialConfig: typeof deletePartialConfig;
   // The information screens
-  setupMenuRollovers: typeof setupMenuRollovers;
+  setupMenuRollovers: typeof setupHomeMenu;
   setupQuestions: typeof setupQuestions;
   setupConditionsPage: typeof setupConditionsPage;
   facebookWallPostAlt: typeof facebookWallPostAlt;
@@ -195,10 +195,10 @@ function appGlobals(webCalendar: WebCalendarHandle): AppGlobals {
       setDataToSave(typeof box === 'object' ? box : null);
     },
     get cleanConfigure(): boolean {
-      return getCleanConfigure();
+      return replacesPillBox();
     },
     set cleanConfigure(flag: boolean) {
-      setCleanConfigure(flag);
+      setReplacesPillBox(flag);
     },
     saveData: saveSessionDraft,
     succCall,
@@ -217,7 +217,7 @@ function appGlobals(webCalendar: WebCalendarHandle): AppGlobals {
     controlAccessToProductPage,
     checkExistingConfig,
     deletePartialConfig,
-    setupMenuRollovers,
+    setupMenuRollovers: setupHomeMenu,
     setupQuestions,
     setupConditionsPage,
     facebookWallPostAlt,

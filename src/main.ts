@@ -21,7 +21,7 @@ import { loadNativeShell, loadShellScript } from './platform/nativeShell';
 import { installWebCalendar, startWebCalendar } from './platform/calendar';
 import { registerWebClipboardService } from './platform/clipboard';
 import { installTweetModule, registerWebTweetService } from './platform/tweetModule';
-import { CALENDAR_SERVICE } from './reminders/calendarCalls';
+import { CALENDAR_SERVICE } from './schedule/calendarContract';
 import { listenForNoticeButtons, showDoseNotice } from './reminders/doseNotices';
 import { realExec } from './framework/nativeBridge';
 import { settings } from './settings';

@@ -5,12 +5,13 @@ import { emptyPillBox, keptNames, pillBoxProblem, readPillBox } from '../domain/
 import { debugLog } from '../framework/debugLog';
 import { zephDialog } from '../framework/dialog';
 import { STORE_KEY } from '../framework/schema';
+import { onStoreChange } from '../framework/storeChanges';
 import { requireId, setShown, show, hide } from '../framework/dom';
 import { registerAction, setupEventHandlers } from '../framework/actions';
 import { registerWebService } from '../framework/nativeBridge';
 import { CALENDAR_DB_NAME, createIndexedDbEventStore, createWebCalendar } from '../platform/calendar';
 import { acrossPages, recheckNoticesOnWake } from '../platform/calendar/install';
-import { CALENDAR_SERVICE } from '../reminders/calendarCalls';
+import { CALENDAR_SERVICE } from '../schedule/calendarContract';
 import { showDoseNotice } from '../reminders/doseNotices';
 import { checkReminders } from '../reminders/reminderCheck';
 import { repairReminders } from '../reminders/repair';
@@ -148,8 +149,8 @@ export function startCalendarPage(): void {
 
   setupEventHandlers();
   // The app, open in another page, saved or edited the pill box.
-  window.addEventListener('storage', (event) => {
-    if (readable && (event.key === STORE_KEY.myPills || event.key === null)) render();
+  onStoreChange([STORE_KEY.myPills], () => {
+    if (readable) render();
   });
   function load(): void {
     // What a kill took from localStorage comes back first.

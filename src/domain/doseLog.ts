@@ -86,7 +86,7 @@ function own<T>(map: Record<string, T> | undefined, key: string): T | undefined 
 }
 
 /** The local calendar date of a moment, "YYYY-MM-DD". */
-export function dateText(moment: Date): string {
+export function isoDateText(moment: Date): string {
   return `${pad(moment.getFullYear(), 4)}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
 }
 
@@ -252,7 +252,7 @@ export async function markDose(
   key: string,
   meal: MealType,
   mark: DoseMark | null,
-  today: string = dateText(new Date()),
+  today: string = isoDateText(new Date()),
 ): Promise<MarkResult> {
   let before = emptyDoseLog();
   let log = before;
@@ -300,7 +300,7 @@ export function countDoses(
   now?: Date,
   inPillBox: (key: string, meal: MealType, date: string, minutes: number) => boolean = () => true,
 ): Map<string, DoseTally> {
-  const today = now && dateText(now);
+  const today = now && isoDateText(now);
   const nowMinutes = now ? minutesOfDay(now) : 0;
   const dates = dateRange(from, to);
   const counts = new Map<string, DoseTally>();

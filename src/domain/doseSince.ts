@@ -9,7 +9,7 @@ import { debugLog } from '../framework/debugLog';
 import { writeDurable } from '../framework/durableStore';
 import { zephLocalStorage, type StoreRead } from '../framework/keyValueStore';
 import { STORE_KEY } from '../framework/schema';
-import { dateText } from './doseLog';
+import { isoDateText } from './doseLog';
 import { clockOfMinutes } from './doseSchedule';
 import { readSchedule } from '../schedule/record';
 import { isMap, type MealType } from './medicationRecord';
@@ -67,7 +67,7 @@ export function wasScheduled(
  * a store that fails here costs only the counts' precision, never the save.
  */
 export function noteDoseStarts(before: PillBox | null, after: PillBox, now: Date): Promise<void> {
-  const stamp = momentOf(dateText(now), minutesOfDay(now));
+  const stamp = momentOf(isoDateText(now), minutesOfDay(now));
   return writeDurable(STORE_KEY.doseSince, (found) => {
     const known = readDoseSince(found);
     if (!known) return null;

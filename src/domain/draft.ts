@@ -1,11 +1,12 @@
 // The in-memory draft that the configuration screens fill and saveData stores,
-// and the merge flag: true replaces the stored pill box at the next save.
+// and the merge flag (the window's `cleanConfigure`): whether the next save
+// replaces the stored pill box rather than merging the draft into it.
 import { emptyPillBox, putRecord, type PillBox } from './pillBox';
 import type { MedicationRecord } from './medicationRecord';
 
 // Empty from the start, as the wizard's first opening would leave it.
 let dataToSave: PillBox | null = emptyPillBox();
-let cleanConfigure = true;
+let replaces = true;
 // Record keys the user saved in the form since the draft was set: another page
 // of the app may have changed the others in the store meanwhile.
 let touched = new Set<string>();
@@ -46,10 +47,10 @@ export function touchedRecords(): PillBox {
   return box;
 }
 
-export function getCleanConfigure(): boolean {
-  return cleanConfigure;
+export function replacesPillBox(): boolean {
+  return replaces;
 }
 
-export function setCleanConfigure(flag: boolean): void {
-  cleanConfigure = flag === true;
+export function setReplacesPillBox(flag: boolean): void {
+  replaces = flag === true;
 }

@@ -14,7 +14,7 @@ import {
   type StoreRead,
 } from '../framework/keyValueStore';
 import { STORE_KEY } from '../framework/schema';
-import { addDays, dateText, isDateText } from './doseLog';
+import { addDays, isoDateText, isDateText } from './doseLog';
 import { isMap } from './medicationRecord';
 import { isWithin, KIND, KINDS, MEMBERS, MOMENTS, type Measurement } from './measurements';
 
@@ -164,7 +164,7 @@ export function newMeasurementId(now = Date.now()): string {
  */
 export async function changeMeasurement(
   entry: Measurement | { id: string; remove: true },
-  today: string = dateText(new Date()),
+  today: string = isoDateText(new Date()),
 ): Promise<MeasurementResult> {
   let before: Measurement[] = [];
   let list: Measurement[] = [];

@@ -2,7 +2,7 @@
 // operations on it. Maps are null-prototype objects, so stored keys such as
 // "__proto__" stay plain entries; insertion order is record order.
 import { debugLog } from '../framework/debugLog';
-import { StoreReadError, zephLocalStorage } from '../framework/keyValueStore';
+import { StoreReadError, zephLocalStorage, type StoreRead } from '../framework/keyValueStore';
 import { STORE_KEY } from '../framework/schema';
 import { copyRecord, isMap, isMedicationRecord, type MedicationRecord } from './medicationRecord';
 import { recordKey, splitRecordKey } from './recordKey';
@@ -137,7 +137,17 @@ export function serializePillBox(box: PillBox, kept: Record<string, unknown> = {
 
 /** Throws StoreWriteError when the store refuses; the earlier text then stays. */
 export function writePillBox(box: PillBox, kept?: Record<string, unknown>): void {
-  zephLocalStorage.set(STORE_KEY.myPills, serializePillBox(box, kept));
+  writePillBoxText(serializePillBox(box, kept));
+}
+
+/** The stored text as it stands, for a comparison with a text kept elsewhere. */
+export function readPillBoxText(): StoreRead {
+  return zephLocalStorage.read(STORE_KEY.myPills);
+}
+
+/** Puts back a text kept elsewhere word for word; throws StoreWriteError when the store refuses it. */
+export function writePillBoxText(text: string): void {
+  zephLocalStorage.set(STORE_KEY.myPills, text);
 }
 
 /**

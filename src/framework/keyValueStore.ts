@@ -126,3 +126,6 @@ export function openStore(getStorage: () => Storage | null | undefined): KeyValu
 export const zephStorage: KeyValueStore = createMemoryStore();
 
 export const zephLocalStorage: KeyValueStore = openStore(() => window.localStorage);
+
+/** The browser session's own store (the wizard kept across a reload); memory where it does not answer. */
+export const sessionStore: KeyValueStore = openStore(() => window.sessionStorage);

@@ -5,6 +5,7 @@ import { show } from '../framework/dom';
 import { unmask } from '../framework/mask';
 import type { BridgeCallback } from '../framework/nativeBridge';
 import { RELOAD_NEEDED_MESSAGE } from '../platform/calendar/indexedDbEventStore';
+import { failureCode, RELOAD_NEEDED } from '../schedule/calendarContract';
 import { renderCompletionNotes } from './completionNotes';
 
 export const COMPLETE_PANEL = 'configurationCompleteDialog';
@@ -35,18 +36,13 @@ export function errCall(_error?: unknown): void {
   showSavePanel(false);
 }
 
-// A phone's calendar answers an error "reason: detail"; two reasons the patient can mend.
-const NATIVE_REASONS = new Map([
+// The failures the patient can mend, by the code the calendar answers; only a
+// reload helps when a newer version of the app holds the web calendar.
+const REASONS = new Map([
   ['permission', 'Permití el acceso al calendario en Ajustes y volvé a guardar'],
   ['no-calendar', 'Activá el calendario del teléfono en Ajustes y volvé a guardar'],
+  [RELOAD_NEEDED, RELOAD_NEEDED_MESSAGE],
 ]);
-
-function reasonOf(result: unknown): string | undefined {
-  const text = String(result);
-  // Only a reload helps when a newer version of the app holds the calendar: say so.
-  if (text.includes(RELOAD_NEEDED_MESSAGE)) return RELOAD_NEEDED_MESSAGE;
-  return NATIVE_REASONS.get(text.slice(0, text.indexOf(':')));
-}
 
 let latestSave = 0;
 let quietNext: (() => void) | null = null;
@@ -82,7 +78,7 @@ export function answersForSave(count: number, onAnswer: () => void): [BridgeCall
       else if (ok) succCall();
       else {
         quiet?.();
-        reason = reasonOf(result) ?? reason;
+        reason = REASONS.get(failureCode(result)) ?? reason;
         errCall();
         if (reason) showSavePanel(false, reason);
         failed = true;

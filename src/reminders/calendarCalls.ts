@@ -1,7 +1,6 @@
 // The calls of the calendar component, through the native bridge.
 import { nativeCall, nativeCallsHeld, realExec, type BridgeCallback } from '../framework/nativeBridge';
-
-export const CALENDAR_SERVICE = 'CalendarEventPlugin';
+import { CALENDAR_SERVICE, DELETE_EVENTS_FOR_DRUG } from '../schedule/calendarContract';
 
 export function ignore(): void {}
 
@@ -28,5 +27,5 @@ export function calendarKeeper(): 'device' | 'web' | 'unknown' {
 
 /** A save does not use its answer: a failed deletion must not stop the new events. */
 export function deleteEventsForDrug(name: string, success?: BridgeCallback, error?: BridgeCallback): void {
-  calendarCall('deleteEventsForDrug', [name], success, error);
+  calendarCall(DELETE_EVENTS_FOR_DRUG, [name], success, error);
 }

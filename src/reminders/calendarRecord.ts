@@ -8,7 +8,7 @@ import { zephLocalStorage } from '../framework/keyValueStore';
 import { realExec } from '../framework/nativeBridge';
 import { STORE_KEY } from '../framework/schema';
 import { writeDurableJournal } from '../platform/calendar/journalStore';
-import { RECORD_ACTION } from '../platform/calendar/webCalendar';
+import { RECORD_ACTION } from '../schedule/calendarContract';
 import { calendarCall, ignore } from './calendarCalls';
 
 let outstanding = 0;

@@ -2,7 +2,7 @@
 // service worker with "Tomada" (marks the dose log) and "Posponer 10 min"
 // (shows it again ten minutes later). Without a worker it stays the plain
 // notification of the web calendar. A dose already marked that day gets none.
-import { dateText, markDose, markOf, readDoseLog } from '../domain/doseLog';
+import { isoDateText, markDose, markOf, readDoseLog } from '../domain/doseLog';
 import { isMealType, readMealEntry } from '../schedule/record';
 import type { MealType } from '../domain/medicationRecord';
 import { readPillBox } from '../domain/pillBox';
@@ -38,7 +38,7 @@ function doseOf({ event, occurrence }: DueNotice): NoticeDose | null {
   const key = Object.keys(box).find(
     (k) => box[k]!.name === event.notes && box[k]!.meals.some((entry) => readMealEntry(entry).meal === meal),
   );
-  return key ? { date: dateText(new Date(occurrence)), key, meal } : null;
+  return key ? { date: isoDateText(new Date(occurrence)), key, meal } : null;
 }
 
 const isMarked = (dose: NoticeDose | null): boolean =>

@@ -11,6 +11,7 @@ import {
   REMINDER_REPEAT_COUNT,
   REMINDER_TITLE,
 } from '../schedule/policy';
+import type { EventArgs } from '../schedule/calendarContract';
 
 export const DATE_MASK = 'yyyy-mm-dd HH:MM:ss Z';
 
@@ -20,10 +21,8 @@ const REMINDER_LENGTH_MS = 5 * MINUTE_MS;
 // A summer-time change skips a clock time on one day at most; more tries cost nothing.
 const DAYS_TRIED = 3;
 
-/** The seven createEvent values, in call order. */
-export type EventArgs = [string, string, string, string, string, string, number];
-
-export function dateText(date: Date): string {
+/** The date text a calendar call carries: "yyyy-mm-dd HH:MM:ss GMT±hhmm". */
+export function dateTimeZoneText(date: Date): string {
   return formatDate(date, DATE_MASK);
 }
 
@@ -75,13 +74,13 @@ export function reminderArgs(
     reminderDescription(record),
     mealType,
     record.name,
-    dateText(start),
-    dateText(end),
+    dateTimeZoneText(start),
+    dateTimeZoneText(end),
     REMINDER_REPEAT_COUNT,
   ];
 }
 
 export function expiryArgs(lastMeal: ClockTime, now: Date): EventArgs {
-  const at = dateText(clockTimeOn(now, lastMeal, EXPIRY_AFTER_DAYS));
+  const at = dateTimeZoneText(clockTimeOn(now, lastMeal, EXPIRY_AFTER_DAYS));
   return [EXPIRY_TITLE, EXPIRY_DESCRIPTION, EXPIRY_LOCATION, EXPIRY_NOTES, at, at, 1];
 }

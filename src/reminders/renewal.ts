@@ -1,10 +1,10 @@
 // Reminders renewed before they end, and after a change of time zone: at
 // start, quietly, through the app's own save of the stored pill box.
 import {
-  getCleanConfigure,
   getDataToSave,
-  setCleanConfigure,
+  replacesPillBox,
   setDataToSave,
+  setReplacesPillBox,
   setTouchedKeys,
   touchedKeys,
 } from '../domain/draft';
@@ -46,7 +46,7 @@ export function keptSeriesEnd(): number | null {
 /** Saves the stored pill box again, keeping the wizard's draft as it was. */
 function renew(box: PillBox, end: number, quiet: boolean): void {
   const draft = getDataToSave();
-  const clean = getCleanConfigure();
+  const replace = replacesPillBox();
   const touched = touchedKeys();
   failedEnd = null;
   quietNextSave(
@@ -61,7 +61,7 @@ function renew(box: PillBox, end: number, quiet: boolean): void {
   quietNextSave(null);
   setDataToSave(draft);
   setTouchedKeys(touched);
-  setCleanConfigure(clean);
+  setReplacesPillBox(replace);
 }
 
 /** At start: renews when the series end within 30 days or the device is in another zone than at the last save. */

@@ -4,7 +4,7 @@
 import { errorText } from '../framework/appError';
 import { debugLog } from '../framework/debugLog';
 import { mask, unmask } from '../framework/mask';
-import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from '../domain/draft';
+import { getDataToSave, replacesPillBox, setDataToSave, setReplacesPillBox } from '../domain/draft';
 import { noteDoseStarts } from '../domain/doseSince';
 import { readMealEntry } from '../schedule/record';
 import {
@@ -26,7 +26,8 @@ import { calendarCall, deleteEventsForDrug } from './calendarCalls';
 import { setCompletionNotes, type MissingReminder } from './completionNotes';
 import type { ClockTime } from '../schedule/clockTime';
 import { EXPIRY_NOTES, REMINDER_TITLE } from '../schedule/policy';
-import { expiryArgs, reminderArgs, type EventArgs } from './reminderEvents';
+import { expiryArgs, reminderArgs } from './reminderEvents';
+import { CREATE_EVENT, type EventArgs } from '../schedule/calendarContract';
 
 type CalendarStep = { kind: 'delete'; name: string } | { kind: 'create'; args: EventArgs };
 
@@ -38,10 +39,10 @@ interface CalendarPlan {
 }
 
 /** Merge into the stored pill box, or replace it, as the merge flag says. */
-export function mergeOrReplace(draft: PillBox | null, clean: boolean): PillBox {
+export function mergeOrReplace(draft: PillBox | null, replace: boolean): PillBox {
   const { box: fromDraft, skipped } = normalizePillBox(draft);
   if (skipped > 0) debugLog(`saveData: ${skipped} malformed draft record(s) left out`);
-  if (clean) return fromDraft;
+  if (replace) return fromDraft;
   // An unreadable stored text counts as no pill box: the save replaces it.
   const merged = readPillBox().box ?? emptyPillBox();
   for (const [key, record] of recordEntries(fromDraft)) putRecord(merged, key, record);
@@ -115,7 +116,7 @@ export type SaveMode = 'replace' | 'merge';
 /** Nothing was stored, so no reminder may be touched; draft and flag stay for a retry. */
 function refuse(draft: PillBox | null, mode: SaveMode, trace: string, reason: string): void {
   setDataToSave(draft);
-  setCleanConfigure(mode === 'replace');
+  setReplacesPillBox(mode === 'replace');
   debugLog(`saveData: pill box not stored: ${trace}`);
   unmask();
   showSavePanel(false, reason);
@@ -123,7 +124,7 @@ function refuse(draft: PillBox | null, mode: SaveMode, trace: string, reason: st
 
 /** The window's form: the session's draft and its merge flag. */
 export const saveSessionDraft = (): void =>
-  saveData(getDataToSave(), getCleanConfigure() ? 'replace' : 'merge');
+  saveData(getDataToSave(), replacesPillBox() ? 'replace' : 'merge');
 
 export function saveData(draft: PillBox | null, mode: SaveMode): void {
   mask();
@@ -139,10 +140,10 @@ export function saveData(draft: PillBox | null, mode: SaveMode): void {
       'Este dispositivo no deja leer ni guardar tu pastillero, así que no se creó ningún recordatorio.',
     );
   }
-  const clean = mode === 'replace';
-  const box = mergeOrReplace(draft, clean);
+  const replace = mode === 'replace';
+  const box = mergeOrReplace(draft, replace);
   // A merge keeps, as stored, the records that cannot be read; a replacing save drops them with their reminders.
-  const kept = clean ? {} : stored.kept;
+  const kept = replace ? {} : stored.kept;
   try {
     writePillBox(box, kept);
   } catch (cause) {
@@ -157,11 +158,11 @@ export function saveData(draft: PillBox | null, mode: SaveMode): void {
   // On disk within milliseconds, beside the pill box; the panel does not wait for it.
   void noteDoseStarts(stored.unreadable ? null : (stored.box ?? emptyPillBox()), box, new Date());
   setDataToSave(box);
-  setCleanConfigure(true);
+  setReplacesPillBox(true);
   if (hasReminders(box)) keepSaveMoment(Date.now());
 
   // A replacing save drops the stored tablets it does not hold.
-  const dropped = clean ? [...droppedNames(stored.box, box), ...keptNames(stored.kept)] : [];
+  const dropped = replace ? [...droppedNames(stored.box, box), ...keptNames(stored.kept)] : [];
   const { steps, creations, missing } = planCalendarCalls(box, new Date(), dropped);
   setCompletionNotes(missing);
   const answers = answersForSave(
@@ -179,7 +180,7 @@ export function saveData(draft: PillBox | null, mode: SaveMode): void {
       debugLog('calling creating event');
       debugLog(`calling: createEvent: ${meal} - ${notes}`);
     }
-    calendarCall('createEvent', step.args, ...answers);
+    calendarCall(CREATE_EVENT, step.args, ...answers);
   }
 
   unmask();

@@ -5,7 +5,14 @@
 import { checkReminders, type ReminderCheck } from './reminderCheck';
 import { repairReminders } from './repair';
 import { keptSeriesEnd, renewIfDue, seriesEnd } from './renewal';
-import { keptNames, parsePillBox, readPillBox, type PillBox } from '../domain/pillBox';
+import {
+  keptNames,
+  parsePillBox,
+  readPillBox,
+  readPillBoxText,
+  writePillBoxText,
+  type PillBox,
+} from '../domain/pillBox';
 import { debugLog } from '../framework/debugLog';
 import { restoreDurable } from '../framework/durableStore';
 import { zephDialog } from '../framework/dialog';
@@ -15,7 +22,7 @@ import { realExec } from '../framework/nativeBridge';
 import { STORE_KEY } from '../framework/schema';
 import type { CalendarEvent, SaveRecord } from '../platform/calendar/calendarEvent';
 import { readDurableJournal, type JournalEntry } from '../platform/calendar/journalStore';
-import { RECORD_ACTION, RECORDED_ACTION } from '../platform/calendar/webCalendar';
+import { RECORD_ACTION, RECORDED_ACTION } from '../schedule/calendarContract';
 import { showReason } from './answers';
 import { calendarCall } from './calendarCalls';
 import { journalEntry } from './calendarRecord';
@@ -59,7 +66,7 @@ function offerRenewal(reason: string, deleteFirst: string[]): void {
 /** Puts a pill-box text back into the store; false when the store refused it. */
 function restore(text: string, refresh: RefreshScreen): boolean {
   try {
-    zephLocalStorage.set(STORE_KEY.myPills, text);
+    writePillBoxText(text);
     refresh();
     return true;
   } catch (cause) {
@@ -99,7 +106,7 @@ function concluded(): void {
 }
 
 function compare({ saved, events }: Recorded, refresh: RefreshScreen): void {
-  const found = zephLocalStorage.read(STORE_KEY.myPills);
+  const found = readPillBoxText();
   if (found.state === 'failed') return;
   const text = found.state === 'found' ? found.text : null;
   // Stored before the calendar kept records: taken as it is, and the record starts here.
@@ -129,13 +136,14 @@ function checkAgreement(refresh: RefreshScreen): void {
   if (realExec()) {
     const kept = journalEntry();
     const offer = (durable: JournalEntry | null): void => {
+      const now = readPillBoxText();
       // The store kept no journal of that work, or an earlier one: it lost that save's writes
       // too, and its pill box comes back.
       if (
         durable &&
         kept?.id !== durable.id &&
         durable.text !== null &&
-        durable.text !== zephLocalStorage.get(STORE_KEY.myPills)
+        (now.state !== 'found' || durable.text !== now.text)
       )
         restore(durable.text, refresh);
       if (kept || durable)

@@ -4,7 +4,7 @@ import { setupConfigureForm, setupProductForm } from './configuration';
 import {
   setupConditionsPage,
   setupMeasurements,
-  setupMenuRollovers,
+  setupHomeMenu,
   setupMyPlan,
   setupQuestions,
 } from './information';
@@ -19,7 +19,7 @@ type ScreenLine = [
 
 /** The screens of the app: id, reload when it exists, after-show, header title, footer. */
 const SCREEN_LINES: ScreenLine[] = [
-  ['home', false, setupMenuRollovers],
+  ['home', false, setupHomeMenu],
   ['configure', true, setupConfigureForm, 'Configuración de toma', 'selectFooter'],
   ['product', true, setupProductForm, 'Mi Pastillero', 'selectFooter'],
   ['forgot', false, setupQuestions, 'Recomendaciones', 'recomendationsFooter'],

@@ -5,6 +5,7 @@
 import { isShown } from '../framework/dom';
 import { goto } from '../framework/navigation';
 import { STORE_KEY } from '../framework/schema';
+import { onStoreChange } from '../framework/storeChanges';
 import { showUserMessage } from '../framework/userMessage';
 import { checkCalendarAgreement, registerRenewal } from '../reminders/startAgreement';
 import { SCHEDULE_ID } from '../screens/configuration/ids';
@@ -25,9 +26,6 @@ function refreshShownScreen(): void {
 /** Once, after start: the start-up check, and other pages' writes from then on. */
 export function watchPillBox(): void {
   registerRenewal();
-  window.addEventListener('storage', (event) => {
-    // A null key is the whole store cleared.
-    if (event.key === STORE_KEY.myPills || event.key === null) refreshShownScreen();
-  });
+  onStoreChange([STORE_KEY.myPills], refreshShownScreen);
   checkCalendarAgreement(refreshShownScreen);
 }

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { KEYS, seedStore, waitForScreen } from './support/app';
+import { SAMPLE_KEYS } from './support/samples';
 
 const BOX = JSON.stringify({
   'diabetico_metformina_ormela-500_ORMELA 500': {
@@ -9,13 +10,13 @@ const BOX = JSON.stringify({
     meals: ['breakfast|08:00 AM', 'dinner|09:00 PM'],
     name: 'ORMELA 500',
   },
-  cardiologico_rosuvastatina_numaril_NUMARIL: {
+  [SAMPLE_KEYS.NUMARIL]: {
     quantity: '0',
     each: '1',
     meals: ['dinner|09:30 PM'],
     name: 'NUMARIL',
   },
-  'obeso_orlistat_LUMIFA 120_LUMIFA 120': { quantity: '1', each: '3', meals: [], name: 'LUMIFA 120' },
+  [SAMPLE_KEYS.LUMIFA_120]: { quantity: '1', each: '3', meals: [], name: 'LUMIFA 120' },
 });
 
 async function audit(page: Page, label: string): Promise<void> {

@@ -3,7 +3,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { failOnPageErrors, KEYS, NOW, seedStore, waitForScreen } from './support/app';
 import { installBlockableStore } from './support/blockedStore';
-import { calendarEvents, saveInPage, TWO_TABLETS } from './support/reminders';
+import { calendarEvents, saveInPage } from './support/reminders';
+import { TWO_TABLETS } from './support/samples';
 
 const UNTIL = 'Un recordatorio diario, hasta el lunes 2 de diciembre de 2024.';
 const EXPIRY_OK = 'Aviso de vencimiento: el sábado 30 de noviembre de 2024, a las 12:30.';
@@ -230,22 +231,21 @@ test('a repair the calendar store refuses ends on the error panel, and the check
   await BREAKS['missing']!(page);
   await page.addInitScript(() => {
     // Armed by the test: every event written from now on fails, as on a full disk.
-    const failing = { on: false };
+    const failing: Window['__idbFailing'] = { mode: '' };
     Object.defineProperty(window, '__idbFailing', { value: failing });
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (
       this: IDBObjectStore,
       ...args: Parameters<IDBObjectStore['put']>
     ) {
-      if (failing.on) throw new DOMException('The object could not be stored.', 'QuotaExceededError');
+      if (failing.mode === 'throw')
+        throw new DOMException('The object could not be stored.', 'QuotaExceededError');
       return put.apply(this, args);
     };
   });
   await openCalendarPage(page);
   await expect(rows(page)).toHaveText(SHOWN['missing']!);
-  await page.evaluate(
-    () => ((window as unknown as { __idbFailing: { on: boolean } }).__idbFailing.on = true),
-  );
+  await page.evaluate(() => (window.__idbFailing.mode = 'throw'));
   await repair(page).click();
   await expect(page.getByRole('dialog').getByRole('heading', { name: '¡Error!' })).toBeVisible();
   await page.getByRole('button', { name: 'Cerrar' }).click();

@@ -5,7 +5,9 @@ import ICAL from 'ical.js';
 import { failOnPageErrors, KEYS, NOW, seedStore, waitForScreen } from './support/app';
 import { availableClients, expandedShows, khalShows } from '../clients/support/clients';
 import { installRefusingStore, refuseWrites } from './support/refusedStore';
-import { calendarEvents, saveInPage, TWO_TABLETS, type StoredRecord } from './support/reminders';
+import { calendarEvents, saveInPage } from './support/reminders';
+import { SAMPLE_KEYS, TWO_TABLETS } from './support/samples';
+import type { MedicationRecord } from '../../src/schedule/record';
 
 /** Fails on any Content-Security-Policy refusal in the page. */
 function recordCspViolations(page: Page): string[] {
@@ -164,14 +166,14 @@ test.describe('exporting again after a change, in Madrid on the day clocks go ba
   test.use({ timezoneId: 'Europe/Madrid' });
   // 25 October 2026, 00:30:37 in Madrid: at 03:00 the clocks go back to 02:00.
   const FALL_BACK = new Date('2026-10-25T00:30:37+02:00');
-  const ORMELA = 'diabetico_metformina_ormela RETARD_ORMELA RETARD';
-  const NUMARIL = 'cardiologico_rosuvastatina_numaril_NUMARIL';
-  const BEFORE: Record<string, StoredRecord> = {
+  const ORMELA = SAMPLE_KEYS.ORMELA_RETARD;
+  const NUMARIL = SAMPLE_KEYS.NUMARIL;
+  const BEFORE: Record<string, MedicationRecord> = {
     [ORMELA]: { quantity: '0', each: '1', meals: ['breakfast|02:58 AM'], name: 'ORMELA RETARD' },
     [NUMARIL]: { quantity: '2', each: '1', meals: ['lunch|12:30 PM'], name: 'NUMARIL' },
   };
   // The dose of ORMELA RETARD changed, NUMARIL removed.
-  const AFTER: Record<string, StoredRecord> = { [ORMELA]: { ...BEFORE[ORMELA]!, quantity: '1' } };
+  const AFTER: Record<string, MedicationRecord> = { [ORMELA]: { ...BEFORE[ORMELA]!, quantity: '1' } };
 
   async function exportFile(page: Page): Promise<string> {
     const downloading = page.waitForEvent('download');
@@ -287,8 +289,8 @@ test.describe('a save in Madrid on the morning clocks go forward, for a meal in 
   test.use({ timezoneId: 'Europe/Madrid' });
   // 29 March 2026, 01:30 in Madrid: at 02:00 the clocks jump to 03:00, so 02:30 does not exist today.
   const SPRING = new Date('2026-03-29T01:30:00+01:00');
-  const BOX: Record<string, StoredRecord> = {
-    'diabetico_metformina_ormela RETARD_ORMELA RETARD': {
+  const BOX: Record<string, MedicationRecord> = {
+    [SAMPLE_KEYS.ORMELA_RETARD]: {
       quantity: '2',
       each: '1',
       meals: ['breakfast|02:30 AM'],

@@ -1,6 +1,7 @@
 // The wizard by touch: a first configuration from the pathology list to Finalizar.
 import { expect, test, type Page } from '@playwright/test';
 import { failOnPageErrors, waitForScreen } from './support/app';
+import { saveCalls } from './support/reminders';
 import {
   bridgeCalls,
   closeDialog,
@@ -177,63 +178,26 @@ test('a first configuration of two pathologies, with the picker, reaches the sto
     '{"diabetico_metformina_ormela-500_ORMELA 500":{"quantity":"0","each":"2","meals":["breakfast|08:00 AM","dinner|09:00 PM"],"name":"ORMELA 500"},' +
       '"obeso_orlistat_LUMIFA 120_LUMIFA 120":{"quantity":"2","each":"1","meals":["lunch|01:00 PM"],"name":"LUMIFA 120"}}',
   );
-  const reminder = 'Recordatorio de Velmora.Nuvex';
-  expect(await bridgeCalls(page)).toEqual([
-    { service: 'CalendarEventPlugin', action: 'deleteEventsForDrug', args: ['ORMELA 500'] },
-    {
-      service: 'CalendarEventPlugin',
-      action: 'createEvent',
-      args: [
-        reminder,
-        'Es hora de tomar 1/2 ORMELA 500',
-        'breakfast',
-        'ORMELA 500',
-        '2024-05-31 08:00:37 GMT-0300',
-        '2024-05-31 08:05:37 GMT-0300',
-        186,
+  const calls = (await bridgeCalls(page)).map((c) => [c.service, c.action, c.args]);
+  expect(calls).toEqual(
+    saveCalls(
+      [
+        {
+          name: 'ORMELA 500',
+          dose: '1/2',
+          meals: [
+            ['breakfast', '2024-05-31 08:00:37 GMT-0300', '2024-05-31 08:05:37 GMT-0300'],
+            ['dinner', '2024-05-31 21:00:37 GMT-0300', '2024-05-31 21:05:37 GMT-0300'],
+          ],
+        },
+        {
+          name: 'LUMIFA 120',
+          dose: '2',
+          meals: [['lunch', '2024-05-31 13:00:37 GMT-0300', '2024-05-31 13:05:37 GMT-0300']],
+        },
       ],
-    },
-    {
-      service: 'CalendarEventPlugin',
-      action: 'createEvent',
-      args: [
-        reminder,
-        'Es hora de tomar 1/2 ORMELA 500',
-        'dinner',
-        'ORMELA 500',
-        '2024-05-31 21:00:37 GMT-0300',
-        '2024-05-31 21:05:37 GMT-0300',
-        186,
-      ],
-    },
-    { service: 'CalendarEventPlugin', action: 'deleteEventsForDrug', args: ['LUMIFA 120'] },
-    {
-      service: 'CalendarEventPlugin',
-      action: 'createEvent',
-      args: [
-        reminder,
-        'Es hora de tomar 2 LUMIFA 120',
-        'lunch',
-        'LUMIFA 120',
-        '2024-05-31 13:00:37 GMT-0300',
-        '2024-05-31 13:05:37 GMT-0300',
-        186,
-      ],
-    },
-    { service: 'CalendarEventPlugin', action: 'deleteEventsForDrug', args: ['endConfig'] },
-    {
-      service: 'CalendarEventPlugin',
-      action: 'createEvent',
-      args: [
-        'Su configuración para Velmora.Nuvex caducara en 48 horas.',
-        'Por favor, ingresa a Velmora.Nuvex y reconfigurá la toma de tus medicamentos. Gracias!',
-        'summary',
-        'endConfig',
-        '2024-11-30 13:00:37 GMT-0300',
-        '2024-11-30 13:00:37 GMT-0300',
-        1,
-      ],
-    },
-  ]);
+      '2024-11-30 13:00:37 GMT-0300',
+    ),
+  );
   expect(errors).toEqual([]);
 });

@@ -10,6 +10,7 @@ import {
   storedPillBox,
   visibleFooterButtons,
 } from './support/configuration';
+import { SAMPLE_KEYS } from './support/samples';
 
 const { ORMELA, NUMARIL } = PRODUCT_RECORDS;
 const BOX = PRODUCT_BOX;
@@ -53,7 +54,7 @@ test.describe('by touch', () => {
     await expect(page.locator('#modalDialogContent')).toContainText('Ya está configurada tu toma.');
     expect(JSON.parse((await storedPillBox(page))!)).toEqual({
       ...BOX,
-      cardiologico_rosuvastatina_numaril_NUMARIL: { ...NUMARIL, quantity: '0' },
+      [SAMPLE_KEYS.NUMARIL]: { ...NUMARIL, quantity: '0' },
     });
     // Every tablet's reminders are made again: 3 deletions, 4 reminders and the expiry event,
     // which replaces the earlier one.
@@ -98,7 +99,7 @@ test('deleting QUIDEX 60 MR hides its row, leaves the store and asks the calenda
   expect(await storedPillBox(page)).toBe(
     JSON.stringify({
       'diabetico_metformina_ormela-500_ORMELA 500': ORMELA,
-      cardiologico_rosuvastatina_numaril_NUMARIL: NUMARIL,
+      [SAMPLE_KEYS.NUMARIL]: NUMARIL,
     }),
   );
   expect(await bridgeCalls(page)).toEqual([
@@ -116,7 +117,7 @@ test('deleting QUIDEX 60 MR hides its row, leaves the store and asks the calenda
   await waitForScreen(page, 'product');
   expect(Object.keys(JSON.parse((await storedPillBox(page))!))).toEqual([
     'diabetico_metformina_ormela-500_ORMELA 500',
-    'cardiologico_rosuvastatina_numaril_NUMARIL',
+    SAMPLE_KEYS.NUMARIL,
   ]);
   await expect(page.locator('.productRow .rowText')).toHaveText(['ORMELA 500', 'NUMARIL']);
   expect(errors).toEqual([]);
@@ -137,8 +138,8 @@ for (const [label, stored, expiryGoes] of [
   }) => {
     const keys: Record<string, string> = {
       ORMELA: 'diabetico_metformina_ormela-500_ORMELA 500',
-      NUMARIL: 'cardiologico_rosuvastatina_numaril_NUMARIL',
-      LUMIFA: 'obeso_orlistat_LUMIFA 120_LUMIFA 120',
+      NUMARIL: SAMPLE_KEYS.NUMARIL,
+      LUMIFA: SAMPLE_KEYS.LUMIFA_120,
     };
     const box = Object.fromEntries(Object.entries(stored).map(([name, record]) => [keys[name], record]));
     await openApp(page, '#product', JSON.stringify(box));
@@ -154,7 +155,7 @@ for (const [label, stored, expiryGoes] of [
 }
 
 test('after the last deletion the empty pill box still counts as stored', async ({ page }) => {
-  await openApp(page, '#product', JSON.stringify({ cardiologico_rosuvastatina_numaril_NUMARIL: NUMARIL }));
+  await openApp(page, '#product', JSON.stringify({ [SAMPLE_KEYS.NUMARIL]: NUMARIL }));
   await page.getByRole('button', { name: 'Borrar NUMARIL' }).click();
   await page.locator('#modalDialogContent #deletePartialConfigBtn').click();
   expect(await storedPillBox(page)).toBe('{}');
@@ -209,6 +210,6 @@ test('stored texts holding markup show as text and run nothing', async ({ page }
   // A text that fits no clock time is shown in red.
   await expect(page.locator('#breakfast_input')).toHaveClass(/timeMisfit/);
   await expect(page.locator('#container img[src="x"], #container b')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+  expect(await page.evaluate(() => window.ran)).toBeUndefined();
   expect(errors).toEqual([]);
 });

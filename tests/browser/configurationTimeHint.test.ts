@@ -4,6 +4,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { failOnPageErrors } from './support/app';
 import { expectWheel, openApp, storedPillBox, turnWheelByTouch, wheel } from './support/configuration';
+import { SAMPLE_KEYS } from './support/samples';
 
 const hint = (page: Page, meal: string): Locator => page.locator(`#${meal}_input_hint`);
 
@@ -129,7 +130,7 @@ test('a stored "00:00" comes back with the words and is stored unchanged until a
   page,
 }) => {
   const box = {
-    cardiologico_rosuvastatina_numaril_NUMARIL: {
+    [SAMPLE_KEYS.NUMARIL]: {
       quantity: '1',
       each: '2',
       meals: ['breakfast|00:00', 'dinner|09:00 PM'],
@@ -159,8 +160,8 @@ test('a stored "00:00" comes back with the words and is stored unchanged until a
   await expect
     .poll(async () => JSON.parse((await storedPillBox(page)) ?? '{}'))
     .toEqual({
-      cardiologico_rosuvastatina_numaril_NUMARIL: {
-        ...box.cardiologico_rosuvastatina_numaril_NUMARIL,
+      [SAMPLE_KEYS.NUMARIL]: {
+        ...box[SAMPLE_KEYS.NUMARIL],
         meals: ['breakfast|07:00 AM', 'dinner|09:00 PM'],
       },
     });

@@ -8,11 +8,11 @@ import {
   expectWheel,
   openApp,
   slowMouseDrag,
-  STORED,
   storedPillBox,
   visibleFooterButtons,
   wheel,
 } from './support/configuration';
+import { STORED } from './support/samples';
 
 const cleanConfigure = (page: Page) => page.evaluate(() => window.cleanConfigure);
 const draftKeys = (page: Page) => page.evaluate(() => Object.keys(window.dataToSave ?? {}));

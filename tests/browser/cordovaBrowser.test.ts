@@ -31,20 +31,10 @@ test.afterAll(async () => {
   await server?.close();
 });
 
-type Cb = (value?: unknown) => void;
-
-interface ProxiedCall {
-  service: string;
-  action: string;
-}
-
 /** Records what reaches our stand-ins through the plug-ins' proxies. */
 function recordProxiedCalls(page: Page): Promise<void> {
   return page.evaluate(() => {
-    const w = window as unknown as {
-      callWebService(service: string, action: string, args: unknown[]): Promise<unknown>;
-      __proxied: ProxiedCall[];
-    };
+    const w = window;
     const serve = w.callWebService;
     w.__proxied = [];
     w.callWebService = (service, action, args) => {
@@ -83,7 +73,7 @@ test('a whole configuration and save run through the real bridge to our calendar
   await expect(page.locator('#modalDialogContent')).toContainText('Ya está configurada tu toma.');
 
   const meals = tablets.flatMap((tablet) => tablet.meals.map(() => tablet.name));
-  const proxied = await page.evaluate(() => (window as unknown as { __proxied: ProxiedCall[] }).__proxied);
+  const proxied = await page.evaluate(() => window.__proxied);
   expect(proxied.filter((call) => call.action === 'createEvent')).toHaveLength(meals.length + 1);
   expect(new Set(proxied.map((call) => call.service))).toEqual(new Set(['CalendarEventPlugin']));
 
@@ -92,9 +82,7 @@ test('a whole configuration and save run through the real bridge to our calendar
   expect(events.slice(0, -1).every((event) => event.repeatCnt === 186)).toBe(true);
   // The other two plug-ins answer through the same pipeline.
   const proxies = await page.evaluate(() => {
-    const proxy = (
-      window as unknown as { cordova: { require(id: string): { get(s: string, a: string): unknown } } }
-    ).cordova.require('cordova/exec/proxy');
+    const proxy = window.cordova!.require!('cordova/exec/proxy');
     return [
       ['Twitter', 'isTwitterAvailable'],
       ['Twitter', 'composeTweet'],
@@ -104,15 +92,11 @@ test('a whole configuration and save run through the real bridge to our calendar
   expect(proxies).toEqual(['function', 'function', 'function']);
   const available = page.evaluate(
     () =>
-      new Promise((resolve) =>
-        (
-          window as unknown as { plugins: { twitter: { isTwitterAvailable(ok: Cb, fail: Cb): void } } }
-        ).plugins.twitter.isTwitterAvailable(resolve, () => resolve('error')),
-      ),
+      new Promise((resolve) => window.plugins!.twitter.isTwitterAvailable(resolve, () => resolve('error'))),
   );
   await settle(page);
   expect(await available).toBe(true);
-  expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual([]);
+  expect(await page.evaluate(() => window.__refused)).toEqual([]);
   expect(alerts).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -2,7 +2,8 @@
 // button inside the dialog box, and each is tall enough for a finger.
 import { expect, test, type Page } from '@playwright/test';
 import { KEYS, NOW, seedStore, waitForScreen } from './support/app';
-import { saveInPage, TWO_TABLETS } from './support/reminders';
+import { saveInPage } from './support/reminders';
+import { TWO_TABLETS } from './support/samples';
 
 const SIZES: [number, number][] = [
   [320, 568],

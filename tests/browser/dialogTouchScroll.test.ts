@@ -3,16 +3,18 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { KEYS, NOW, seedStore, waitForScreen } from './support/app';
 import { slowTouchDrag } from './support/configuration';
-import { calendarEvents, saveInPage, TWO_TABLETS, type StoredRecord } from './support/reminders';
+import { calendarEvents, saveInPage } from './support/reminders';
+import { SAMPLE_KEYS, TWO_TABLETS } from './support/samples';
+import type { MedicationRecord } from '../../src/schedule/record';
 
 test.use({ hasTouch: true, isMobile: true });
 
 // Tablets without a meal time each add a line to the completion panel.
-const WITH_UNTIMED: Record<string, StoredRecord> = {
+const WITH_UNTIMED: Record<string, MedicationRecord> = {
   ...TWO_TABLETS,
-  'obeso_orlistat_LUMIFA 60_LUMIFA 60': { quantity: '1', each: '1', meals: [], name: 'LUMIFA 60' },
-  'obeso_orlistat_LUMIFA 120_LUMIFA 120': { quantity: '1', each: '1', meals: [], name: 'LUMIFA 120' },
-  cardiologico_carvedilol_varsen_VARSEN: { quantity: '1', each: '1', meals: [], name: 'VARSEN' },
+  [SAMPLE_KEYS.LUMIFA_60]: { quantity: '1', each: '1', meals: [], name: 'LUMIFA 60' },
+  [SAMPLE_KEYS.LUMIFA_120]: { quantity: '1', each: '1', meals: [], name: 'LUMIFA 120' },
+  [SAMPLE_KEYS.VARSEN]: { quantity: '1', each: '1', meals: [], name: 'VARSEN' },
   diabetico_glibenclamida_DORVEX_DORVEX: { quantity: '1', each: '1', meals: [], name: 'DORVEX' },
 };
 

@@ -3,6 +3,7 @@
 // a "Tomada" pressed with no page of the app open is kept until the next start.
 import { expect, test, type Page, type Worker } from '@playwright/test';
 import { KEYS } from './support/app';
+import type { NoticeWorkerScope, WorkerNotice } from './support/testWindow';
 import { getStored, screenReady, settle, startWithClock } from './support/fastScreens';
 
 test.use({ serviceWorkers: 'allow' });
@@ -17,15 +18,6 @@ const MARKED = `{"2026-12-24":{"${ORMELA}":{"breakfast":"t","breakfast.q":"1"}}}
 /** When the 08:00 dose's notice is shown. */
 const NOTICE_AT = Date.parse('2026-12-24T07:50:00-03:00');
 
-interface ShownNotice {
-  title: string;
-  actions: string[];
-  dose: unknown;
-  data: unknown;
-}
-
-type NoticeWindow = Window & { shownNotices: ShownNotice[]; workerMessages: number };
-
 /**
  * Records each notice the page hands to the worker once the browser took it.
  * Chromium's getNotifications() drops a notice it has stored but not yet
@@ -33,8 +25,8 @@ type NoticeWindow = Window & { shownNotices: ShownNotice[]; workerMessages: numb
  */
 async function recordShownNotices(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const shown: unknown[] = [];
-    const page = window as unknown as { shownNotices: unknown[]; workerMessages: number };
+    const shown: Window['shownNotices'] = [];
+    const page = window;
     page.shownNotices = shown;
     // Heard in the same dispatch as the app's own listener, so a count means the app has it too.
     page.workerMessages = 0;
@@ -75,8 +67,8 @@ async function openWithReminder(page: Page): Promise<Worker> {
   return worker;
 }
 
-function shownNotices(page: Page): Promise<ShownNotice[]> {
-  return page.evaluate(() => (window as unknown as NoticeWindow).shownNotices);
+function shownNotices(page: Page): Promise<WorkerNotice[]> {
+  return page.evaluate(() => window.shownNotices);
 }
 
 /**
@@ -85,7 +77,7 @@ function shownNotices(page: Page): Promise<ShownNotice[]> {
  */
 async function press(
   worker: Worker,
-  notice: ShownNotice,
+  notice: WorkerNotice,
   action: 'taken' | 'snooze',
   at: number,
 ): Promise<void> {
@@ -94,9 +86,7 @@ async function press(
       const realNow = Date.now;
       Date.now = () => moment;
       try {
-        await (
-          self as unknown as { handleNoticeAction(data: unknown, action: string): Promise<unknown> }
-        ).handleNoticeAction(data, name);
+        await (self as unknown as NoticeWorkerScope).handleNoticeAction(data, name);
       } finally {
         Date.now = realNow;
       }
@@ -110,7 +100,7 @@ test.beforeEach(async ({ context, baseURL }) => {
 });
 
 /** The app at 07:45, five minutes on: the 07:50 notice of the 08:00 dose is shown. */
-async function firstNotice(page: Page): Promise<{ worker: Worker; notice: ShownNotice }> {
+async function firstNotice(page: Page): Promise<{ worker: Worker; notice: WorkerNotice }> {
   const worker = await openWithReminder(page);
   await page.clock.runFor(5 * 60_000);
   await expect.poll(async () => (await shownNotices(page)).length).toBe(1);
@@ -139,7 +129,7 @@ test('the notice carries Tomada and Posponer 10 min; Tomada marks the dose and t
 test('Posponer 10 min shows the notice again ten minutes later', async ({ page }) => {
   const { worker, notice } = await firstNotice(page);
   await press(worker, notice, 'snooze', NOTICE_AT);
-  await expect.poll(() => page.evaluate(() => (window as unknown as NoticeWindow).workerMessages)).toBe(1);
+  await expect.poll(() => page.evaluate(() => window.workerMessages)).toBe(1);
   await page.clock.runFor(9 * 60_000);
   expect(await shownNotices(page)).toHaveLength(1);
   await page.clock.runFor(60_000);
@@ -219,7 +209,7 @@ test('presses back to back with no app page each leave their mark, kept until an
   const days = ['2026-12-22', '2026-12-23', '2026-12-24'];
   await worker.evaluate(
     async ([data, dates]) => {
-      const sw = self as unknown as { handleNoticeAction(data: unknown, action: string): Promise<unknown> };
+      const sw = self as unknown as NoticeWorkerScope;
       const base = data as { dose: object };
       await Promise.all(
         dates.map((date) => sw.handleNoticeAction({ ...base, dose: { ...base.dose, date } }, 'taken')),

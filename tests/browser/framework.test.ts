@@ -60,21 +60,21 @@ test.describe('navigation and links', () => {
     await page.evaluate(() => window.goto({ screenID: 'contact' }));
     await waitForScreen(page, 'contact');
     await page.evaluate(() => {
-      const w = window as unknown as Window & { __gotos: number };
-      w.__gotos = 0;
+      const w = window;
+      w.__gotos = [];
       const original = w.goto;
       w.goto = (r) => original(r);
       document.addEventListener('click', () => {}, true);
       const xhrOpen = XMLHttpRequest.prototype.open;
       XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof xhrOpen>) {
-        if (String(args[1]).includes('content/')) w.__gotos += 1;
+        if (String(args[1]).includes('content/')) w.__gotos.push(String(args[1]));
         return xhrOpen.apply(this, args);
       } as typeof xhrOpen;
       w.toggleGotoLinks();
     });
     await page.locator('#headerHomeBtn').click();
     await waitForScreen(page, 'home');
-    expect(await page.evaluate(() => (window as unknown as { __gotos: number }).__gotos)).toBe(1);
+    expect(await page.evaluate(() => window.__gotos)).toHaveLength(1);
   });
 
   test('a failed fragment fetch shows two alerts, drops the mask and keeps the screen', async ({ page }) => {
@@ -159,7 +159,7 @@ test.describe('dialog', () => {
     await openHome(page);
     await page.evaluate(() => {
       let closed = 0;
-      (window as unknown as { __closed: () => number }).__closed = () => closed;
+      window.__closed = () => closed;
       window.zephDialog.show({
         divID: 'configurationCompleteDialog',
         closeCallback: () => (closed += 1),
@@ -170,7 +170,7 @@ test.describe('dialog', () => {
     expect(await page.locator('#wrapper').evaluate((el) => (el as HTMLElement).inert)).toBe(true);
     await page.locator('#modalDialogCloseButton').click();
     await expect(page.locator('#openModal')).toBeHidden();
-    expect(await page.evaluate(() => (window as unknown as { __closed: () => number }).__closed())).toBe(1);
+    expect(await page.evaluate(() => window.__closed())).toBe(1);
     await page.evaluate(() => window.zephDialog.show({ divID: 'termsDialog' }));
     await page.keyboard.press('Escape');
     await expect(page.locator('#openModal')).toBeHidden();
@@ -208,7 +208,7 @@ test.describe('on a touch screen', () => {
   test('the close button closes on touch, and the tap reaches nothing beneath', async ({ page }) => {
     await openHome(page);
     await page.evaluate(() => {
-      const w = window as unknown as Window & { __clicks: number };
+      const w = window;
       w.__clicks = 0;
       document.getElementById('container')!.addEventListener('click', () => (w.__clicks += 1));
       w.zephDialog.show({ divID: 'configurationErrorDialog' });
@@ -225,13 +225,13 @@ test.describe('on a touch screen', () => {
     });
     await page.locator('#laterTap').tap();
     await expect(page.locator('#laterTap')).toHaveAttribute('data-clicked', '');
-    expect(await page.evaluate(() => (window as unknown as { __clicks: number }).__clicks)).toBe(0);
+    expect(await page.evaluate(() => window.__clicks)).toBe(0);
   });
 
   test('"Nuevo" of the change panel acts once per tap', async ({ page }) => {
     await openHome(page);
     await page.evaluate(() => {
-      const w = window as unknown as Window & { __gotos: string[] };
+      const w = window;
       w.__gotos = [];
       const xhrOpen = XMLHttpRequest.prototype.open;
       XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof xhrOpen>) {
@@ -242,8 +242,6 @@ test.describe('on a touch screen', () => {
     });
     await page.locator('#modalDialogContent .modalDialogBtn', { hasText: 'Nuevo' }).tap();
     await waitForScreen(page, 'configure');
-    expect(await page.evaluate(() => (window as unknown as { __gotos: string[] }).__gotos)).toEqual([
-      './content/configure',
-    ]);
+    expect(await page.evaluate(() => window.__gotos)).toEqual(['./content/configure']);
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { failOnPageErrors, KEYS, seedStore, waitForScreen } from './support/app';
 import { screenReady, settle, startWithClock } from './support/fastScreens';
+import { SAMPLE_KEYS } from './support/samples';
 
 const TITLES = ['paciente-diabetico-title', 'paciente-cardiologico-title', 'paciente-obeso-title'];
 const SECTIONS = ['paciente-diabetico', 'paciente-cardiologico', 'paciente-obeso'];
@@ -10,14 +11,14 @@ function record(name: string) {
 }
 
 const BOXES = {
-  cardiology: { cardiologico_rosuvastatina_numaril_NUMARIL: record('NUMARIL') },
+  cardiology: { [SAMPLE_KEYS.NUMARIL]: record('NUMARIL') },
   twoDiabetes: {
     'diabetico_metformina_ormela-500_ORMELA 500': record('ORMELA 500'),
     'diabetico_gliclazida_quidex-60-mr_QUIDEX 60 MR': record('QUIDEX 60 MR'),
   },
   diabetesAndObesity: {
-    'obeso_orlistat_LUMIFA 120_LUMIFA 120': record('LUMIFA 120'),
-    'diabetico_metformina_ormela RETARD_ORMELA RETARD': record('ORMELA RETARD'),
+    [SAMPLE_KEYS.LUMIFA_120]: record('LUMIFA 120'),
+    [SAMPLE_KEYS.ORMELA_RETARD]: record('ORMELA RETARD'),
   },
 };
 
@@ -63,7 +64,7 @@ async function countListeners(page: Page): Promise<void> {
       table.get(this)?.get(type)?.delete(fn);
       return (remove as (...a: unknown[]) => void).call(this, type, fn, ...rest);
     } as typeof remove;
-    (window as unknown as { __listeners: (id: string, type: string) => number }).__listeners = (id, type) => {
+    window.__listeners = (id, type) => {
       const el = document.getElementById(id);
       return el ? (table.get(el)?.get(type)?.size ?? 0) : -1;
     };
@@ -71,11 +72,7 @@ async function countListeners(page: Page): Promise<void> {
 }
 
 function listeners(page: Page, id: string, type: string): Promise<number> {
-  return page.evaluate(
-    ([i, t]) =>
-      (window as unknown as { __listeners: (id: string, type: string) => number }).__listeners(i!, t!),
-    [id, type],
-  );
+  return page.evaluate(([i, t]) => window.__listeners(i!, t!), [id, type]);
 }
 
 function offset(page: Page): Promise<number> {

@@ -1,27 +1,18 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { failOnPageErrors, KEYS, recordAlerts, seedStore, waitForScreen } from './support/app';
-import type { Settings as AppSettings } from '../../src/settings';
-
-type Settings = Omit<AppSettings, 'inspectorAgentUrl'>;
-
-/** What the fake native parts answer: per "service/action", ok with a value or fail. */
-type Script = Record<string, { ok: boolean; value?: unknown }>;
-
-interface Fakes {
-  calls: { service: string; action: string; args: unknown[] }[];
-  fb: { init: unknown[]; ui: unknown[]; subscribed: string[]; handlers: Record<string, () => void> };
-  browser: unknown[][];
-}
-
-type FakeWindow = Window & { __fakes: Fakes; __script: Script; CDV: { FB: object } } & Settings;
+import type { SocialFakes, SocialScript } from './support/testWindow';
 
 const TWEET_START = 'Proba Velmora.Nuvex para iPhone, Android o Blackberry!! ';
 
 /** Puts a native bridge, social SDK, connect plug-in and in-app browser on the page, recording calls. */
-async function installFakes(page: Page, script: Script): Promise<void> {
+async function installFakes(page: Page, script: SocialScript): Promise<void> {
   await page.addInitScript((answers) => {
-    const w = window as unknown as FakeWindow & { cordova: unknown; FB: unknown };
-    const fakes: Fakes = { calls: [], fb: { init: [], ui: [], subscribed: [], handlers: {} }, browser: [] };
+    const w = window;
+    const fakes: SocialFakes = {
+      calls: [],
+      fb: { init: [], ui: [], subscribed: [], handlers: {} },
+      browser: [],
+    };
     w.__fakes = fakes;
     w.__script = answers;
     w.cordova = {
@@ -55,7 +46,7 @@ async function installFakes(page: Page, script: Script): Promise<void> {
   }, script);
 }
 
-const fakes = (page: Page) => page.evaluate(() => (window as unknown as FakeWindow).__fakes);
+const fakes = (page: Page) => page.evaluate(() => window.__fakes);
 const settings = (page: Page) =>
   page.evaluate(() => {
     const w = window;
@@ -150,7 +141,7 @@ test.describe('on a phone (native bridge and social SDK present)', () => {
     expect(alerts).toEqual([]);
 
     for (const name of after.fb.subscribed) {
-      await page.evaluate((n) => (window as unknown as FakeWindow).__fakes.fb.handlers[n]!(), name);
+      await page.evaluate((n) => window.__fakes.fb.handlers[n]!(), name);
     }
     expect(alerts).toEqual([
       'auth.login event',
@@ -180,7 +171,7 @@ test.describe('on a phone (native bridge and social SDK present)', () => {
 
   const TWEETS: {
     label: string;
-    script: Script;
+    script: SocialScript;
     title?: string;
     lines?: string[];
     alert?: string;
@@ -258,9 +249,7 @@ test.describe('on a phone (native bridge and social SDK present)', () => {
     ]);
     await page.locator('#modalDialogCloseButton').tap();
 
-    await page.evaluate(
-      () => ((window as unknown as FakeWindow).__script['ClipboardManagerPlugin/copy'] = { ok: false }),
-    );
+    await page.evaluate(() => (window.__script['ClipboardManagerPlugin/copy'] = { ok: false }));
     await page.locator('#copyLinkBtn').tap();
     await expectMessage(page, 'Error', ['Perdon, ha ocurrido un error.', 'Por favor intente más tarde.']);
     expect((await fakes(page)).calls).toHaveLength(2);
@@ -377,7 +366,7 @@ test.describe('in a plain browser (our stand-ins)', () => {
   }) => {
     await page.addInitScript(() => {
       const open = window.open.bind(window);
-      const w = window as unknown as { __opens: unknown[][] };
+      const w = window;
       w.__opens = [];
       window.open = (...args: Parameters<typeof window.open>) => {
         w.__opens.push(args);
@@ -388,7 +377,7 @@ test.describe('in a plain browser (our stand-ins)', () => {
     const s = await settings(page);
     const product = await nextWindow(context, () => page.locator('#velmoraSiteLink').click());
     expect(product.url()).toBe(s.PRODUCT_PAGE_URL);
-    expect(await page.evaluate(() => (window as unknown as { __opens: unknown[][] }).__opens)).toEqual([
+    expect(await page.evaluate(() => window.__opens)).toEqual([
       [s.PRODUCT_PAGE_URL, '_blank', 'location=yes'],
     ]);
     await expect(page).toHaveURL(/#contact$/);

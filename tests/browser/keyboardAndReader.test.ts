@@ -13,13 +13,13 @@ const SIZES = [
 /** The shell's exitApp, recorded; the web view is not really closed. */
 async function offerExitApp(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __exits: number };
+    const w = window;
     w.__exits = 0;
     Object.defineProperty(navigator, 'app', { value: { exitApp: () => (w.__exits += 1) } });
   });
 }
 
-const exits = (page: Page) => page.evaluate(() => (window as unknown as { __exits: number }).__exits);
+const exits = (page: Page) => page.evaluate(() => window.__exits);
 
 type Back = 'backbutton' | 'browser' | 'Escape';
 

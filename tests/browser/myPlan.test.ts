@@ -3,12 +3,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { allPills } from '../../src/domain/catalogue';
 import { failOnPageErrors, KEYS, NOW, seedStore, waitForScreen } from './support/app';
-import { TWO_TABLETS, type StoredRecord } from './support/reminders';
 import { screenReady, setStored, settle, startWithClock, visit } from './support/fastScreens';
+import { SAMPLE_KEYS, TWO_TABLETS } from './support/samples';
+import type { MedicationRecord } from '../../src/schedule/record';
 
 const DOSE_LOG = 'velmoranuvex.data.doseLog';
-const ORMELA = 'diabetico_metformina_ormela RETARD_ORMELA RETARD';
-const NUMARIL = 'cardiologico_rosuvastatina_numaril_NUMARIL';
+const ORMELA = SAMPLE_KEYS.ORMELA_RETARD;
+const NUMARIL = SAMPLE_KEYS.NUMARIL;
 
 // The first and last days of the 30 counted, and one day before them, which must not count.
 const MARKS = {
@@ -53,7 +54,7 @@ const TEXT = [
 ].join('\n');
 
 /** Every tablet of the catalogue with all four meals: the longest sheet there can be. */
-function fullPillBox(): Record<string, StoredRecord> {
+function fullPillBox(): Record<string, MedicationRecord> {
   const meals = ['breakfast|08:00 AM', 'lunch|12:30 PM', 'snack|05:00 PM', 'dinner|09:00 PM'];
   return Object.fromEntries(
     allPills().map(({ patology, drug, pill }) => [
@@ -155,7 +156,7 @@ test('printed on a narrow page, names and drugs wrap between words only', async 
 test('shared through the system share sheet where the browser has one', async ({ page }) => {
   await page.addInitScript(() => {
     const shared: unknown[] = [];
-    (window as unknown as { __shared: unknown[] }).__shared = shared;
+    window.__shared = shared;
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: (data: unknown) => {
@@ -166,9 +167,7 @@ test('shared through the system share sheet where the browser has one', async ({
   });
   await openPlan(page, seeded);
   await page.getByRole('button', { name: 'Compartir' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
-    .toEqual([{ title: 'Mi pauta', text: TEXT }]);
+  await expect.poll(() => page.evaluate(() => window.__shared)).toEqual([{ title: 'Mi pauta', text: TEXT }]);
   await expect(page.getByRole('dialog')).toBeHidden();
 });
 
@@ -238,7 +237,7 @@ for (const viewport of [
     await page.setViewportSize(viewport);
     const box = {
       ...TWO_TABLETS,
-      'obeso_orlistat_LUMIFA 60_LUMIFA 60': { quantity: '2', each: '1', meals: [], name: 'LUMIFA 60' },
+      [SAMPLE_KEYS.LUMIFA_60]: { quantity: '2', each: '1', meals: [], name: 'LUMIFA 60' },
     };
     await openPlan(page, { [KEYS.myPills]: JSON.stringify(box) });
     await expect(page.locator('.planPill').last().locator('.planSchedule')).toHaveText(

@@ -2,7 +2,8 @@
 // browser's notice permission asked only from a button that says why.
 import { expect, test, type Page } from '@playwright/test';
 import { KEYS, seedStore, waitForScreen } from './support/app';
-import { saveInPage, TWO_TABLETS } from './support/reminders';
+import { saveInPage } from './support/reminders';
+import { TWO_TABLETS } from './support/samples';
 
 const BOX = JSON.stringify({
   'diabetico_metformina_ormela-500_ORMELA 500': {
@@ -17,7 +18,7 @@ const STORE = { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1', [KEYS.myPills]: 
 /** A browser whose notifications stand at `permission` (null: none at all); counts the prompts. */
 async function withNotifications(page: Page, permission: NotificationPermission | null): Promise<void> {
   await page.addInitScript((state) => {
-    const page = window as unknown as { prompts: number };
+    const page = window;
     page.prompts = 0;
     if (state === null) {
       Object.defineProperty(window, 'Notification', { value: undefined, configurable: true });
@@ -36,8 +37,7 @@ async function withNotifications(page: Page, permission: NotificationPermission 
   }, permission);
 }
 
-const prompts = (page: Page): Promise<number> =>
-  page.evaluate(() => (window as unknown as { prompts: number }).prompts);
+const prompts = (page: Page): Promise<number> => page.evaluate(() => window.prompts);
 
 test('the home menu opens Mis recordatorios, and its header leads back to the app', async ({ page }) => {
   await seedStore(page, STORE);

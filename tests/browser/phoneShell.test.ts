@@ -9,9 +9,10 @@ import { DEVICE_READY_WAIT_MS } from '../../src/platform/nativeShell';
 import { failOnPageErrors, KEYS, recordAlerts, seedStore, waitForScreen } from './support/app';
 import { FAKE_BRIDGE, fakeCalls, MISSING_BRIDGE_ALERT } from './support/fakeShell';
 import { settle, startWithClock } from './support/fastScreens';
-import { calendarEvents, saveInPage, TWO_TABLETS, TWO_TABLETS_SAVE_ACTIONS } from './support/reminders';
+import { calendarEvents, saveInPage, TWO_TABLETS_SAVE_ACTIONS } from './support/reminders';
 import { Rand } from './support/seededRandom';
 import { chooseTablets, wizardToSummary } from './support/wizardDriver';
+import { TWO_TABLETS } from './support/samples';
 
 const DIST = join(import.meta.dirname, '..', '..', process.env.APP_DIST || 'dist');
 const ACCEPTED = { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' };

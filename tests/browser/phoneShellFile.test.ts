@@ -8,7 +8,8 @@ import { expect, test } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium-path.mjs';
 import { failOnPageErrors, KEYS, recordAlerts, seedStore } from './support/app';
 import { FAKE_BRIDGE, fakeCalls, MISSING_BRIDGE_ALERT } from './support/fakeShell';
-import { calendarEvents, saveInPage, TWO_TABLETS, TWO_TABLETS_SAVE_ACTIONS } from './support/reminders';
+import { calendarEvents, saveInPage, TWO_TABLETS_SAVE_ACTIONS } from './support/reminders';
+import { TWO_TABLETS } from './support/samples';
 
 const DIST = join(import.meta.dirname, '..', '..', process.env.APP_DIST || 'dist');
 const ACCEPTED = { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' };

@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { KEYS } from './support/app';
 import { navigate, openApp } from './support/configuration';
 import { clickInContent } from './support/fastScreens';
+import { SAMPLE_KEYS } from './support/samples';
 
 const PATOLOGIES = ['diabetico', 'cardiologico', 'obeso'];
 const BOX = JSON.stringify({
@@ -14,7 +15,7 @@ const BOX = JSON.stringify({
     meals: ['breakfast|08:00 AM', 'dinner|09:00 PM'],
     name: 'ORMELA 500',
   },
-  'obeso_orlistat_LUMIFA 120_LUMIFA 120': {
+  [SAMPLE_KEYS.LUMIFA_120]: {
     quantity: '2',
     each: '1',
     meals: ['lunch|01:00 PM'],
@@ -164,7 +165,7 @@ const TIME_AND_DOSE_BOX = JSON.stringify({
     meals: ['breakfast|08:00 AM', 'dinner|09:00 PM'],
     name: 'ORMELA 500',
   },
-  'obeso_orlistat_LUMIFA 120_LUMIFA 120': { quantity: '2', each: '0', meals: [], name: 'LUMIFA 120' },
+  [SAMPLE_KEYS.LUMIFA_120]: { quantity: '2', each: '0', meals: [], name: 'LUMIFA 120' },
 });
 
 interface ScreenCase {

@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { failOnPageErrors, KEYS, NOW, seedStore, waitForScreen } from './support/app';
-import { calendarEvents, saveInPage, TWO_TABLETS } from './support/reminders';
+import { calendarEvents, saveInPage, TWO_TABLETS_SAVE_CALLS } from './support/reminders';
 import { screenReady, settle, startWithClock } from './support/fastScreens';
 import { bridgeState, installScriptedBridge } from './support/scriptedBridge';
+import { SAMPLE_KEYS, TWO_TABLETS } from './support/samples';
 
 const utc = (text: string): number => new Date(text).getTime();
 
@@ -87,64 +88,7 @@ test('on a phone the calls go to the page bridge, in order, with the exact argum
   await saveInPage(page, TWO_TABLETS);
 
   const calls = (await bridgeState(page)).calls.map((c) => [c.service, c.action, c.args]);
-  const reminder = 'Recordatorio de Velmora.Nuvex';
-  expect(calls).toEqual([
-    ['CalendarEventPlugin', 'deleteEventsForDrug', ['ORMELA RETARD']],
-    [
-      'CalendarEventPlugin',
-      'createEvent',
-      [
-        reminder,
-        'Es hora de tomar 1/2 ORMELA RETARD',
-        'breakfast',
-        'ORMELA RETARD',
-        '2024-05-31 08:00:37 GMT-0300',
-        '2024-05-31 08:05:37 GMT-0300',
-        186,
-      ],
-    ],
-    [
-      'CalendarEventPlugin',
-      'createEvent',
-      [
-        reminder,
-        'Es hora de tomar 1/2 ORMELA RETARD',
-        'dinner',
-        'ORMELA RETARD',
-        '2024-05-31 21:00:37 GMT-0300',
-        '2024-05-31 21:05:37 GMT-0300',
-        186,
-      ],
-    ],
-    ['CalendarEventPlugin', 'deleteEventsForDrug', ['NUMARIL']],
-    [
-      'CalendarEventPlugin',
-      'createEvent',
-      [
-        reminder,
-        'Es hora de tomar 2 NUMARIL',
-        'lunch',
-        'NUMARIL',
-        '2024-05-31 12:30:37 GMT-0300',
-        '2024-05-31 12:35:37 GMT-0300',
-        186,
-      ],
-    ],
-    ['CalendarEventPlugin', 'deleteEventsForDrug', ['endConfig']],
-    [
-      'CalendarEventPlugin',
-      'createEvent',
-      [
-        'Su configuración para Velmora.Nuvex caducara en 48 horas.',
-        'Por favor, ingresa a Velmora.Nuvex y reconfigurá la toma de tus medicamentos. Gracias!',
-        'summary',
-        'endConfig',
-        '2024-11-30 12:30:37 GMT-0300',
-        '2024-11-30 12:30:37 GMT-0300',
-        1,
-      ],
-    ],
-  ]);
+  expect(calls).toEqual(TWO_TABLETS_SAVE_CALLS);
   expect(await page.evaluate(() => localStorage.getItem('velmoranuvex.data.myPills'))).toBe(
     JSON.stringify(TWO_TABLETS),
   );
@@ -158,7 +102,7 @@ test('a meal time that cannot be read is told on the completion panel, the other
   await page.goto('./');
   await waitForScreen(page, 'home');
   await saveInPage(page, {
-    cardiologico_carvedilol_varsen_VARSEN: {
+    [SAMPLE_KEYS.VARSEN]: {
       quantity: '1',
       each: '1',
       meals: ['lunch|12:00 PM', 'dinner|sin hora'],
@@ -174,7 +118,7 @@ test('a meal time that cannot be read is told on the completion panel, the other
 
 test('a notice shows 10 minutes before an occurrence while the app is open', async ({ page }) => {
   await page.addInitScript(() => {
-    const shown: { title: string; body: string | undefined }[] = [];
+    const shown: Window['__notices'] = [];
     class FakeNotification {
       static permission = 'granted';
       static requestPermission = () => Promise.resolve('granted');
@@ -184,7 +128,7 @@ test('a notice shows 10 minutes before an occurrence while the app is open', asy
       close(): void {}
     }
     Object.defineProperty(window, 'Notification', { value: FakeNotification, configurable: true });
-    (window as unknown as { __notices: typeof shown }).__notices = shown;
+    window.__notices = shown;
   });
   await startWithClock(page, {}, '', './', new Date('2024-05-31T14:20:00-03:00'));
   await screenReady(page, 'home', 0);
@@ -201,7 +145,7 @@ test('a notice shows 10 minutes before an occurrence while the app is open', asy
       186,
     ]);
   });
-  const notices = () => page.evaluate(() => (window as unknown as { __notices: unknown[] }).__notices);
+  const notices = () => page.evaluate(() => window.__notices);
   // Up to a moment before 14:21 nothing is shown; at 14:21 the notice is.
   await page.clock.runFor(
     Date.parse('2024-05-31T14:20:59.900-03:00') - (await page.evaluate(() => Date.now())),

@@ -3,7 +3,9 @@
 // lies 183 calendar days on, and the browser calendar rings every day at it.
 import { expect, test, type Page } from '@playwright/test';
 import { KEYS, seedStore, waitForScreen } from './support/app';
-import { calendarEvents, saveInPage, type StoredRecord } from './support/reminders';
+import { calendarEvents, saveInPage } from './support/reminders';
+import { SAMPLE_KEYS } from './support/samples';
+import type { MedicationRecord } from '../../src/schedule/record';
 
 interface LocalOccurrence {
   index: number;
@@ -20,16 +22,7 @@ function localOccurrences(page: Page, from: string, days: number): Promise<Local
         const d = new Date(t);
         return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
       };
-      const calendar = (
-        window as unknown as {
-          webCalendar: {
-            nextOccurrences(
-              from: number,
-              days: number,
-            ): { index: number; start: number; event: { notes: string } }[];
-          };
-        }
-      ).webCalendar;
+      const calendar = window.webCalendar;
       return calendar
         .nextOccurrences(new Date(from).getTime(), days)
         .filter((o) => o.event.notes !== 'endConfig')
@@ -49,8 +42,8 @@ function clockTimes(occurrences: LocalOccurrence[]): Record<string, number> {
   return counts;
 }
 
-const tablet = (meal: string): Record<string, StoredRecord> => ({
-  cardiologico_carvedilol_varsen_VARSEN: { quantity: '1', each: '1', meals: [meal], name: 'VARSEN' },
+const tablet = (meal: string): Record<string, MedicationRecord> => ({
+  [SAMPLE_KEYS.VARSEN]: { quantity: '1', each: '1', meals: [meal], name: 'VARSEN' },
 });
 
 const SAVE_CASES = [
@@ -103,7 +96,7 @@ for (const c of SAVE_CASES) {
 
     test('on a phone the start, end and expiry texts keep the clock time', async ({ page }) => {
       await page.addInitScript(() => {
-        const w = window as unknown as { __calls: unknown[][]; cordova: unknown };
+        const w = window;
         w.__calls = [];
         w.cordova = {
           exec(ok: (m: string) => void, _e: unknown, _s: string, action: string, args: unknown[]) {
@@ -115,7 +108,7 @@ for (const c of SAVE_CASES) {
       await page.goto('./');
       await waitForScreen(page, 'home');
       await saveInPage(page, tablet(c.meal));
-      const created = await page.evaluate(() => (window as unknown as { __calls: unknown[][] }).__calls);
+      const created = await page.evaluate(() => window.__calls);
       expect(created.map((args) => args.slice(3))).toEqual([
         ['VARSEN', c.first, c.end, 186],
         ['endConfig', c.expiry, c.expiry, 1],

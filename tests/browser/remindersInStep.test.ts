@@ -2,11 +2,13 @@
 // other, one expiry event, and the completion panel tells what it could not set.
 import { expect, test, type Page } from '@playwright/test';
 import { KEYS, NOW, seedStore, waitForScreen } from './support/app';
-import { calendarEvents, saveInPage, TWO_TABLETS, type StoredRecord } from './support/reminders';
+import { calendarEvents, saveInPage } from './support/reminders';
 import { installScriptedBridge, takeBridgeCalls } from './support/scriptedBridge';
+import { SAMPLE_KEYS, TWO_TABLETS } from './support/samples';
+import type { MedicationRecord } from '../../src/schedule/record';
 
-const VARSEN: Record<string, StoredRecord> = {
-  cardiologico_carvedilol_varsen_VARSEN: {
+const VARSEN: Record<string, MedicationRecord> = {
+  [SAMPLE_KEYS.VARSEN]: {
     quantity: '1',
     each: '1',
     meals: ['dinner|09:00 PM'],
@@ -48,12 +50,12 @@ test('a replacing save removes the dropped tablets’ reminders; three saves lea
   // A merging save keeps the stored tablets and their reminders.
   await setMergeFlag(page, false);
   await saveInPage(page, {
-    cardiologico_rosuvastatina_numaril_NUMARIL: TWO_TABLETS.cardiologico_rosuvastatina_numaril_NUMARIL!,
+    [SAMPLE_KEYS.NUMARIL]: TWO_TABLETS[SAMPLE_KEYS.NUMARIL]!,
   });
   expect((await calendarEvents(page)).map((e) => e.notes)).toEqual(['VARSEN', 'NUMARIL', 'endConfig']);
   expect(
     await page.evaluate((key) => Object.keys(JSON.parse(localStorage.getItem(key)!) as object), KEYS.myPills),
-  ).toEqual(['cardiologico_carvedilol_varsen_VARSEN', 'cardiologico_rosuvastatina_numaril_NUMARIL']);
+  ).toEqual([SAMPLE_KEYS.VARSEN, SAMPLE_KEYS.NUMARIL]);
 });
 
 test('on a phone the dropped tablets are deleted first, in stored order, before any creation', async ({
@@ -89,7 +91,7 @@ test('on a phone the dropped tablets are deleted first, in stored order, before 
   // A tablet left without a reminder is named there too, and nothing is asked for it.
   await setMergeFlag(page, false);
   await saveInPage(page, {
-    'obeso_orlistat_LUMIFA 60_LUMIFA 60': { quantity: '1', each: '1', meals: [], name: 'LUMIFA 60' },
+    [SAMPLE_KEYS.LUMIFA_60]: { quantity: '1', each: '1', meals: [], name: 'LUMIFA 60' },
   });
   expect((await nativeCalls(page)).filter((call) => call.includes('LUMIFA 60'))).toEqual([
     ['deleteEventsForDrug', 'LUMIFA 60'],
@@ -102,27 +104,27 @@ test('on a phone the dropped tablets are deleted first, in stored order, before 
 
 const NO_REMINDER_CASES: {
   label: string;
-  box: Record<string, StoredRecord>;
+  box: Record<string, MedicationRecord>;
   lines: string[];
 }[] = [
   {
     label: 'a tablet with no meal ticked',
     box: {
       ...VARSEN,
-      'obeso_orlistat_LUMIFA 60_LUMIFA 60': { quantity: '1', each: '1', meals: [], name: 'LUMIFA 60' },
+      [SAMPLE_KEYS.LUMIFA_60]: { quantity: '1', each: '1', meals: [], name: 'LUMIFA 60' },
     },
     lines: ['LUMIFA 60 no tiene horario de recordatorio.'],
   },
   {
     label: 'tablets whose meal times cannot be read',
     box: {
-      cardiologico_carvedilol_varsen_VARSEN: {
+      [SAMPLE_KEYS.VARSEN]: {
         quantity: '1',
         each: '3',
         meals: ['breakfast|08:00 AM', 'lunch|', 'dinner|25:00'],
         name: 'VARSEN',
       },
-      cardiologico_rosuvastatina_numaril_NUMARIL: {
+      [SAMPLE_KEYS.NUMARIL]: {
         quantity: '1',
         each: '1',
         meals: ['snack|luego'],

@@ -7,11 +7,12 @@ import { expect, test, type Browser, type BrowserContext, type Page } from '@pla
 import ICAL from 'ical.js';
 import { failOnPageErrors, KEYS } from './support/app';
 import { screenReady, settle, startWithClock } from './support/fastScreens';
-import { calendarEvents, saveInPage, type StoredRecord } from './support/reminders';
+import { calendarEvents, saveInPage } from './support/reminders';
+import type { MedicationRecord } from '../../src/schedule/record';
 
 const ACCEPTED = { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' };
 const ORMELA = 'diabetico_metformina_ormela-500_ORMELA 500';
-const twice = (breakfast: string, dinner: string): Record<string, StoredRecord> => ({
+const twice = (breakfast: string, dinner: string): Record<string, MedicationRecord> => ({
   [ORMELA]: {
     quantity: '1',
     each: '1',
@@ -33,7 +34,7 @@ async function saveIn(
   browser: Browser,
   zone: string,
   at: string,
-  box: Record<string, StoredRecord>,
+  box: Record<string, MedicationRecord>,
   seeded = false,
 ): Promise<{ page: Page; state: Storage }> {
   const page = await contextIn(browser, zone);
@@ -56,13 +57,11 @@ async function saveIn(
 /** Notices shown by the page, each as the clock time here of the dose it is for. */
 async function recordNotices(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { shownNotices: string[] }).shownNotices = shown;
+    const shown: Window['__notices'] = [];
+    window.__notices = shown;
     // Shown at once: the page's notices, not the worker's.
     function Recorder(_title: string, options: NotificationOptions): void {
-      // The tag ends with the occurrence's instant.
-      const occurrence = new Date(Number(/-(\d+)$/.exec(options.tag ?? '')?.[1]));
-      shown.push(occurrence.toTimeString().slice(0, 5));
+      shown.push({ title: _title, tag: options.tag });
     }
     Recorder.permission = 'granted';
     Recorder.requestPermission = (): Promise<string> => Promise.resolve('granted');
@@ -74,7 +73,12 @@ async function recordNotices(page: Page): Promise<void> {
 const onMinute = (time: number | null | undefined): number => (time ?? NaN) - ((time ?? 0) % 60_000);
 
 const shownNotices = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { shownNotices: string[] }).shownNotices);
+  page.evaluate(() =>
+    // The tag ends with the occurrence's instant.
+    window.__notices.map((n) =>
+      new Date(Number(/-(\d+)$/.exec(n.tag ?? '')?.[1])).toTimeString().slice(0, 5),
+    ),
+  );
 
 /** calendar.html at `at`, its list drawn, the page's clock paused there. */
 async function openCalendarPage(page: Page, at: string): Promise<void> {

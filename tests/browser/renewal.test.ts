@@ -1,8 +1,9 @@
 // Reminders renewed at start before their series end, with no panel.
 import { expect, test, type Page } from '@playwright/test';
 import { KEYS, NOW, seedStore, waitForScreen } from './support/app';
-import { saveInPage, TWO_TABLETS } from './support/reminders';
+import { saveInPage } from './support/reminders';
 import { bridgeState, installScriptedBridge } from './support/scriptedBridge';
+import { TWO_TABLETS } from './support/samples';
 
 const DAY = 86_400_000;
 const SAVED = new Date('2026-03-02T10:00:00-03:00');
@@ -108,7 +109,7 @@ test.describe('in a phone shell, by the kept moment and zone of the last save', 
       [KEYS.lastSave, zone] as const,
     );
     await page.addInitScript((answers) => {
-      (window as unknown as { __bridge: { setScript(s: unknown): void } }).__bridge.setScript({
+      window.__bridge.setScript({
         creates: answers,
         otherwise: 'ok',
       });

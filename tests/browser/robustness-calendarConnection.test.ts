@@ -3,6 +3,7 @@
 // deleted database is opened again at the next save; a newer version is told,
 // with the way out (a reload), instead of every later save failing silently.
 import { expect, test, type Page } from '@playwright/test';
+import type { PillBox } from '../../src/domain/pillBox';
 import { KEYS, seedStore, waitForScreen } from './support/app';
 import { CaseTally } from './support/caseTally';
 import { screenState, watchPage } from './support/pageWatch';
@@ -17,18 +18,13 @@ const DB = 'velmoranuvex-calendar';
 function save(page: Page, tablets: TabletChoice[]): Promise<void> {
   return page.evaluate(
     async (box) => {
-      const w = window as unknown as {
-        dataToSave: unknown;
-        cleanConfigure: boolean;
-        saveData(): void;
-        webCalendar: { whenIdle(): Promise<void> };
-      };
+      const w = window;
       w.dataToSave = box;
       w.cleanConfigure = true;
       w.saveData();
       await w.webCalendar.whenIdle();
     },
-    JSON.parse(storedText(tablets)) as unknown,
+    JSON.parse(storedText(tablets)) as PillBox,
   );
 }
 

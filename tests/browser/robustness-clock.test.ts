@@ -86,8 +86,7 @@ async function openWithNotices(page: Page): Promise<void> {
   }, INTAKE);
 }
 
-const noticesShown = (page: Page): Promise<number> =>
-  page.evaluate(() => (window as unknown as { __notices: string[] }).__notices.length);
+const noticesShown = (page: Page): Promise<number> => page.evaluate(() => window.__notices.length);
 
 test('notices follow the wall clock when the device clock is moved', async ({ context }) => {
   const tally = new CaseTally('clock moved while open');

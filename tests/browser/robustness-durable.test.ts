@@ -7,13 +7,15 @@ import { KEYS } from './support/app';
 import { CaseTally } from './support/caseTally';
 import { installReadySignal, screenReady, settle, startWithClock, visit } from './support/fastScreens';
 import { Profile, type Running } from './support/persistentProfile';
+import { SAMPLE_KEYS } from './support/samples';
 import { storedEvents } from './support/webCalendarPage';
+import type { PillBox } from '../../src/domain/pillBox';
 
 test.describe.configure({ timeout: 240_000 });
 
 const ORMELA = 'diabetico_metformina_ormela-500_ORMELA 500';
-const VARSEN = 'cardiologico_carvedilol_varsen_VARSEN';
-const NUMARIL = 'cardiologico_rosuvastatina_numaril_NUMARIL';
+const VARSEN = SAMPLE_KEYS.VARSEN;
+const NUMARIL = SAMPLE_KEYS.NUMARIL;
 const BOX = {
   [ORMELA]: { quantity: '1', each: '2', meals: ['breakfast|08:00 AM', 'lunch|12:00 PM'], name: 'ORMELA 500' },
   [VARSEN]: { quantity: '2', each: '2', meals: ['breakfast|07:30 AM', 'lunch|12:30 PM'], name: 'VARSEN' },
@@ -130,7 +132,7 @@ test('a save killed after it was told keeps its dose starts and the mark made ju
       // A merging save adds NUMARIL at dinner: its dose starts now.
       await page.evaluate(
         ({ record }) => {
-          const w = window as unknown as { dataToSave: unknown; cleanConfigure: boolean; saveData(): void };
+          const w = window;
           w.dataToSave = record;
           w.cleanConfigure = false;
           w.saveData();
@@ -191,9 +193,9 @@ const KEPT_WRITES: KeptWrite[] = [
     // The pill box's reminders, so the export has events to write.
     prepare: async (page) => {
       await page.evaluate(() => {
-        const w = window as unknown as { dataToSave: unknown; cleanConfigure: boolean; saveData(): void };
+        const w = window;
         w.cleanConfigure = true;
-        w.dataToSave = JSON.parse(localStorage.getItem('velmoranuvex.data.myPills')!);
+        w.dataToSave = JSON.parse(localStorage.getItem('velmoranuvex.data.myPills')!) as PillBox;
         w.saveData();
       });
       await storedEvents(page);

@@ -3,6 +3,7 @@
 // follows the other's writes, and two saves at the same moment keep all of
 // their reminders.
 import { test, type BrowserContext, type Page } from '@playwright/test';
+import type { PillBox } from '../../src/domain/pillBox';
 import { KEYS } from './support/app';
 import { disagreement } from './support/agreement';
 import { CaseTally } from './support/caseTally';
@@ -165,10 +166,10 @@ test('a page left open on the pill box does not undo the other page', async ({ p
   tally.finish();
 });
 
-function save(page: Page, box: object, clean: boolean): Promise<void> {
+function save(page: Page, box: PillBox, clean: boolean): Promise<void> {
   return page.evaluate(
     ({ draft, replace }) => {
-      const w = window as unknown as { dataToSave: unknown; cleanConfigure: boolean; saveData(): void };
+      const w = window;
       w.dataToSave = draft;
       w.cleanConfigure = replace;
       w.saveData();
@@ -195,8 +196,8 @@ test('two pages saving at the same moment keep every reminder', async ({ page, c
       await settle(a.page);
       // Both saves issued at once, one from each page: their calendar batches meet in the store.
       await Promise.all([
-        save(a.page, JSON.parse(storedText(first)) as object, false),
-        save(b.page, JSON.parse(storedText(second)) as object, false),
+        save(a.page, JSON.parse(storedText(first)) as PillBox, false),
+        save(b.page, JSON.parse(storedText(second)) as PillBox, false),
       ]);
       await storedEvents(a.page);
       await storedEvents(b.page);

@@ -255,7 +255,7 @@ test('a calendar store that fails a write keeps the earlier reminders whole', as
   const tally = new CaseTally('browser calendar, failed store writes');
   const rand = new Rand(0x5eed24);
   for (let i = 0; i < 8; i++) {
-    const mode = i % 2 === 0 ? 'throw' : 'abort';
+    const mode = i % 2 === 0 ? ('throw' as const) : ('abort' as const);
     await tally.run(`#${i} a write that ${mode === 'throw' ? 'throws' : 'aborts'}`, page, watch, async () => {
       await clearDialog(page);
       const tablets = chooseTablets(rand, rand.between(1, 3));
@@ -263,10 +263,7 @@ test('a calendar store that fails a write keeps the earlier reminders whole', as
       await leadsTo(page, 'home', () => page.locator('#finishStep').click());
       const before = await answersIn(page);
       // The same tablets again, with other meals, while the store fails.
-      await page.evaluate(
-        (m) => ((window as unknown as { __idbFailing: { mode: string } }).__idbFailing.mode = m),
-        mode,
-      );
+      await page.evaluate((m) => (window.__idbFailing.mode = m), mode);
       const again = tablets.map((t) => ({ ...t, meals: chooseTablets(rand, 1)[0]!.meals }));
       await clearDialog(page);
       await wizardToSummary(page, again);
@@ -275,9 +272,7 @@ test('a calendar store that fails a write keeps the earlier reminders whole', as
       const broken: string[] = [];
       const title = await page.locator('#modalDialogContent:not(.hidden) .modalDialogTitle').textContent();
       if (title !== '¡Error!') broken.push(`the failed save was not told ("${title}")`);
-      await page.evaluate(
-        () => ((window as unknown as { __idbFailing: { mode: string } }).__idbFailing.mode = ''),
-      );
+      await page.evaluate(() => (window.__idbFailing.mode = ''));
       await page.reload();
       await screenReady(page, 'home', 0);
       await settle(page);

@@ -3,6 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { waitForScreen } from './support/app';
 import { openApp, PRODUCT_BOX, PRODUCT_RECORDS } from './support/configuration';
+import { SAMPLE_KEYS } from './support/samples';
 
 const { NUMARIL } = PRODUCT_RECORDS;
 const BOX = PRODUCT_BOX;
@@ -126,7 +127,7 @@ test.describe('after a deletion focus goes to the next row, else the one before,
     { label: 'last row', box: BOX, deleted: 'NUMARIL', then: ['button', 'Borrar QUIDEX 60 MR'] },
     {
       label: 'only row',
-      box: { cardiologico_rosuvastatina_numaril_NUMARIL: NUMARIL },
+      box: { [SAMPLE_KEYS.NUMARIL]: NUMARIL },
       deleted: 'NUMARIL',
       then: ['link', 'Configurar mi toma'],
     },

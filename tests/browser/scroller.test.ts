@@ -1,11 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import type { ZephScroll } from '../../src/framework/scroll/ZephScroll';
 import { failOnPageErrors, KEYS, seedStore, waitForScreen } from './support/app';
-
-interface ScrollWindow extends Window {
-  ZephScroll: typeof ZephScroll;
-  probe: { edges: string[]; clicks: string[]; scroll: ZephScroll };
-}
 
 const ROWS = 80;
 const ROW_HEIGHT = 60;
@@ -22,7 +16,7 @@ async function openLongHome(page: Page): Promise<{ bound: number }> {
   await waitForScreen(page, 'home');
   return page.evaluate(
     ({ rows, rowHeight }) => {
-      const w = window as unknown as ScrollWindow;
+      const w = window;
       const container = document.getElementById('container')!;
       const list = document.createElement('div');
       for (let i = 0; i < rows; i++) {
@@ -87,18 +81,17 @@ function visibleRowCentre(page: Page, below: number): Promise<{ id: string; y: n
 
 const probe = (page: Page) =>
   page.evaluate(() => {
-    const { edges, clicks } = (window as unknown as ScrollWindow).probe;
+    const { edges, clicks } = window.probe;
     return { edges, clicks };
   });
 
 /** The content back at the top and at rest, so a drag starts from a known place. */
 async function restAtTop(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as ScrollWindow).probe.scroll.resetToTop());
+  await page.evaluate(() => window.probe.scroll.resetToTop());
   await expect.poll(() => shownOffset(page)).toBe(0);
 }
 
-const clearEdges = (page: Page) =>
-  page.evaluate(() => void ((window as unknown as ScrollWindow).probe.edges = []));
+const clearEdges = (page: Page) => page.evaluate(() => void (window.probe.edges = []));
 
 test.describe('with a mouse', () => {
   test('a drag follows the pointer, glides on and springs back inside the bounds', async ({ page }) => {

@@ -6,11 +6,12 @@ import { KEYS, waitForScreen } from './support/app';
 import { callGlobal, chooseShownTime, navigate, openApp } from './support/configuration';
 import { settle, startWithClock, visit } from './support/fastScreens';
 import { wizardToSummary } from './support/wizardDriver';
+import { SAMPLE_KEYS } from './support/samples';
 
 const ORMELA = 'diabetico_metformina_ormela-500_ORMELA 500';
 const QUIDEX = 'diabetico_gliclazida_quidex-60-mr_QUIDEX 60 MR';
-const NUMARIL = 'cardiologico_rosuvastatina_numaril_NUMARIL';
-const LUMIFA = 'obeso_orlistat_LUMIFA 120_LUMIFA 120';
+const NUMARIL = SAMPLE_KEYS.NUMARIL;
+const LUMIFA = SAMPLE_KEYS.LUMIFA_120;
 const BOX = JSON.stringify({
   [ORMELA]: {
     quantity: '1',

@@ -4,10 +4,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { failOnPageErrors, KEYS } from './support/app';
 import { getStored, leadsTo, screenReady, settle, startWithClock } from './support/fastScreens';
 import { installRefusingStore, refuseWrites } from './support/refusedStore';
+import { SAMPLE_KEYS } from './support/samples';
 
 const ORMELA = 'diabetico_metformina_ormela-500_ORMELA 500';
-const VARSEN = 'cardiologico_carvedilol_varsen_VARSEN';
-const LUMIFA = 'obeso_orlistat_LUMIFA 120_LUMIFA 120';
+const VARSEN = SAMPLE_KEYS.VARSEN;
+const LUMIFA = SAMPLE_KEYS.LUMIFA_120;
 
 const BOX = JSON.stringify({
   [ORMELA]: {

@@ -2,14 +2,8 @@
 // it cannot be read, carried through a merging save, and deletable with its reminders.
 import { expect, test } from '@playwright/test';
 import { failOnPageErrors, waitForScreen } from './support/app';
-import {
-  bridgeCalls,
-  callGlobal,
-  closeDialog,
-  openApp,
-  STORED,
-  storedPillBox,
-} from './support/configuration';
+import { bridgeCalls, callGlobal, closeDialog, openApp, storedPillBox } from './support/configuration';
+import { STORED } from './support/samples';
 
 const KEY = 'cardiologico_carvedilol_varsen_<b>VARSEN</b>';
 const BROKEN = { quantity: 1, each: '1', meals: ['lunch|12:00 PM'], name: '<b>VARSEN</b>' };

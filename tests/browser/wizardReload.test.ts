@@ -2,7 +2,8 @@
 // draft, the step and the merge flag come back; the stored pill box is not touched.
 import { expect, test, type Page } from '@playwright/test';
 import { failOnPageErrors, waitForScreen } from './support/app';
-import { callGlobal, chooseShownTime, openApp, STORED, storedPillBox } from './support/configuration';
+import { callGlobal, chooseShownTime, openApp, storedPillBox } from './support/configuration';
+import { SAMPLE_KEYS, STORED } from './support/samples';
 
 const SESSION_KEY = 'velmoranuvex.session.wizard';
 
@@ -49,9 +50,7 @@ test('a fresh wizard comes back at its step with its ticks and draft, and Finali
   await expect(summaryRows(page)).toHaveText(['NUMARIL']);
   await page.locator('#finishStep').click();
   await waitForScreen(page, 'home');
-  expect(Object.keys(JSON.parse((await storedPillBox(page))!) as object)).toEqual([
-    'cardiologico_rosuvastatina_numaril_NUMARIL',
-  ]);
+  expect(Object.keys(JSON.parse((await storedPillBox(page))!) as object)).toEqual([SAMPLE_KEYS.NUMARIL]);
   expect(await page.evaluate((key) => sessionStorage.getItem(key), SESSION_KEY)).toBeNull();
   expect(errors).toEqual([]);
 });
@@ -73,9 +72,9 @@ test('Modificar stays a merge across a reload at the summary', async ({ page }) 
   await page.locator('#finishStep').click();
   await waitForScreen(page, 'home');
   expect(Object.keys(JSON.parse((await storedPillBox(page))!) as object)).toEqual([
-    'diabetico_metformina_ormela RETARD_ORMELA RETARD',
-    'obeso_orlistat_LUMIFA 60_LUMIFA 60',
-    'cardiologico_rosuvastatina_numaril_NUMARIL',
+    SAMPLE_KEYS.ORMELA_RETARD,
+    SAMPLE_KEYS.LUMIFA_60,
+    SAMPLE_KEYS.NUMARIL,
   ]);
 });
 

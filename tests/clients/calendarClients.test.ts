@@ -16,6 +16,7 @@ import {
   type ClientName,
   type Shown,
 } from './support/clients';
+import { SAMPLE_KEYS } from '../browser/support/samples';
 
 const ZONE_BEFORE = process.env.TZ;
 const SAVE_SECONDS = 37;
@@ -32,7 +33,7 @@ interface Dose {
 
 const RECORD_KEYS = new Map([
   ['DORVEX', 'cardiologico_enalapril_dorvex 10_DORVEX'],
-  ['NUMARIL', 'cardiologico_rosuvastatina_numaril_NUMARIL'],
+  ['NUMARIL', SAMPLE_KEYS.NUMARIL],
 ]);
 
 const localOf = (instant: number): LocalDateTime => {

@@ -1,6 +1,6 @@
 // The seven-day strip and Mi pauta count a tablet's doses by one rule.
 import { describe, expect, it } from 'vitest';
-import { addDays, countDoses, dateText, type DoseLog } from '../../src/domain/doseLog';
+import { addDays, countDoses, isoDateText, type DoseLog } from '../../src/domain/doseLog';
 import { planGroups } from '../../src/screens/information/myPlan';
 import { weekStrip } from '../../src/screens/configuration/weekStrip';
 import { box, record } from './support/pillBoxes';
@@ -9,7 +9,7 @@ process.env.TZ = 'America/Argentina/Buenos_Aires';
 
 const KEY = 'diabetico_metformina_ormela-500_ORMELA 500';
 const now = new Date(2024, 4, 31, 10, 0);
-const today = dateText(now);
+const today = isoDateText(now);
 
 const stripCounts = (label: string): number[] =>
   /Últimos 7 días: (\d+) tomadas?, (\d+) omitidas?, (\d+) sin marcar/.exec(label)!.slice(1).map(Number);

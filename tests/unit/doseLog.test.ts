@@ -14,10 +14,11 @@ import {
 } from '../../src/domain/doseLog';
 import { dosesOfDay, doseText, scheduleLine } from '../../src/domain/doseSchedule';
 import { box, record } from './support/pillBoxes';
+import { SAMPLE_KEYS } from '../browser/support/samples';
 
 const ORMELA = 'diabetico_metformina_ormela-500_ORMELA 500';
-const RETARD = 'diabetico_metformina_ormela RETARD_ORMELA RETARD';
-const VARSEN = 'cardiologico_carvedilol_varsen_VARSEN';
+const RETARD = SAMPLE_KEYS.ORMELA_RETARD;
+const VARSEN = SAMPLE_KEYS.VARSEN;
 const TODAY = '2026-12-24';
 
 const stored = (): string | null => localStorage.getItem(STORE_KEY.doseLog);

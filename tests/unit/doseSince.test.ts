@@ -6,9 +6,10 @@ import { STORE_KEY } from '../../src/framework/schema';
 import { weekStrip } from '../../src/screens/configuration/weekStrip';
 import { planGroups } from '../../src/screens/information/myPlan';
 import { box, record } from './support/pillBoxes';
+import { SAMPLE_KEYS } from '../browser/support/samples';
 
 const ORMELA = 'diabetico_metformina_ormela-500_ORMELA 500';
-const VARSEN = 'cardiologico_carvedilol_varsen_VARSEN';
+const VARSEN = SAMPLE_KEYS.VARSEN;
 const ormela = (...meals: string[]) => record('ORMELA 500', meals);
 const varsen = (...meals: string[]) => record('VARSEN', meals);
 const BREAKFAST = 'breakfast|08:00 AM';

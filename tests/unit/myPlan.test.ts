@@ -3,6 +3,7 @@ import { emptyDoseLog } from '../../src/domain/doseLog';
 import type { MedicationRecord } from '../../src/domain/medicationRecord';
 import { emptyPillBox, putRecord } from '../../src/domain/pillBox';
 import { planGroups, planText } from '../../src/screens/information/myPlan';
+import { SAMPLE_KEYS } from '../browser/support/samples';
 
 process.env.TZ = 'America/Argentina/Buenos_Aires';
 
@@ -16,7 +17,7 @@ const record = (name: string, meals: string[], quantity = '1'): MedicationRecord
 describe('Mi pauta', () => {
   // Stored out of catalogue order, one pathology the catalogue does not know, one tablet without meals.
   const box = emptyPillBox();
-  putRecord(box, 'obeso_orlistat_LUMIFA 60_LUMIFA 60', record('LUMIFA 60', ['lunch|12:30 PM'], '2'));
+  putRecord(box, SAMPLE_KEYS.LUMIFA_60, record('LUMIFA 60', ['lunch|12:30 PM'], '2'));
   putRecord(box, 'renal_otro_x_OTRA', record('OTRA', []));
   putRecord(
     box,

@@ -13,11 +13,12 @@ import {
 } from '../../src/domain/pillBox';
 import { mergeOrReplace } from '../../src/reminders/saveData';
 import { box, record } from './support/pillBoxes';
+import { SAMPLE_KEYS } from '../browser/support/samples';
 
 const ORMELA_500 = 'diabetico_metformina_ormela-500_ORMELA 500';
-const RETARD = 'diabetico_metformina_ormela RETARD_ORMELA RETARD';
-const VARSEN = 'cardiologico_carvedilol_varsen_VARSEN';
-const LUMIFA = 'obeso_orlistat_LUMIFA 60_LUMIFA 60';
+const RETARD = SAMPLE_KEYS.ORMELA_RETARD;
+const VARSEN = SAMPLE_KEYS.VARSEN;
+const LUMIFA = SAMPLE_KEYS.LUMIFA_60;
 
 const stored = (): string | null => localStorage.getItem(STORE_KEY.myPills);
 

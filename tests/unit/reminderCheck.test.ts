@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { checkReminders, type ReminderCheck } from '../../src/reminders/reminderCheck';
 import type { MedicationRecord } from '../../src/domain/medicationRecord';
@@ -7,6 +6,8 @@ import type { CalendarEvent } from '../../src/platform/calendar';
 import { readCreateArgs } from '../../src/platform/calendar/callArgs';
 import { planCalendarCalls } from '../../src/reminders/saveData';
 import { box } from './support/pillBoxes';
+import { builtPage } from './support/shell';
+import { SAMPLE_KEYS } from '../browser/support/samples';
 
 process.env.TZ = 'America/Argentina/Buenos_Aires';
 
@@ -14,11 +15,11 @@ const NOW = new Date(2024, 4, 31, 14, 20, 37).getTime();
 const DAY = 24 * 60 * 60 * 1000;
 
 const ORMELA: [string, MedicationRecord] = [
-  'diabetico_metformina_ormela RETARD_ORMELA RETARD',
+  SAMPLE_KEYS.ORMELA_RETARD,
   { quantity: '0', each: '2', meals: ['breakfast|08:00 AM', 'dinner|09:00 PM'], name: 'ORMELA RETARD' },
 ];
 const NUMARIL: [string, MedicationRecord] = [
-  'cardiologico_rosuvastatina_numaril_NUMARIL',
+  SAMPLE_KEYS.NUMARIL,
   { quantity: '2', each: '1', meals: ['lunch|12:30 PM'], name: 'NUMARIL' },
 ];
 
@@ -245,7 +246,7 @@ describe('the reminders check', () => {
 describe('the calendar page', () => {
   it('carries the app\'s save panels word for word, since "Reparar" shows them', () => {
     const panels = (file: string) => {
-      const page = new DOMParser().parseFromString(readFileSync(file, 'utf8'), 'text/html');
+      const page = new DOMParser().parseFromString(builtPage(file), 'text/html');
       return ['configurationCompleteDialog', 'configurationErrorDialog'].map((id) =>
         page.getElementById(id)?.outerHTML.replace(/\s+/g, ' '),
       );

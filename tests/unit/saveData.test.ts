@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORE_KEY } from '../../src/framework/schema';
 import { maskCounter } from '../../src/framework/mask';
-import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from '../../src/domain/draft';
+import { getDataToSave, replacesPillBox, setDataToSave, setReplacesPillBox } from '../../src/domain/draft';
 import { writePillBox, type PillBox } from '../../src/domain/pillBox';
 import { parseClockTime } from '../../src/domain/clockTime';
 import { expiryArgs, reminderArgs } from '../../src/reminders/reminderEvents';
@@ -9,14 +9,16 @@ import { planCalendarCalls, saveSessionDraft } from '../../src/reminders/saveDat
 import { installFakeCordova, removeFakeCordova, type RecordedCall } from './support/fakeCordova';
 import { loadShell, shownPanelTitle } from './support/shell';
 import { box, record } from './support/pillBoxes';
+import { SAMPLE_KEYS } from '../browser/support/samples';
+import { RELOAD_NEEDED_MESSAGE } from '../../src/platform/calendar/indexedDbEventStore';
 
 process.env.TZ = 'America/Argentina/Buenos_Aires';
 
 const COMPLETE = '¡Toma Configurada!';
 const ERROR = '¡Error!';
 const ORMELA = 'diabetico_metformina_ormela-500_ORMELA 500';
-const VARSEN = 'cardiologico_carvedilol_varsen_VARSEN';
-const LUMIFA = 'obeso_orlistat_LUMIFA 60_LUMIFA 60';
+const VARSEN = SAMPLE_KEYS.VARSEN;
+const LUMIFA = SAMPLE_KEYS.LUMIFA_60;
 
 /** Three tablets with four, no and three meals: four deletions (with the old expiry's) and eight creations. */
 function threeTablets(): PillBox {
@@ -35,7 +37,7 @@ let calls: RecordedCall[];
 beforeEach(() => {
   loadShell();
   localStorage.clear();
-  setCleanConfigure(true);
+  setReplacesPillBox(true);
   setDataToSave(null);
   calls = installFakeCordova();
   vi.useFakeTimers();
@@ -178,7 +180,7 @@ describe('saveData', () => {
     ]);
     expect(maskCounter()).toBe(0);
     expect(shownPanelTitle()).toBe(COMPLETE);
-    expect(getCleanConfigure()).toBe(true);
+    expect(replacesPillBox()).toBe(true);
     expect(Object.keys(getDataToSave()!)).toEqual([ORMELA, VARSEN]);
     // The calls' traces; jsdom has no IndexedDB, which the durable copies trace too.
     const traces = vi
@@ -242,6 +244,25 @@ describe('saveData', () => {
     expect(maskCounter()).toBe(0);
   });
 
+  // The error panel says what to do by the failure's code alone, never by searching its words.
+  it.each([
+    [
+      'permission: calendar permission refused',
+      'Permití el acceso al calendario en Ajustes y volvé a guardar',
+    ],
+    [`reload-needed: ${RELOAD_NEEDED_MESSAGE}`, RELOAD_NEEDED_MESSAGE],
+    ['reload-needed: otra cosa', RELOAD_NEEDED_MESSAGE],
+    [`Calendario no disponible: ${RELOAD_NEEDED_MESSAGE}`, null],
+    ['write: permission: no', null],
+  ])('a creation answered "%s" gives the reason %j', (answer, reason) => {
+    setDataToSave(box([VARSEN, record('VARSEN', ['breakfast|08:00 AM'])]));
+    saveSessionDraft();
+    for (const c of calls.filter((c) => c.action === 'createEvent')) c.error(answer);
+    expect(shownPanelTitle()).toBe(ERROR);
+    const slot = document.querySelector('#modalDialogContent .saveErrorReason')!;
+    expect(slot.classList.contains('hidden') ? null : slot.textContent).toBe(reason);
+  });
+
   it('answers of an earlier save cannot overrule a later one', () => {
     const save = (meals: string[]) => {
       calls.length = 0;
@@ -273,11 +294,11 @@ describe('saveData', () => {
 
   it('merges into the stored pill box when the flag is down, then raises it', () => {
     writePillBox(box([VARSEN, record('VARSEN', ['lunch|12:00 PM'], '1')]));
-    setCleanConfigure(false);
+    setReplacesPillBox(false);
     setDataToSave(box([LUMIFA, record('LUMIFA 60', ['dinner|08:00 PM'], '1')]));
     saveSessionDraft();
     expect(Object.keys(getDataToSave()!)).toEqual([VARSEN, LUMIFA]);
-    expect(getCleanConfigure()).toBe(true);
+    expect(replacesPillBox()).toBe(true);
     // A merging save drops nothing, so it deletes no other tablet's reminders.
     expect(calls.filter((c) => c.action === 'deleteEventsForDrug').map((c) => c.args[0])).toEqual([
       'VARSEN',
@@ -296,7 +317,7 @@ describe('saveData', () => {
     it('is kept as stored by a merge, also when the draft is saved twice, and its reminders stay', () => {
       localStorage.setItem(STORE_KEY.myPills, stored());
       for (const round of [1, 2]) {
-        setCleanConfigure(false);
+        setReplacesPillBox(false);
         setDataToSave(box([LUMIFA, record('LUMIFA 60', ['dinner|08:00 PM'], String(round))]));
         saveSessionDraft();
       }
@@ -309,7 +330,7 @@ describe('saveData', () => {
 
     it('a draft record under its key takes its place; a replacing save drops it with its reminders', () => {
       localStorage.setItem(STORE_KEY.myPills, stored());
-      setCleanConfigure(false);
+      setReplacesPillBox(false);
       setDataToSave(box([ORMELA, record('ORMELA 500', ['dinner|08:00 PM'], '1')]));
       saveSessionDraft();
       expect(JSON.parse(localStorage.getItem(STORE_KEY.myPills)!)).toEqual({
@@ -376,7 +397,7 @@ describe('saveData', () => {
 
   it('when the store refuses the write: no calendar call, mask down, error panel, old text kept', () => {
     localStorage.setItem(STORE_KEY.myPills, '{}');
-    setCleanConfigure(false);
+    setReplacesPillBox(false);
     const draft = box([VARSEN, record('VARSEN', ['lunch|12:00 PM'], '1')]);
     setDataToSave(draft);
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
@@ -389,12 +410,12 @@ describe('saveData', () => {
     expect(localStorage.getItem(STORE_KEY.myPills)).toBe('{}');
     // Nothing was saved, so a retry still merges the same draft.
     expect(getDataToSave()).toBe(draft);
-    expect(getCleanConfigure()).toBe(false);
+    expect(replacesPillBox()).toBe(false);
   });
 
   it('replaces an unreadable stored text with the draft', () => {
     localStorage.setItem(STORE_KEY.myPills, '{"broken":');
-    setCleanConfigure(false);
+    setReplacesPillBox(false);
     setDataToSave(box([VARSEN, record('VARSEN', [], '1')]));
     saveSessionDraft();
     expect(Object.keys(JSON.parse(localStorage.getItem(STORE_KEY.myPills)!) as object)).toEqual([VARSEN]);

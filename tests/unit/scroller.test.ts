@@ -133,7 +133,8 @@ describe('drag end: momentum, bounds and edge notifications', () => {
     expect(content.style.transform).toBe('translate3d(0, 600px, 0)');
     mouse('mouseup', document.body, 10, 900, 0);
     expect(content.style.transitionDuration).toBe('350ms');
-    expect(console.log).toHaveBeenCalledWith('ZephScrollController.onTouchEnd => maxY: 500');
+    // The trace names the bound; its wording is the scroller's own.
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/\b500\b/));
   });
 
   it('reads the bounds at the start of each drag, never during its moves', async () => {

@@ -179,6 +179,19 @@ describe('call order', () => {
     await expect(broken.handle('createEvent', createArgs('A'))).resolves.toBeTruthy();
   });
 
+  it('a failure that names its code keeps it in front through the component', async () => {
+    const failing = createMemoryEventStore();
+    vi.spyOn(failing, 'load').mockRejectedValueOnce(new Error('reload-needed: otra versión'));
+    vi.spyOn(failing, 'commit').mockRejectedValueOnce(new Error('reload-needed: otra versión'));
+    const broken = createWebCalendar({ store: failing });
+    await expect(broken.handle('createEvent', createArgs('A'))).rejects.toThrow(
+      /^reload-needed: otra versión$/,
+    );
+    await expect(broken.handle('createEvent', createArgs('A'))).rejects.toThrow(
+      /^reload-needed: otra versión$/,
+    );
+  });
+
   it('a new component over the same store finds the events and goes on numbering', async () => {
     await calendar.handle('createEvent', createArgs('A'));
     await calendar.handle('createEvent', createArgs('B'));

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getCleanConfigure, getDataToSave, setCleanConfigure, setDataToSave } from '../../src/domain/draft';
+import { getDataToSave, replacesPillBox, setDataToSave, setReplacesPillBox } from '../../src/domain/draft';
 import { emptyPillBox, putRecord } from '../../src/domain/pillBox';
 import {
   recallWizard,
@@ -7,9 +7,10 @@ import {
   restoreWizard,
   WIZARD_SESSION_KEY,
 } from '../../src/screens/configuration/wizardSession';
+import { SAMPLE_KEYS } from '../browser/support/samples';
 
-const RETARD = 'diabetico_metformina_ormela RETARD_ORMELA RETARD';
-const NUMARIL = 'cardiologico_rosuvastatina_numaril_NUMARIL';
+const RETARD = SAMPLE_KEYS.ORMELA_RETARD;
+const NUMARIL = SAMPLE_KEYS.NUMARIL;
 
 function wizardAt(step: number): void {
   document.body.innerHTML = `<div id="configure" currentstep="${step}">
@@ -37,18 +38,18 @@ describe('the wizard kept for a reload', () => {
       name: 'ORMELA RETARD',
     });
     setDataToSave(draft);
-    setCleanConfigure(false);
+    setReplacesPillBox(false);
     rememberWizard();
     expect(localStorage.length).toBe(0);
 
     setDataToSave(emptyPillBox());
-    setCleanConfigure(true);
+    setReplacesPillBox(true);
     wizardAt(1);
     const kept = recallWizard();
     expect(kept).toMatchObject({ step: 2, ticked: ['cardiologico'], clean: false });
     restoreWizard(kept!);
     expect(Object.keys(getDataToSave()!)).toEqual([NUMARIL, RETARD]);
-    expect(getCleanConfigure()).toBe(false);
+    expect(replacesPillBox()).toBe(false);
     expect((document.getElementById('cardiologico') as HTMLInputElement).checked).toBe(true);
     expect((document.getElementById('diabetico') as HTMLInputElement).checked).toBe(false);
   });

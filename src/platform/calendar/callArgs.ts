@@ -1,9 +1,9 @@
-// Checks the argument lists of the component's two actions; a refused call
-// throws, and the error's message is its answer.
+// Reads the argument lists of the contract's two actions (written by
+// src/reminders/reminderEvents.ts); a refused call throws, and the error's
+// message is its answer.
+import { CREATE_FIELDS } from '../../schedule/calendarContract';
 import type { NewCalendarEvent } from './calendarEvent';
 import { parseDateText, parseLocalDateTime } from './dateText';
-
-const CREATE_FIELDS = ['title', 'description', 'location', 'notes', 'startDate', 'endDate'] as const;
 
 const refuse = (why: string): never => {
   throw new Error(`createEvent: ${why}`);

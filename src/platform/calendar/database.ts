@@ -1,4 +1,5 @@
 // The IndexedDB pieces the component's two databases share.
+import { RELOAD_NEEDED } from '../../schedule/calendarContract';
 
 /** A newer version of the app has upgraded the database: only a reload brings this page up to it. */
 export const RELOAD_NEEDED_MESSAGE =
@@ -34,7 +35,7 @@ export function openDatabase(
       const error = request.error;
       reject(
         error?.name === 'VersionError'
-          ? new Error(RELOAD_NEEDED_MESSAGE)
+          ? new Error(`${RELOAD_NEEDED}: ${RELOAD_NEEDED_MESSAGE}`)
           : (error ?? new Error('IndexedDB open failed')),
       );
     };

@@ -15,6 +15,13 @@ import type { EventStore } from './eventStore';
 import { occurrencesBetween, type Occurrence } from './recurrence';
 import { createReminderNotices, type ShowNotice } from './reminderNotices';
 import { errorText } from '../../framework/appError';
+import {
+  CREATE_EVENT,
+  DELETE_EVENTS_FOR_DRUG,
+  failureCode,
+  RECORD_ACTION,
+  RECORDED_ACTION,
+} from '../../schedule/calendarContract';
 import { DAY_MS } from '../../framework/time';
 
 /** Runs the work while no other page of the app writes the store. */
@@ -30,9 +37,11 @@ export interface WebCalendarOptions {
   exclusive?: Exclusive;
 }
 
-/** The stand-in's own actions beside the component's two: the save record, written and read back. */
-export const RECORD_ACTION = 'recordPillBox';
-export const RECORDED_ACTION = 'recordedPillBox';
+/** A failure that names its code keeps it in front: the app reads the code, not the words. */
+function failureWith(what: string, cause: unknown): Error {
+  const text = errorText(cause);
+  return new Error(failureCode(text) ? text : `${what}: ${text}`);
+}
 
 export interface WebCalendar {
   /** The bridge service: answers with a value, or rejects with the error answer. */
@@ -133,7 +142,7 @@ export function createWebCalendar({
       await store.commit([...put.values()], [...drop], record ?? undefined);
     } catch (cause) {
       events = before;
-      const failure = new Error(`No se pudo guardar en el calendario: ${errorText(cause)}`);
+      const failure = failureWith('No se pudo guardar en el calendario', cause);
       for (const answer of answers) answer(failure);
       return;
     }
@@ -154,7 +163,7 @@ export function createWebCalendar({
       const alone = () => runBatch(calls);
       // A lock that fails, or a store that cannot be read, leaves the calls not carried out.
       await (exclusive ? exclusive(alone) : alone()).catch((cause: unknown) => {
-        const reason = new Error(`Calendario no disponible: ${errorText(cause)}`);
+        const reason = failureWith('Calendario no disponible', cause);
         for (const [, , reject] of calls) reject(reason);
       });
     }
@@ -176,7 +185,7 @@ export function createWebCalendar({
     draining ? new Promise((resolve) => idleWaiters.push(resolve)) : Promise.resolve();
 
   function operation(action: string, args: unknown[]): () => unknown {
-    if (action === 'createEvent') {
+    if (action === CREATE_EVENT) {
       return () => {
         const event: CalendarEvent = { ...readCreateArgs(args), id: highestId + 1, created: now() };
         keep(event);
@@ -184,7 +193,7 @@ export function createWebCalendar({
         return `Evento ${event.id} creado`;
       };
     }
-    if (action === 'deleteEventsForDrug') {
+    if (action === DELETE_EVENTS_FOR_DRUG) {
       return () => {
         const notes = readDeleteArgs(args);
         const gone = all().filter((event) => event.notes === notes);

@@ -1,6 +1,6 @@
 // The set-up of the screen configure: a fresh wizard, or a reconfiguration of
 // the stored pill box.
-import { setCleanConfigure, setDataToSave } from '../../domain/draft';
+import { setReplacesPillBox, setDataToSave } from '../../domain/draft';
 import { emptyPillBox } from '../../domain/pillBox';
 import { splitRecordKey } from '../../domain/recordKey';
 import type { NavigationRequest } from '../../framework/navigationRequest';
@@ -46,14 +46,14 @@ export function setupConfigureForm(params?: NavigationRequest): void {
     for (let step: number = STEP.patologies; step < kept.step; step++) nextStep();
     if (kept.form && kept.step === STEP.pills) openScheduleForm('new', kept.form.target, kept.form.record);
   } else if (params?.reconfig === true) {
-    setCleanConfigure(false);
+    setReplacesPillBox(false);
     const box = readStoredPillBox() ?? emptyPillBox();
     setDataToSave(box);
     // The lists were just filled: none is ticked yet.
     tickPatologies(Object.keys(box).map((key) => splitRecordKey(key)?.[0]));
   } else {
     // A new pill box replaces the stored one, whatever an unfinished reconfiguration left.
-    setCleanConfigure(true);
+    setReplacesPillBox(true);
     // Said before the user fills the wizard, not only when Finalizar fails.
     tellStoreFailure();
   }

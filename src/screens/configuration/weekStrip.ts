@@ -2,7 +2,7 @@
 // for taken, a cross for skipped, a ring for unmarked (shapes, not colours
 // alone), with the counts as the strip's text alternative. Doses of today not
 // yet due, and doses from before the tablet or meal was added, are left out.
-import { dateText, markOf, otherQuantities, type DoseLog } from '../../domain/doseLog';
+import { isoDateText, markOf, otherQuantities, type DoseLog } from '../../domain/doseLog';
 import { doseText } from '../../domain/doseSchedule';
 import { wasScheduled, type DoseSince } from '../../domain/doseSince';
 import { readSchedule } from '../../schedule/record';
@@ -25,14 +25,14 @@ export function weekStrip(
   const doses = readSchedule(record);
   if (doses.size === 0) return '';
   const nowMinutes = minutesOfDay(now);
-  const today = dateText(now);
+  const today = isoDateText(now);
   const tally = { taken: 0, skipped: 0, unmarked: 0 };
   let days = '';
   const dates: string[] = [];
   for (let back = 6; back >= 0; back -= 1) {
     // Noon keeps a summer-time change from moving the day.
     const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 12);
-    const date = dateText(day);
+    const date = isoDateText(day);
     dates.push(date);
     let marks = '';
     const due = (meal: MealType, minutes: number): boolean =>

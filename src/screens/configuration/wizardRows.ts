@@ -1,5 +1,5 @@
 // The wizard's row handlers: a tablet's tap target, a summary row, and Finalizar.
-import { getCleanConfigure, getDataToSave, touchedRecords } from '../../domain/draft';
+import { getDataToSave, replacesPillBox, touchedRecords } from '../../domain/draft';
 import { hide, byId } from '../../framework/dom';
 import { goto } from '../../framework/navigation';
 import { saveData } from '../../reminders/saveData';
@@ -42,7 +42,7 @@ export function bindFinish(): void {
     if (!saved) {
       // A reconfiguration merges what the user changed into the store as it is
       // now: records changed or deleted in another page since it opened stay so.
-      const replace = getCleanConfigure();
+      const replace = replacesPillBox();
       saveData(replace ? getDataToSave() : touchedRecords(), replace ? 'replace' : 'merge');
       saved = true;
     }

@@ -3,10 +3,10 @@
 // system killed in the background, opens the wizard again where it was. It is
 // never the pill-box key: nothing here is saved until Finalizar.
 import {
-  getCleanConfigure,
   getDataToSave,
-  setCleanConfigure,
+  replacesPillBox,
   setDataToSave,
+  setReplacesPillBox,
   setTouchedKeys,
   touchedKeys,
 } from '../../domain/draft';
@@ -14,6 +14,7 @@ import { isMedicationRecord, type MedicationRecord } from '../../domain/medicati
 import { normalizePillBox, type PillBox } from '../../domain/pillBox';
 import { debugLog } from '../../framework/debugLog';
 import { byId, isShown } from '../../framework/dom';
+import { sessionStore } from '../../framework/keyValueStore';
 import { SESSION_KEY } from '../../framework/schema';
 import type { RecordParts } from '../../domain/recordKey';
 import { PARTS_SELECTOR, RECORD_PARTS, recordPartsOf } from './scheduleEntries';
@@ -34,13 +35,13 @@ export interface WizardMemory {
   form?: { target: RecordParts; record: MedicationRecord };
 }
 
-/** The session store's own calls; one that throws (a store refused or full) is a no. */
-function session<T>(call: (store: Storage) => T): T | undefined {
+/** Keeps or forgets the wizard; a refused or full session store is a no. */
+function keep(text: string | null): void {
   try {
-    return call(window.sessionStorage);
+    if (text === null) sessionStore.remove(WIZARD_SESSION_KEY);
+    else sessionStore.set(WIZARD_SESSION_KEY, text);
   } catch (cause) {
     debugLog('Wizard session store:', cause);
-    return undefined;
   }
 }
 
@@ -63,7 +64,7 @@ export function rememberWizard(): void {
       .filter((box) => box.checked)
       .map((box) => box.id),
     draft: getDataToSave() ?? {},
-    clean: getCleanConfigure(),
+    clean: replacesPillBox(),
     touched: touchedKeys(),
   };
   // On the wizard every form is a new-mode one; it carries its tablet's parts.
@@ -74,16 +75,16 @@ export function rememberWizard(): void {
     memory.form = { target, record: readScheduleRecord(form, target.name) };
   }
   // A full or refused session store only means a reload starts the wizard afresh.
-  session((store) => store.setItem(WIZARD_SESSION_KEY, JSON.stringify(memory)));
+  keep(JSON.stringify(memory));
 }
 
 export function forgetWizard(): void {
-  session((store) => store.removeItem(WIZARD_SESSION_KEY));
+  keep(null);
 }
 
 /** The kept wizard, or null when there is none or it cannot be read. */
 export function recallWizard(): WizardMemory | null {
-  const text = session((store) => store.getItem(WIZARD_SESSION_KEY));
+  const text = sessionStore.get(WIZARD_SESSION_KEY);
   if (!text) return null;
   try {
     const value = JSON.parse(text) as Partial<WizardMemory> | null;
@@ -118,6 +119,6 @@ export function tickPatologies(ids: readonly (string | undefined)[]): void {
 export function restoreWizard({ draft, touched, clean, ticked }: WizardMemory): void {
   setDataToSave(draft);
   setTouchedKeys(touched);
-  setCleanConfigure(clean);
+  setReplacesPillBox(clean);
   tickPatologies(ticked);
 }

@@ -7,8 +7,8 @@ import { getHome } from '../../framework/screenRegistry';
 import { toggleGotoLinks } from '../../framework/toggleGotoLinks';
 import { setupTodayCard } from './todayCard';
 
-/** After-show of the home menu. */
-export function setupMenuRollovers(): void {
+/** After-show of the home menu: its arrows and Cancel buttons, the Hoy card, and the welcome prompt until answered. */
+export function setupHomeMenu(): void {
   // The arrows take a third of the first row's arrow box (20 px in 60 px rows).
   const box = document.querySelector('.rightButton');
   if (box) {

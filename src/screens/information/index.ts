@@ -4,7 +4,7 @@ import { byId } from '../../framework/dom';
 import { registerAction } from '../../framework/actions';
 import { onScreenReady } from '../../framework/navigation';
 import { setupConditionsPage } from './conditionsPage';
-import { setupMenuRollovers } from './homeMenu';
+import { setupHomeMenu } from './homeMenu';
 import { installMeasurements, setupMeasurements } from './measurementsScreen';
 import { setupMyPlan, shareMyPlan } from './myPlanScreen';
 import { setupQuestions } from './readingScreens';
@@ -18,7 +18,7 @@ import {
 import { installTodayCard } from './todayCard';
 
 export { startInformation } from './shareActions';
-export { setupConditionsPage, setupMeasurements, setupMenuRollovers, setupMyPlan, setupQuestions };
+export { setupConditionsPage, setupMeasurements, setupHomeMenu, setupMyPlan, setupQuestions };
 
 /** Registers this subsystem's markup actions. */
 export function installInformation(): void {

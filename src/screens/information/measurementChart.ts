@@ -1,6 +1,6 @@
 // One kind's values over the last days: the chart and the sentence that says
 // what it shows, for "Mis mediciones" and for "Mi pauta" alike.
-import { addDays, dateText } from '../../domain/doseLog';
+import { addDays, isoDateText } from '../../domain/doseLog';
 import {
   GOAL_BAND,
   goalOf,
@@ -33,7 +33,7 @@ export function recentOfKind(
   days: number,
   now: Date,
 ): Measurement[] {
-  const first = addDays(dateText(now), 1 - days);
+  const first = addDays(isoDateText(now), 1 - days);
   return list.filter((entry) => entry.kind === kind && entry.at >= first);
 }
 
@@ -59,7 +59,7 @@ export function chartSummary(shown: readonly Measurement[], kind: MeasureKind, d
 
 /** The chart's markup for the kind's values shown over `days` days up to the end of today. */
 export function kindChart(shown: readonly Measurement[], kind: MeasureKind, days: number, now: Date): string {
-  const today = dateText(now);
+  const today = isoDateText(now);
   const line = (className: string, pick: (entry: Measurement) => number | undefined) => ({
     className,
     points: shown.map((entry) => [new Date(entry.at).getTime(), pick(entry) ?? 0] as const),

@@ -1,7 +1,7 @@
 // "Mis mediciones": the form that records a glucose, a blood pressure or a
 // weight, the charts of each kind, and the values newest first to edit or delete.
 // Its words beyond the checks' messages live in the screen's fragment.
-import { addDays, dateText } from '../../domain/doseLog';
+import { addDays, isoDateText } from '../../domain/doseLog';
 import {
   changeMeasurement,
   isMoment,
@@ -34,6 +34,7 @@ import { zephDialog } from '../../framework/dialog';
 import { byId, element, focusInPlace, setShown } from '../../framework/dom';
 import { StoreReadError } from '../../framework/keyValueStore';
 import { STORE_KEY } from '../../framework/schema';
+import { onStoreChange } from '../../framework/storeChanges';
 import { zeroPad as pad } from '../../framework/time';
 import { showUserMessage, STORE_REFUSED_MESSAGE } from '../../framework/userMessage';
 import { fillList } from '../configuration/fragmentTemplates';
@@ -52,7 +53,7 @@ const input = (name: string): HTMLInputElement | null => byId<HTMLInputElement>(
 const all = (selector: string): HTMLElement[] => [...(form()?.querySelectorAll<HTMLElement>(selector) ?? [])];
 
 const localMinute = (moment: Date): string =>
-  `${dateText(moment)}T${pad(moment.getHours())}:${pad(moment.getMinutes())}`;
+  `${isoDateText(moment)}T${pad(moment.getHours())}:${pad(moment.getMinutes())}`;
 
 /** The kinds of the pathologies in the pill box, in kind order; every kind when none fits. */
 function fittingKinds(): MeasureKind[] {
@@ -97,7 +98,7 @@ function checkedAt(now: Date): string | null {
     ? 'bad'
     : at > localMinute(now)
       ? 'late'
-      : at.slice(0, 10) < addDays(dateText(now), 1 - KEPT_DAYS)
+      : at.slice(0, 10) < addDays(isoDateText(now), 1 - KEPT_DAYS)
         ? 'old'
         : '';
   return tell('at', reason && byId('m-at-error')?.dataset[reason]) ? at : null;
@@ -237,7 +238,7 @@ async function saveMeasurement(): Promise<void> {
     return;
   }
   saving = true;
-  const result = await changeMeasurement(entry, dateText(now)).finally(() => (saving = false));
+  const result = await changeMeasurement(entry, isoDateText(now)).finally(() => (saving = false));
   if (!result.ok) {
     const { title, msg } =
       result.error instanceof StoreReadError ? MEASUREMENTS_PROBLEM.failed! : STORE_REFUSED_MESSAGE;
@@ -298,7 +299,5 @@ export function installMeasurements(): void {
   };
   for (const [name, action] of Object.entries(actions)) registerAction(name, action);
   // Another tab recorded: the shown list follows.
-  window.addEventListener('storage', ({ key }) => {
-    if (key === null || key === STORE_KEY.measurements) render();
-  });
+  onStoreChange([STORE_KEY.measurements], render);
 }

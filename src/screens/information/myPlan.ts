@@ -6,7 +6,7 @@ import {
   addDays,
   countDoses,
   dateRange,
-  dateText,
+  isoDateText,
   otherQuantities,
   type DoseLog,
 } from '../../domain/doseLog';
@@ -61,7 +61,7 @@ export function planGroups(
   now: Date,
   since: DoseSince | null = null,
 ): PlanGroup[] {
-  const today = dateText(now);
+  const today = isoDateText(now);
   const counts = countDoses(log, box, addDays(today, 1 - PLAN_DAYS), today, now, (...dose) =>
     wasScheduled(since, ...dose),
   );

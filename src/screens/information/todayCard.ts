@@ -3,7 +3,7 @@
 // follows the wall clock while shown: doses turn pending as their time passes (and back when the clock goes back)
 // and the card turns to the new day past midnight, without a reload.
 import {
-  dateText,
+  isoDateText,
   FAILED_DOSELOG_MESSAGE,
   markDose,
   markOf,
@@ -29,6 +29,7 @@ import { byId, setShown } from '../../framework/dom';
 import { StoreReadError } from '../../framework/keyValueStore';
 import { goto } from '../../framework/navigation';
 import { STORE_KEY } from '../../framework/schema';
+import { onStoreChange } from '../../framework/storeChanges';
 import { showUserMessage, STORE_REFUSED_MESSAGE } from '../../framework/userMessage';
 import { DOSE_LOG_CHANGED } from '../../reminders/doseNotices';
 import { WEEKDAY_DAY_MONTH, spanishDate } from '../../schedule/spanishDate';
@@ -101,7 +102,7 @@ function note(id: string, message: Message | null): void {
 function renderTodayCard(moment = new Date()): void {
   const list = byId(LIST_ID);
   if (!list) return;
-  shownDate = dateText(moment);
+  shownDate = isoDateText(moment);
   const date = byId('today-date');
   if (date) date.textContent = spanishDate(moment, WEEKDAY_DAY_MONTH).replace(',', '');
   const reading = readPillBox();
@@ -134,7 +135,7 @@ function followClock(): void {
   const list = byId(LIST_ID);
   if (!list) return;
   const moment = new Date();
-  if (dateText(moment) !== shownDate) renderTodayCard(moment);
+  if (isoDateText(moment) !== shownDate) renderTodayCard(moment);
   else {
     const now = minutesOfDay(moment);
     // Unmarked doses follow the clock both ways: one moved back makes passed doses upcoming again.
@@ -188,9 +189,7 @@ export function installTodayCard(): void {
   registerAction('showForgottenDose', () => goto({ screenID: 'questions', answer: 'olvido-toma' }));
   // Without the card on screen the render and the clock do nothing.
   const refresh = (): void => renderTodayCard();
-  window.addEventListener('storage', ({ key }) => {
-    if (key === null || key === STORE_KEY.myPills || key === STORE_KEY.doseLog) refresh();
-  });
+  onStoreChange([STORE_KEY.myPills, STORE_KEY.doseLog], refresh);
   // A dose marked from a reminder notice.
   window.addEventListener(DOSE_LOG_CHANGED, refresh);
   const wake = (): void => {

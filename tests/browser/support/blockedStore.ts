@@ -32,15 +32,12 @@ export async function installBlockableStore(page: Page, fromStart: Blocking = 'n
 
 export function blockStore(page: Page, mode: Blocking): Promise<void> {
   return page.evaluate((m) => {
-    const state = (window as unknown as { __storeBlock: { mode: string; fromStart: string } }).__storeBlock;
+    const state = window.__storeBlock;
     state.mode = m;
     state.fromStart = 'none';
   }, mode);
 }
 
 export function realStored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(
-    (k) => (window as unknown as { __realStored: (key: string) => string | null }).__realStored(k),
-    key,
-  );
+  return page.evaluate((k) => window.__realStored(k), key);
 }

@@ -46,10 +46,7 @@ export class CaseTally {
     watch.alerts.length = 0;
     await page
       .evaluate(() => {
-        const w = window as unknown as {
-          rbxRan?: unknown;
-          __rbxSignals?: { injected: string[]; blocked: string[] };
-        };
+        const w = window;
         delete w.rbxRan;
         if (w.__rbxSignals) {
           w.__rbxSignals.injected.length = 0;

@@ -3,6 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { AppGlobals } from '../../../src/globals';
 import { KEYS, NOW, seedStore, waitForScreen } from './app';
 import { bridgeState, installScriptedBridge, type BridgeCall } from './scriptedBridge';
+import { SAMPLE_KEYS } from './samples';
 
 /** The calls so far as the app made them, in order. */
 export async function bridgeCalls(page: Page): Promise<Pick<BridgeCall, 'service' | 'action' | 'args'>[]> {
@@ -153,22 +154,6 @@ export async function expectWheel(target: Locator, valueText: string): Promise<v
     .toBe(80);
 }
 
-/** A stored pill box of two pathologies: ORMELA RETARD twice a day, LUMIFA 60 at lunch. */
-export const STORED = JSON.stringify({
-  'diabetico_metformina_ormela RETARD_ORMELA RETARD': {
-    quantity: '0',
-    each: '2',
-    meals: ['breakfast|08:00 AM', 'dinner|09:00 PM'],
-    name: 'ORMELA RETARD',
-  },
-  'obeso_orlistat_LUMIFA 60_LUMIFA 60': {
-    quantity: '1',
-    each: '1',
-    meals: ['lunch|12:30 PM'],
-    name: 'LUMIFA 60',
-  },
-});
-
 /** Three tablets of two pathologies as stored, for the pill-box screen's tests. */
 export const PRODUCT_RECORDS = {
   ORMELA: { quantity: '1', each: '2', meals: ['breakfast|08:00 AM', 'dinner|09:00 PM'], name: 'ORMELA 500' },
@@ -179,5 +164,5 @@ export const PRODUCT_RECORDS = {
 export const PRODUCT_BOX = {
   'diabetico_metformina_ormela-500_ORMELA 500': PRODUCT_RECORDS.ORMELA,
   'diabetico_gliclazida_quidex-60-mr_QUIDEX 60 MR': PRODUCT_RECORDS.QUIDEX,
-  cardiologico_rosuvastatina_numaril_NUMARIL: PRODUCT_RECORDS.NUMARIL,
+  [SAMPLE_KEYS.NUMARIL]: PRODUCT_RECORDS.NUMARIL,
 };

@@ -58,17 +58,14 @@ export async function watchPage(page: Page): Promise<Watch> {
 
 export function pageSignals(page: Page): Promise<PageSignals> {
   return page.evaluate(() => {
-    const w = window as unknown as {
-      rbxRan?: unknown;
-      __rbxSignals: { injected: string[]; blocked: string[] };
-    };
+    const w = window;
     const plain: Record<string, unknown> = {};
     const polluted = [...Object.keys(Object.prototype), ...['polluted', 'isAdmin'].filter((k) => k in plain)];
     return {
       canary: w.rbxRan ?? null,
       polluted,
-      injected: [...w.__rbxSignals.injected],
-      blocked: [...w.__rbxSignals.blocked],
+      injected: [...(w.__rbxSignals?.injected ?? [])],
+      blocked: [...(w.__rbxSignals?.blocked ?? [])],
     };
   });
 }

@@ -26,8 +26,7 @@ export async function installRefusingStore(page: Page): Promise<void> {
 
 export function refuseWrites(page: Page, refusal: Refusal): Promise<void> {
   return page.evaluate((r) => {
-    const target = (window as unknown as { __refusal: { keys: string[]; longerThan: number | null } })
-      .__refusal;
+    const target = window.__refusal;
     target.keys = r.keys ?? [];
     target.longerThan = r.longerThan ?? null;
   }, refusal);

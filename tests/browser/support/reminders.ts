@@ -1,52 +1,77 @@
-// Pill boxes and page handles for the reminder tests.
+// Page handles and expected calendar calls for the reminder tests.
 import type { Page } from '@playwright/test';
+import type { PillBox } from '../../../src/domain/pillBox';
+import type { CalendarEvent } from '../../../src/platform/calendar';
 
-export interface StoredRecord {
-  quantity: string;
-  each: string;
-  meals: string[];
+/** One tablet of a save: its name, the dose as the reminder says it, and each meal's start and end. */
+export interface SavedTablet {
   name: string;
+  dose: string;
+  meals: [meal: string, start: string, end: string][];
 }
 
-export interface ListedEvent {
-  id: number;
-  title: string;
-  description: string;
-  location: string;
-  notes: string;
-  start: number;
-  end: number;
-  repeatCnt: number;
+/** A calendar call as [service, action, arguments]. */
+export type CalendarCall = [service: string, action: string, args: unknown[]];
+
+/**
+ * The calendar calls a save issues, in order: each tablet's deletion and
+ * creations, then the expiry's deletion and creation at `expiry`.
+ */
+export function saveCalls(tablets: SavedTablet[], expiry: string): CalendarCall[] {
+  const call = (action: string, args: unknown[]): CalendarCall => ['CalendarEventPlugin', action, args];
+  return [
+    ...tablets.flatMap(({ name, dose, meals }) => [
+      call('deleteEventsForDrug', [name]),
+      ...meals.map(([meal, start, end]) =>
+        call('createEvent', [
+          'Recordatorio de Velmora.Nuvex',
+          `Es hora de tomar ${dose} ${name}`,
+          meal,
+          name,
+          start,
+          end,
+          186,
+        ]),
+      ),
+    ]),
+    call('deleteEventsForDrug', ['endConfig']),
+    call('createEvent', [
+      'Su configuración para Velmora.Nuvex caducara en 48 horas.',
+      'Por favor, ingresa a Velmora.Nuvex y reconfigurá la toma de tus medicamentos. Gracias!',
+      'summary',
+      'endConfig',
+      expiry,
+      expiry,
+      1,
+    ]),
+  ];
 }
 
-export const TWO_TABLETS: Record<string, StoredRecord> = {
-  'diabetico_metformina_ormela RETARD_ORMELA RETARD': {
-    quantity: '0',
-    each: '2',
-    meals: ['breakfast|08:00 AM', 'dinner|09:00 PM'],
-    name: 'ORMELA RETARD',
-  },
-  cardiologico_rosuvastatina_numaril_NUMARIL: {
-    quantity: '2',
-    each: '1',
-    meals: ['lunch|12:30 PM'],
-    name: 'NUMARIL',
-  },
-};
+/** The calls of a save of TWO_TABLETS at the tests' clock (support/app.ts NOW). */
+export const TWO_TABLETS_SAVE_CALLS = saveCalls(
+  [
+    {
+      name: 'ORMELA RETARD',
+      dose: '1/2',
+      meals: [
+        ['breakfast', '2024-05-31 08:00:37 GMT-0300', '2024-05-31 08:05:37 GMT-0300'],
+        ['dinner', '2024-05-31 21:00:37 GMT-0300', '2024-05-31 21:05:37 GMT-0300'],
+      ],
+    },
+    {
+      name: 'NUMARIL',
+      dose: '2',
+      meals: [['lunch', '2024-05-31 12:30:37 GMT-0300', '2024-05-31 12:35:37 GMT-0300']],
+    },
+  ],
+  '2024-11-30 12:30:37 GMT-0300',
+);
+
+/** The actions alone of a save of TWO_TABLETS, in order. */
+export const TWO_TABLETS_SAVE_ACTIONS = TWO_TABLETS_SAVE_CALLS.map(([, action]) => action);
 
 /** Sets the draft and runs the save in the page, as "Finalizar" does. */
-/** The calendar calls of a save of TWO_TABLETS, in order: each tablet's deletion and creations, then the expiry's. */
-export const TWO_TABLETS_SAVE_ACTIONS = [
-  'deleteEventsForDrug',
-  'createEvent',
-  'createEvent',
-  'deleteEventsForDrug',
-  'createEvent',
-  'deleteEventsForDrug',
-  'createEvent',
-];
-
-export async function saveInPage(page: Page, box: Record<string, StoredRecord>): Promise<void> {
+export async function saveInPage(page: Page, box: PillBox): Promise<void> {
   await page.evaluate((draft) => {
     window.dataToSave = draft;
     window.saveData();
@@ -54,7 +79,7 @@ export async function saveInPage(page: Page, box: Record<string, StoredRecord>):
 }
 
 /** The browser calendar's events once every call issued so far is answered. */
-export async function calendarEvents(page: Page): Promise<ListedEvent[]> {
+export async function calendarEvents(page: Page): Promise<CalendarEvent[]> {
   return page.evaluate(async () => {
     const calendar = window.webCalendar;
     await calendar.ready();

@@ -116,43 +116,37 @@ export async function installScriptedBridge(page: Page): Promise<void> {
       },
     };
     Object.defineProperty(window, '__bridge', { value: bridge });
-    (window as unknown as { cordova: unknown }).cordova = { exec: bridge.exec };
+    window.cordova = { exec: bridge.exec };
   });
 }
 
 export function setBridgeScript(page: Page, script: BridgeScript): Promise<void> {
   return page.evaluate((s) => {
-    (window as unknown as { __bridge: { setScript(s: unknown): void } }).__bridge.setScript(s);
+    window.__bridge.setScript(s);
   }, script);
 }
 
 export function releaseHeld(page: Page, order: 'fifo' | 'lifo' | number[]): Promise<void> {
   return page.evaluate((o) => {
-    (window as unknown as { __bridge: { release(o: unknown): void } }).__bridge.release(o);
+    window.__bridge.release(o);
   }, order);
 }
 
 export function bridgeState(page: Page): Promise<BridgeState> {
   return page.evaluate(() => {
-    const { state } = (
-      window as unknown as {
-        __bridge: { state: { calls: BridgeCall[]; events: BridgeEvent[]; held: unknown[] } };
-      }
-    ).__bridge;
-    return { calls: [...state.calls], events: [...state.events], held: state.held.length };
+    const { state } = window.__bridge;
+    return { calls: [...state.calls] as BridgeCall[], events: [...state.events], held: state.held.length };
   });
 }
 
 /** Forgets the calls so far (the events stay), so the next save's calls stand alone. */
 export function clearBridgeCalls(page: Page): Promise<void> {
   return page.evaluate(() => {
-    (window as unknown as { __bridge: { state: { calls: unknown[] } } }).__bridge.state.calls.length = 0;
+    window.__bridge.state.calls.length = 0;
   });
 }
 
 /** The calls so far, forgotten as they are read (the events stay). */
 export function takeBridgeCalls(page: Page): Promise<BridgeCall[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __bridge: { state: { calls: BridgeCall[] } } }).__bridge.state.calls.splice(0),
-  );
+  return page.evaluate(() => window.__bridge.state.calls.splice(0) as BridgeCall[]);
 }

@@ -3,6 +3,7 @@
 import { allPills } from '../../../src/domain/catalogue';
 import { hostileText, INHERITED_NAMES, oddCharacters } from './hostileTexts';
 import { Rand } from './seededRandom';
+import { SAMPLE_KEYS } from './samples';
 
 export interface StoredCase {
   label: string;
@@ -158,7 +159,7 @@ const PILL_BOX_MAKERS: readonly Maker[] = [
     const meals = Array.from({ length: 400 }, () => `${rand.pick(MEALS)}|${goodTime(rand)}`);
     return {
       label: '400 meal entries in one record',
-      text: objectText([['obeso_orlistat_LUMIFA 60_LUMIFA 60', { ...goodRecord(rand, 'LUMIFA 60'), meals }]]),
+      text: objectText([[SAMPLE_KEYS.LUMIFA_60, { ...goodRecord(rand, 'LUMIFA 60'), meals }]]),
     };
   },
   (rand, n) => {

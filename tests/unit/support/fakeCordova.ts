@@ -9,11 +9,9 @@ export interface RecordedCall {
   error: BridgeCallback;
 }
 
-type W = { cordova?: { exec: unknown } };
-
 export function installFakeCordova(): RecordedCall[] {
   const calls: RecordedCall[] = [];
-  (window as unknown as W).cordova = {
+  window.cordova = {
     exec: (
       success: BridgeCallback,
       error: BridgeCallback,
@@ -28,5 +26,5 @@ export function installFakeCordova(): RecordedCall[] {
 }
 
 export function removeFakeCordova(): void {
-  delete (window as unknown as W).cordova;
+  delete window.cordova;
 }

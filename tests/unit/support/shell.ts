@@ -1,8 +1,16 @@
 // The real shell page's body in jsdom, so dialog panels and the mask are the app's own.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { expandMarkup } from '../../../scripts/vite/sharedMarkup';
 
-const shellHtml = readFileSync(resolve(__dirname, '../../../index.html'), 'utf8');
+const ROOT = resolve(__dirname, '../../..');
+
+/** A page of the app as the build writes it: its shared pieces of markup put in. */
+export function builtPage(name: string): string {
+  return expandMarkup(readFileSync(resolve(ROOT, name), 'utf8'), resolve(ROOT, 'markup'));
+}
+
+const shellHtml = builtPage('index.html');
 
 export function loadShell(): void {
   const parsed = new DOMParser().parseFromString(shellHtml, 'text/html');
