@@ -19,3 +19,6 @@ export function spanishDate(time: number | Date, shape: Shape): string {
   if (!format) made.set(shape, (format = new Intl.DateTimeFormat('es-AR', shape)));
   return format.format(time);
 }
+
+/** "31/05" of a date text "2024-05-31", read from the text itself (no time zone can shift it). */
+export const dayMonthText = (iso: string): string => `${iso.slice(8, 10)}/${iso.slice(5, 7)}`;

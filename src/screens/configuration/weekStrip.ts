@@ -9,6 +9,7 @@ import { readSchedule } from '../../schedule/record';
 import type { MealType, MedicationRecord } from '../../domain/medicationRecord';
 import { countedDoses, hasCome } from '../../schedule/doses';
 import { countText } from '../../schedule/countText';
+import { dayMonthText } from '../../schedule/spanishDate';
 import { minutesOfDay } from '../../schedule/time';
 
 const DAY_LETTERS = ['D', 'L', 'M', 'X', 'J', 'V', 'S'];
@@ -46,8 +47,7 @@ export function weekStrip(
   const { taken, skipped, unmarked } = tally;
   // Marks made before the dose was changed: the dose they were made for, and their days.
   const before = [...otherQuantities(log, key, record.quantity, dates)].map(
-    ([quantity, at]) =>
-      `; con ${doseText(quantity)}: ${at.map((d) => `${d.slice(8)}/${d.slice(5, 7)}`).join(', ')}`,
+    ([quantity, at]) => `; con ${doseText(quantity)}: ${at.map(dayMonthText).join(', ')}`,
   );
   const label = `Últimos 7 días: ${countText(taken, 'tomada')}, ${countText(skipped, 'omitida')}, ${unmarked} sin marcar${before.join('')}`;
   return `<span class="week" role="img" aria-label="${label}">${days}</span>`;

@@ -15,6 +15,7 @@ import { doseText, NO_SCHEDULE_TEXT, scheduleLine } from '../../domain/doseSched
 import { recordEntries, type PillBox } from '../../domain/pillBox';
 import { splitRecordKey } from '../../domain/recordKey';
 import { capitalised, countText } from '../../schedule/countText';
+import { dayMonthText } from '../../schedule/spanishDate';
 
 const PLAN_DAYS = 30;
 export const PLAN_TITLE = 'Mi pauta';
@@ -40,14 +41,15 @@ const SHEET_TITLE: Partial<Record<string, string>> = { cardiologico: 'CardiologÃ
 
 /** "28/04, 30/04 al 02/05" of ascending date texts: runs of days as one span, a date repeated once. */
 function dayList(dates: readonly string[]): string {
-  const day = (date: string): string => `${date.slice(8)}/${date.slice(5, 7)}`;
   const runs: [string, string][] = [];
   for (const date of dates) {
     const last = runs.at(-1);
     if (last && (date === last[1] || date === addDays(last[1], 1))) last[1] = date;
     else runs.push([date, date]);
   }
-  return runs.map(([from, to]) => (from === to ? day(from) : `${day(from)} al ${day(to)}`)).join(', ');
+  return runs
+    .map(([from, to]) => (from === to ? dayMonthText(from) : `${dayMonthText(from)} al ${dayMonthText(to)}`))
+    .join(', ');
 }
 
 /**
