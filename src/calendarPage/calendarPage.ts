@@ -14,7 +14,7 @@ import { acrossPages, recheckNoticesOnWake } from '../platform/calendar/install'
 import { CALENDAR_SERVICE } from '../schedule/calendarContract';
 import { showDoseNotice } from '../reminders/doseNotices';
 import { checkReminders } from '../reminders/reminderCheck';
-import { repairReminders } from '../reminders/repair';
+import { registerRepairSave, repairReminders } from '../reminders/repair';
 import { agendaDays, comingExpiries, localDayStart } from './agenda';
 import { countText } from '../schedule/countText';
 import { downloadText } from './download';
@@ -108,6 +108,7 @@ export function startCalendarPage(): void {
     void calendar.whenIdle().then(render);
   });
 
+  registerRepairSave();
   registerAction('closeDialog', () => zephDialog.hide());
 
   registerAction('exportCalendar', async () => {

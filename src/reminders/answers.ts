@@ -44,6 +44,12 @@ const REASONS = new Map([
   [RELOAD_NEEDED, RELOAD_NEEDED_MESSAGE],
 ]);
 
+/** Tablets whose reminders a failed save meant to delete, for "Reparar". */
+let failedDeletes: string[] = [];
+
+/** Once taken, a later "Reparar" deletes only what later failed saves left. */
+export const takeFailedDeletes = (): string[] => failedDeletes.splice(0);
+
 let latestSave = 0;
 let quietNext: (() => void) | null = null;
 let lastQuiet = false;
@@ -63,7 +69,11 @@ export function quietNextSave(failed: (() => void) | null): void {
  * its last answer is in the error panel is shown again. Only the latest save
  * does that: an earlier save's late answers cannot overrule it.
  */
-export function answersForSave(count: number, onAnswer: () => void): [BridgeCallback, BridgeCallback] {
+export function answersForSave(
+  count: number,
+  onAnswer: (ok: boolean) => void,
+  deletes: readonly string[],
+): [BridgeCallback, BridgeCallback] {
   const save = ++latestSave;
   const quiet = quietNext;
   quietNext = null;
@@ -71,6 +81,11 @@ export function answersForSave(count: number, onAnswer: () => void): [BridgeCall
   let awaited = count;
   let failed = false;
   let reason: string | undefined;
+  // The pill box is stored by then: the panel says it lacks reminders, and offers to repair them.
+  const told = (): void => {
+    showSavePanel(false, reason);
+    show(document.querySelector('.savedWithout'));
+  };
   const answer =
     (ok: boolean): BridgeCallback =>
     (result) => {
@@ -79,15 +94,16 @@ export function answersForSave(count: number, onAnswer: () => void): [BridgeCall
       else {
         quiet?.();
         reason = REASONS.get(failureCode(result)) ?? reason;
-        errCall();
-        if (reason) showSavePanel(false, reason);
+        unmask();
+        told();
+        failedDeletes = [...new Set([...failedDeletes, ...deletes])];
         failed = true;
       }
-      onAnswer();
+      onAnswer(ok);
       if (awaited > 0) awaited -= 1;
       if (awaited === 0 && failed && save === latestSave) {
         failed = false;
-        showSavePanel(false, reason);
+        told();
       }
     };
   return [answer(true), answer(false)];

@@ -2,7 +2,8 @@
 // The web calendar writes the pill-box text in the same transaction as the
 // events of a save or deletion, so the next start can tell which of the two a
 // kill left behind. A native calendar can't be read back: a journal entry then
-// stays in the store until every answer of that work has come.
+// stays in the store until every answer of that work has come, and past them
+// when one of them failed.
 import { debugLog } from '../framework/debugLog';
 import { zephLocalStorage } from '../framework/keyValueStore';
 import { realExec } from '../framework/nativeBridge';
@@ -12,6 +13,8 @@ import { RECORD_ACTION } from '../schedule/calendarContract';
 import { calendarCall, ignore } from './calendarCalls';
 
 let outstanding = 0;
+/** An answer failed since nothing was outstanding: the journal then stays for the next start. */
+let failedAnswer = false;
 
 export interface KeptJournal {
   /** Names this work: tells the store's journal from the durable copy of a later one. */
@@ -63,7 +66,7 @@ export function beginCalendarWork(
   text: string | null,
   deletes: readonly string[],
   answers: number,
-): () => void {
+): (ok: boolean) => void {
   if (!realExec()) {
     // Issued first, so the stand-in puts it into the batch of the calls that follow.
     calendarCall(RECORD_ACTION, [text]);
@@ -75,10 +78,13 @@ export function beginCalendarWork(
   // Not the clock: it may stand still or be moved back.
   writeJournal({ id: Math.random().toString(36).slice(2), deletes: deleteFirst }, text);
   let left = answers;
-  return () => {
+  return (ok) => {
     if (left === 0) return;
     left -= 1;
     outstanding -= 1;
-    if (outstanding === 0) writeJournal(null);
+    failedAnswer ||= !ok;
+    if (outstanding > 0) return;
+    if (!failedAnswer) writeJournal(null);
+    failedAnswer = false;
   };
 }

@@ -1,9 +1,10 @@
 // "Reparar": renews the stored pill box's reminders with the app's own save,
 // through the same bridge and calendar store, after deleting the series that
 // no save would touch (tablets gone from the pill box, old expiry notices).
-import type { PillBox } from '../domain/pillBox';
+import { readPillBox, type PillBox } from '../domain/pillBox';
+import { registerAction } from '../framework/actions';
 import { zephDialog } from '../framework/dialog';
-import { showSavePanel } from './answers';
+import { showSavePanel, takeFailedDeletes } from './answers';
 import { deleteEventsForDrug } from './calendarCalls';
 import { saveData } from './saveData';
 
@@ -28,4 +29,12 @@ export function repairReminders(deleteFirst: readonly string[], box: PillBox | n
   if (!box) return;
   // The stored pill box replaces itself.
   saveData(box, 'replace');
+}
+
+/** The error panel's "Reparar" after a save stored the pill box but not all of its reminders. */
+export function registerRepairSave(): void {
+  registerAction('repairSave', () => {
+    zephDialog.hide();
+    repairReminders(takeFailedDeletes(), readPillBox().box);
+  });
 }

@@ -168,6 +168,7 @@ export function saveData(draft: PillBox | null, mode: SaveMode): void {
   const answers = answersForSave(
     creations,
     beginCalendarWork(serializePillBox(box, kept), dropped, creations),
+    dropped,
   );
   for (const step of steps) {
     if (step.kind === 'delete') {

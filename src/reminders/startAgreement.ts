@@ -3,7 +3,7 @@
 // writes gets the recorded text back; anything else the user is told, in
 // words, with an offer to renew the reminders of the stored pill box.
 import { checkReminders, type ReminderCheck } from './reminderCheck';
-import { repairReminders } from './repair';
+import { registerRepairSave, repairReminders } from './repair';
 import { keptSeriesEnd, renewIfDue, seriesEnd } from './renewal';
 import {
   keptNames,
@@ -109,18 +109,19 @@ function compare({ saved, events }: Recorded, refresh: RefreshScreen): void {
   const found = readPillBoxText();
   if (found.state === 'failed') return;
   const text = found.state === 'found' ? found.text : null;
-  // Stored before the calendar kept records: taken as it is, and the record starts here.
-  if (!saved) return calendarCall(RECORD_ACTION, [text]);
-  if (saved.text === text) return;
+  if (saved?.text === text) return;
   // The events were committed with a later text than the store kept: the store lost its last writes.
-  if (saved.text !== null && saved.earlier.includes(text) && restore(saved.text, refresh))
+  if (saved?.text != null && saved.earlier.includes(text) && restore(saved.text, refresh))
     return debugLog(`Pill box restored from calendar save ${saved.number}`);
   // An unreadable text is told by the screens that read it.
   const { box, kept } = parsePillBox(text ?? '{}');
   if (!box) return;
+  // Without a record too (a first save whose calendar failed, or one stored before records were kept).
   const check = checkReminders(box, events, Date.now(), keptNames(kept));
   const reason = told(check);
   if (reason) offerRenewal(reason, check.deleteFirst);
+  // In step with the calendar: the record starts here.
+  else if (!saved) calendarCall(RECORD_ACTION, [text]);
 }
 
 /** Runs once at start, when the terms have been accepted; what a kill took from the store comes back first. */
@@ -179,6 +180,7 @@ function checkAgreement(refresh: RefreshScreen): void {
 
 /** "Renovar": the deletions the check asked for, then the stored pill box saved again. */
 export function registerRenewal(): void {
+  registerRepairSave();
   registerAction('renewReminders', () => {
     zephDialog.hide();
     const deletes = renewalDeletes;

@@ -13,5 +13,10 @@ export function deleteTabletReminders(name: string, written: string | null): voi
   const deletes = (remaining && !hasReminders(remaining) ? [name, EXPIRY_NOTES] : [name]).filter(Boolean);
   // A deletion whose calendar part a kill cut off is found again at the next start.
   const answered = written === null ? () => undefined : beginCalendarWork(written, deletes, deletes.length);
-  for (const drug of deletes) deleteEventsForDrug(drug, answered, answered);
+  for (const drug of deletes)
+    deleteEventsForDrug(
+      drug,
+      () => answered(true),
+      () => answered(false),
+    );
 }
