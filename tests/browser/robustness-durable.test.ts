@@ -3,7 +3,7 @@
 // then started again: each is kept, or, killed before it was reported, kept
 // or never made; and two tabs marking or recording at once keep both.
 import { expect, test, type Page } from '@playwright/test';
-import { KEYS } from './support/app';
+import { KEYS, recordSaved } from './support/app';
 import { CaseTally } from './support/caseTally';
 import { installReadySignal, screenReady, settle, startWithClock, visit } from './support/fastScreens';
 import { Profile, type Running } from './support/persistentProfile';
@@ -61,6 +61,7 @@ function profileWithBox(box: object = BOX): Profile {
       },
       { key: KEYS.myPills, text: JSON.stringify(box) },
     );
+    await page.addInitScript(recordSaved, JSON.stringify(box));
   });
 }
 

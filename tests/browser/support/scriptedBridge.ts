@@ -23,6 +23,8 @@ export interface BridgeScript {
   otherwise?: Answer;
   /** Delay of the answers that are given later, in the page's milliseconds. */
   delayMs?: number;
+  /** What an "error" answer says (the component may lead it with a failure code). */
+  errorText?: string;
 }
 
 export interface BridgeEvent {
@@ -52,7 +54,13 @@ export async function installScriptedBridge(page: Page): Promise<void> {
       calls: [] as { service: string; action: string; args: unknown[]; answer: string }[],
       events: [] as { id: number; notes: string; location: string; start: string }[],
       nextId: 1,
-      script: { creates: [] as string[], deletes: [] as string[], otherwise: 'ok', delayMs: 0 },
+      script: {
+        creates: [] as string[],
+        deletes: [] as string[],
+        otherwise: 'ok',
+        delayMs: 0,
+        errorText: 'No se pudo crear el evento',
+      },
       counted: { createEvent: 0, deleteEventsForDrug: 0 } as Record<string, number>,
       held: [] as (() => void)[],
     };
@@ -66,12 +74,19 @@ export async function installScriptedBridge(page: Page): Promise<void> {
     };
     const bridge = {
       state,
-      setScript(script: { creates?: string[]; deletes?: string[]; otherwise?: string; delayMs?: number }) {
+      setScript(script: {
+        creates?: string[];
+        deletes?: string[];
+        otherwise?: string;
+        delayMs?: number;
+        errorText?: string;
+      }) {
         state.script = {
           creates: script.creates ?? [],
           deletes: script.deletes ?? [],
           otherwise: script.otherwise ?? 'ok',
           delayMs: script.delayMs ?? 0,
+          errorText: script.errorText ?? 'No se pudo crear el evento',
         };
         state.counted = { createEvent: 0, deleteEventsForDrug: 0 };
       },
@@ -101,7 +116,7 @@ export async function installScriptedBridge(page: Page): Promise<void> {
         };
         if (answer === 'sync') success('OK');
         else if (answer === 'ok' || answer === 'hold') later(() => success('OK'));
-        else if (answer === 'error') later(() => error('No se pudo crear el evento'));
+        else if (answer === 'error') later(() => error(state.script.errorText));
         else if (answer === 'twice') {
           later(() => {
             success('OK');

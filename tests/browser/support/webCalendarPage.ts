@@ -131,3 +131,34 @@ export function databaseEvents(page: Page): Promise<StoredEvent[]> {
       }),
   );
 }
+
+/**
+ * Arms `window.__idbFailing`: while its mode is "throw", every write to the
+ * calendar's database throws, so each call of the batch is answered with an
+ * error; the app's other databases keep working.
+ */
+export async function failableCalendarStore(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const failing = { mode: '' as '' | 'throw' | 'abort' };
+    Object.defineProperty(window, '__idbFailing', { value: failing });
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      if (failing.mode === 'throw' && this.transaction.db.name === 'velmoranuvex-calendar')
+        throw new DOMException('The object could not be stored.', 'DataError');
+      return put.apply(this, args);
+    };
+  });
+}
+
+/** Sets the calendar's database failing or working again. */
+export function calendarStoreFails(page: Page, fails: boolean): Promise<void> {
+  return page.evaluate(
+    (mode) => {
+      window.__idbFailing.mode = mode;
+    },
+    fails ? ('throw' as const) : ('' as const),
+  );
+}
