@@ -56,7 +56,6 @@ async function inStep(page: Page): Promise<void> {
 test.describe('the browser calendar fails a save', () => {
   test.beforeEach(async ({ page }) => {
     await failableCalendarStore(page);
-    await openWith(page);
   });
 
   const cases: [label: string, before: PillBox | null][] = [
@@ -67,6 +66,7 @@ test.describe('the browser calendar fails a save', () => {
     test(`${label}: the error panel says the pill box lacks reminders; Reparar renews them`, async ({
       page,
     }) => {
+      await openWith(page);
       if (before) await savedWell(page, before);
       await calendarStoreFails(page, true);
       await saveInPage(page, ORMELA_ALONE);
@@ -84,7 +84,17 @@ test.describe('the browser calendar fails a save', () => {
     });
   }
 
-  test('a start after a failed first save, with no save record, offers the renewal', async ({ page }) => {
+  test('a start after a first use whose save failed, with no save record, offers the renewal', async ({
+    page,
+  }) => {
+    // Terms accepted in this run: the start before them checked nothing and recorded nothing.
+    await page.clock.setFixedTime(NOW);
+    await page.goto('./');
+    await waitForScreen(page, 'conditions');
+    await page.evaluate(() => window.zephDialog.hide());
+    await page.locator('#conditionsAccept').click();
+    await waitForScreen(page, 'home');
+    await panel(page).getByRole('button', { name: 'Cancelar' }).click();
     await calendarStoreFails(page, true);
     await saveInPage(page, TWO_TABLETS);
     await expect(repairButton(page)).toBeVisible();

@@ -171,6 +171,9 @@ test('a store that refuses the pill box: no reminder is touched and the error pa
   await waitForScreen(page, 'home');
   await saveInPage(page, TWO_TABLETS);
   await expect(page.locator('#modalDialogContent')).toContainText('no pudimos configurar tu toma');
+  // Nothing was stored: no word of a pill box saved without reminders, nothing to repair.
+  await expect(page.locator('#modalDialogContent .savedWithout')).toBeHidden();
+  await expect(page.locator('#modalDialogContent').getByRole('button', { name: 'Reparar' })).toBeHidden();
   expect(await page.evaluate(() => window.MASK_COUNTER)).toBe(0);
   expect(await page.evaluate(() => localStorage.getItem('velmoranuvex.data.myPills'))).toBeNull();
   expect(await calendarEvents(page)).toEqual([]);
