@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { KEYS, seedStore, waitForScreen } from './support/app';
 import { SAMPLE_KEYS } from './support/samples';
+import { seriousFindings } from './support/axe';
 
 const BOX = JSON.stringify({
   'diabetico_metformina_ormela-500_ORMELA 500': {
@@ -20,13 +20,7 @@ const BOX = JSON.stringify({
 });
 
 async function audit(page: Page, label: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  expect(
-    serious.map(
-      (v) => `${label}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    ),
-  ).toEqual([]);
+  expect(await seriousFindings(page, label)).toEqual([]);
 }
 
 async function open(page: Page, screenID: string): Promise<void> {

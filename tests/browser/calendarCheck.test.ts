@@ -1,7 +1,7 @@
 // The calendar page's check of the reminders against the stored pill box, and its repair.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { failOnPageErrors, KEYS, NOW, seedStore, waitForScreen } from './support/app';
+import { seriousFindings } from './support/axe';
 import { installBlockableStore } from './support/blockedStore';
 import { calendarEvents, saveInPage } from './support/reminders';
 import { TWO_TABLETS } from './support/samples';
@@ -107,8 +107,7 @@ for (const [name, breaks] of Object.entries(BREAKS)) {
     await openCalendarPage(page);
     await expect(page.locator('#calCheckLead')).toHaveText(PROBLEMS);
     await expect(rows(page)).toHaveText(SHOWN[name]!);
-    const audit = await new AxeBuilder({ page }).analyze();
-    expect(audit.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
+    expect(await seriousFindings(page)).toEqual([]);
 
     await repair(page).click();
     const dialog = page.getByRole('dialog');

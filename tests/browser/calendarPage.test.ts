@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { failOnPageErrors, KEYS, NOW, seedStore, waitForScreen } from './support/app';
+import { seriousFindings } from './support/axe';
 import { availableClients, expandedShows, khalShows } from '../clients/support/clients';
 import { installRefusingStore, refuseWrites } from './support/refusedStore';
 import { calendarEvents, saveInPage } from './support/reminders';
@@ -155,8 +155,7 @@ test('a save in the app shows day by day on the calendar page and exports as an 
     { width: 320, height: 568 },
   ]) {
     await page.setViewportSize(viewport);
-    const audit = await new AxeBuilder({ page }).analyze();
-    expect(audit.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
+    expect(await seriousFindings(page)).toEqual([]);
   }
   expect(errors).toEqual([]);
   expect(refused).toEqual([]);

@@ -1,16 +1,13 @@
 // An accessibility audit of every state of the configuration screens and of the picker.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/configuration';
+import { seriousFindings } from './support/axe';
 import { clickInContent } from './support/fastScreens';
 
 async function audit(page: Page, label: string): Promise<string[]> {
   // Nothing may be fading in while colours are measured.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) => v.nodes.map((n) => `${label}: ${v.id} ${n.target.join(' ')} ${n.failureSummary ?? ''}`));
+  return seriousFindings(page, label);
 }
 
 for (const [width, height] of [

@@ -1,8 +1,8 @@
 // "Mis mediciones": recording glucose, blood pressure and weight, the checks
 // where typed, the rule of 15, edit and delete, the charts, and Mi pauta's section.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { failOnPageErrors, KEYS } from './support/app';
+import { seriousFindings } from './support/axe';
 import {
   clearDialog,
   getStored,
@@ -55,10 +55,7 @@ async function press(page: Page, name: string | RegExp, scope = page.locator('#w
 /** axe waits on timers of its own: the page's time runs again. */
 async function auditClean(page: Page): Promise<void> {
   await page.clock.resume();
-  const audit = await new AxeBuilder({ page }).analyze();
-  expect(
-    audit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
-  ).toEqual([]);
+  expect(await seriousFindings(page)).toEqual([]);
 }
 
 const rows = (page: Page) => page.locator('#measure-list > li').allInnerTexts();

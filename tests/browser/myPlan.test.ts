@@ -1,8 +1,8 @@
 // "Mi pauta": the sheet for the doctor or a caregiver, on screen, printed and shared.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { allPills } from '../../src/domain/catalogue';
 import { failOnPageErrors, KEYS, NOW, seedStore, waitForScreen } from './support/app';
+import { seriousFindings } from './support/axe';
 import { screenReady, setStored, settle, startWithClock, visit } from './support/fastScreens';
 import { SAMPLE_KEYS, TWO_TABLETS } from './support/samples';
 import type { MedicationRecord } from '../../src/schedule/record';
@@ -103,8 +103,7 @@ for (const viewport of [
     expect(await page.evaluate(() => document.getElementById('container')!.scrollWidth)).toBeLessThanOrEqual(
       viewport.width,
     );
-    const audit = await new AxeBuilder({ page }).analyze();
-    expect(audit.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
+    expect(await seriousFindings(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
 }

@@ -1,0 +1,13 @@
+// The accessibility audit every screen test shares: axe's serious and critical
+// findings, one line each with where they are, so a failure names the node.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+export async function seriousFindings(page: Page, label = ''): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) =>
+      v.nodes.map((n) => `${label}${label && ': '}${v.id} ${n.target.join(' ')} ${n.failureSummary ?? ''}`),
+    );
+}
