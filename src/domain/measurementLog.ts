@@ -93,8 +93,13 @@ const byTime = (a: Measurement, b: Measurement): number => {
   return x < y ? -1 : x > y ? 1 : 0;
 };
 
+// The last text read or written and its reading, never changed: a save and the screens read the
+// same text again, and two years of values take milliseconds to parse and check.
+let known: [string, { list: Measurement[]; skipped: number }] | undefined;
+
 /** Null when the text is no log; otherwise its good entries, oldest first, and how many were left out. */
 export function parseMeasurements(text: string): { list: Measurement[]; skipped: number } | null {
+  if (known?.[0] === text) return known[1];
   let source: unknown;
   try {
     source = text.length <= MAX_MEASUREMENTS_TEXT && JSON.parse(text);
@@ -104,7 +109,10 @@ export function parseMeasurements(text: string): { list: Measurement[]; skipped:
   if (!Array.isArray(source)) return null;
   const seen = new Set<string>();
   const list = source.map(entryOf).filter((entry) => entry && !seen.has(entry.id) && seen.add(entry.id));
-  return { list: (list as Measurement[]).sort(byTime), skipped: source.length - list.length };
+  return (known = [
+    text,
+    { list: (list as Measurement[]).sort(byTime), skipped: source.length - list.length },
+  ])[1];
 }
 
 export const readMeasurements = (): MeasurementReading => measurementsOf(zephLocalStorage.read(KEY));
@@ -178,7 +186,17 @@ export async function changeMeasurement(
       const oldest = addDays(today, 1 - KEPT_DAYS);
       list = before.filter(({ id, at }) => id !== entry.id && at.slice(0, 10) >= oldest);
       if (!removing) list.push(entry);
-      return serializeMeasurements(list.sort(byTime));
+      const text =
+        // A new newest value, none dropped, in a clean log: the stored text gains one entry.
+        found.state === 'found' &&
+        before[0] &&
+        !read.skipped &&
+        list.length > before.length &&
+        list.sort(byTime).at(-1) === entry
+          ? `${found.text.trimEnd().slice(0, -1)},${serializeMeasurements([entry]).slice(1)}`
+          : serializeMeasurements(list.sort(byTime));
+      known = [text, { list, skipped: 0 }];
+      return text;
     });
   } catch (error) {
     if (!(error instanceof StoreWriteError || error instanceof StoreReadError)) throw error;

@@ -37,7 +37,7 @@ import { STORE_KEY } from '../../framework/schema';
 import { onStoreChange } from '../../framework/storeChanges';
 import { zeroPad as pad } from '../../framework/time';
 import { showUserMessage, STORE_REFUSED_MESSAGE } from '../../framework/userMessage';
-import { fillList } from '../configuration/fragmentTemplates';
+import { fillList, fillTemplate } from '../configuration/fragmentTemplates';
 import { appendChart, atText, kindTitle, recentOfKind } from './measurementChart';
 
 let days = 30;
@@ -150,24 +150,34 @@ function fillForm(entry?: Measurement, now = new Date()): void {
 export const measurementsProblem = ({ state }: MeasurementReading): { title: string; msg: string } | null =>
   MEASUREMENTS_PROBLEM[state] ?? null;
 
-function renderCharts(now: Date): void {
+/** Every kind's chart, or the one kind's alone when it is drawn already. */
+function renderCharts(now: Date, kind?: MeasureKind | false): void {
   const fitting = fittingKinds();
-  byId('measure-charts')?.replaceChildren(
-    ...KINDS.filter((kind) => fitting.includes(kind) || shown.some((entry) => entry.kind === kind)).map(
-      (kind) => {
-        const figure = element('figure', 'measureChart');
-        figure.append(element('figcaption', 'measureChartTitle', kindTitle(kind)));
-        appendChart(figure, recentOfKind(shown, kind, days, now), kind, days, now);
-        return figure;
-      },
-    ),
-  );
+  const charts = byId('measure-charts');
+  const drawn = charts?.querySelector(`[data-kind=${kind}]`);
+  const figures = (
+    drawn
+      ? [kind as MeasureKind]
+      : KINDS.filter((kind) => fitting.includes(kind) || shown.some((entry) => entry.kind === kind))
+  ).map((kind) => {
+    const figure = element('figure', 'measureChart');
+    figure.dataset['kind'] = kind;
+    figure.append(element('figcaption', 'measureChartTitle', kindTitle(kind)));
+    appendChart(figure, recentOfKind(shown, kind, days, now), kind, days, now);
+    return figure;
+  });
+  if (drawn) drawn.replaceWith(...figures);
+  else charts?.replaceChildren(...figures);
   for (const button of document.querySelectorAll<HTMLElement>('.measureDay'))
     button.setAttribute('aria-pressed', String(button.dataset['days'] === String(days)));
 }
 
-/** The list, charts and notice afresh from the store, or from a list just written (what it holds). */
-function render(now = new Date(), written?: Measurement[]): void {
+/**
+ * The list, charts and notice afresh from the store, or from a list just written (what it holds);
+ * a value of the kind `added` as the newest goes on top of the rows drawn and only its kind's
+ * chart is drawn again: laying out the whole list again would cost the press its frame.
+ */
+function render(now = new Date(), written?: Measurement[], added?: MeasureKind | false): void {
   const list = byId('measure-list');
   if (!list) return;
   const reading: MeasurementReading = written
@@ -178,25 +188,27 @@ function render(now = new Date(), written?: Measurement[]): void {
   const note = byId('measure-problem')!;
   setShown(note, !!problem);
   note.textContent = problem && `${problem.title}. ${problem.msg}`;
-  fillList(
-    list,
-    'measure-row-template',
-    shown
-      .slice(-listed)
-      .reverse()
-      .map((entry) => ({
-        ...goalOf(entry),
-        id: entry.id,
-        at: atText(entry.at),
-        kind: KIND[entry.kind][0],
-        value: valueText(entry),
-        moment: momentText(entry.moment),
-        note: entry.note ?? '',
-      })),
-  );
+  const rows = shown
+    .slice(-listed)
+    .reverse()
+    .map((entry) => ({
+      ...goalOf(entry),
+      id: entry.id,
+      at: atText(entry.at),
+      kind: KIND[entry.kind][0],
+      value: valueText(entry),
+      moment: momentText(entry.moment),
+      note: entry.note ?? '',
+    }));
+  const row = 'measure-row-template';
+  if (added && list.querySelector('li')?.dataset['id'] === rows[1]?.id) {
+    list.insertAdjacentHTML('afterbegin', fillTemplate(row, rows[0]!));
+    // The oldest rows drawn go: past the page, or dropped from the log.
+    while (list.children.length > rows.length) list.lastElementChild!.remove();
+  } else fillList(list, row, rows);
   setShown(byId('measure-rows-more'), shown.length > listed);
   setShown(byId('measure-empty'), !shown.length && !problem);
-  renderCharts(now);
+  renderCharts(now, added);
 }
 
 /** Says it in the live region, with the words of its data attribute first. */
@@ -246,8 +258,9 @@ async function saveMeasurement(): Promise<void> {
     return;
   }
   const { word } = goalOf(entry);
+  const added = !editing && entry.kind;
   fillForm(undefined, now);
-  render(now, result.list);
+  render(now, result.list, added);
   say('saved', ` ${KIND[entry.kind][0]} ${valueText(entry)}${word ? `, ${word}` : ''}.`);
 }
 
