@@ -1,6 +1,7 @@
-// "Mis mediciones" with two years of values, about 2,200 of each kind: cold
-// start straight to the screen, and one value saved from the press to stored,
-// listed and drawn, against the 16.7 ms of a frame.
+// "Mis mediciones" with two years of values, about 2,200 of each kind, in local
+// storage and in the durable copy as a phone would hold them: cold start
+// straight to the screen, and one value saved from the press to stored, listed
+// and drawn, and the main thread's work for it, against the 16.7 ms of a frame.
 const RUNS = 7;
 const SAVES = 20;
 const PER_KIND = 2200;
@@ -24,22 +25,34 @@ function twoYears() {
   return list.sort((a, b) => (a.t < b.t ? -1 : a.t > b.t ? 1 : a.i < b.i ? -1 : 1));
 }
 
-async function newPage(browser, store) {
+/** A fresh profile holding `store` in local storage and the durable copies, from a blank page of the origin. */
+async function newPage(browser, baseURL, store, durable) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, store);
+  await page.route(`${baseURL}seed`, (route) => route.fulfill({ body: '', contentType: 'text/html' }));
+  await page.goto(`${baseURL}seed`);
+  await page.evaluate(
+    async ([values, keys]) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      const open = indexedDB.open('velmoranuvex-durable', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('keys');
+      const db = await new Promise((resolve) => (open.onsuccess = () => resolve(open.result)));
+      const tx = db.transaction('keys', 'readwrite');
+      for (const key of keys) tx.objectStore('keys').put(values[key], key);
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+      db.close();
+    },
+    [store, durable],
+  );
+  await page.unrouteAll();
   return { context, page };
 }
 
-async function coldStart(browser, baseURL, store) {
-  const { context, page } = await newPage(browser, store);
+async function coldStart(browser, baseURL, store, durable) {
+  const { context, page } = await newPage(browser, baseURL, store, durable);
   await page.goto(`${baseURL}#mediciones`);
   const readyAt = await page.evaluate(async () => {
     const find = () => performance.getEntriesByType('mark').find((m) => m.name === 'screen-ready:mediciones');
@@ -51,10 +64,16 @@ async function coldStart(browser, baseURL, store) {
   return { readyAt, rows };
 }
 
-async function saveCost(browser, baseURL, store) {
-  const { context, page } = await newPage(browser, store);
+async function saveCost(browser, baseURL, store, durable) {
+  const { context, page } = await newPage(browser, baseURL, store, durable);
   await page.goto(`${baseURL}#mediciones`);
   await page.waitForSelector('#measure-list > li');
+  // The main thread's work over the saves, each to the frame after it was told: the tasks' time.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const busy = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+  const busyBefore = await busy();
   const times = await page.evaluate(async (saves) => {
     const log = console.log;
     console.log = () => undefined;
@@ -82,8 +101,9 @@ async function saveCost(browser, baseURL, store) {
     console.log = log;
     return times;
   }, SAVES);
+  const work = ((await busy()) - busyBefore) / SAVES;
   await context.close();
-  return times;
+  return { times, work };
 }
 
 export async function run({ browser, baseURL }) {
@@ -93,9 +113,10 @@ export async function run({ browser, baseURL }) {
     'velmoranuvex.welcome': '1',
     'velmoranuvex.data.measurements': text,
   };
+  const durable = ['velmoranuvex.data.measurements'];
   const starts = [];
-  for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser, baseURL, store));
-  const saves = await saveCost(browser, baseURL, store);
+  for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser, baseURL, store, durable));
+  const { times: saves, work } = await saveCost(browser, baseURL, store, durable);
   return [
     {
       figure: `cold start straight to "Mis mediciones" with ${PER_KIND * 3} values, ${starts[0].rows} listed (${Math.round(text.length / 1024)} KB stored), median of ${RUNS}`,
@@ -106,6 +127,12 @@ export async function run({ browser, baseURL }) {
     {
       figure: `a glucose saved to stored (durably), listed and its chart drawn, ${PER_KIND} values of each kind, median of ${SAVES}`,
       value: saves.length ? median(saves).toFixed(2) : 'NaN',
+      unit: 'ms',
+      aim: '< 16.7',
+    },
+    {
+      figure: `the main thread's work for that save, press to the frame after it was told, mean of ${SAVES}`,
+      value: work.toFixed(2),
       unit: 'ms',
       aim: '< 16.7',
     },
