@@ -270,6 +270,71 @@ test('the charts: points within 7, 30 and 90 days, the goal band, two lines for 
   await expect(page.locator('#measure-list')).toContainText('<b>mareo</b>');
 });
 
+test('more values than a page: a new one on top, the oldest drawn row gone, a back-dated one in its place, charts following', async ({
+  page,
+}) => {
+  // 35 glucose values, hourly from 29 May, and one pressure.
+  const hourly = Array.from({ length: 35 }, (_, n) => ({
+    i: `h${String(n).padStart(2, '0')}`,
+    t: `2024-05-${29 + Math.floor(n / 24)}T${String(n % 24).padStart(2, '0')}:00`,
+    k: 'g',
+    v: 100 + n,
+    m: 'f',
+  }));
+  const seeded = JSON.stringify([...hourly, { i: 'p1', t: '2024-05-30T11:00', k: 'p', v: 120, d: 75 }]);
+  await openMeasurements(page, { [MEASUREMENTS]: seeded });
+  const charts = page.locator('.measureChart');
+  /** The drawn rows are the newest 30 of the stored log, newest first. */
+  const rowsMatchStore = async () => {
+    const log = JSON.parse((await getStored(page, MEASUREMENTS))!) as { i: string; t: string }[];
+    const newest = log
+      .sort((a, b) => (a.t + a.i < b.t + b.i ? -1 : 1))
+      .slice(-30)
+      .reverse();
+    const drawn = await page
+      .locator('#measure-list > li')
+      .evaluateAll((li) => li.map((row) => row.dataset['id']));
+    expect(drawn).toEqual(newest.map(({ i }) => i));
+  };
+  await rowsMatchStore();
+  const pressure = await charts.nth(1).locator('.chartSummary').innerText();
+
+  await page.getByLabel('Glucosa (mg/dL)').fill('150');
+  await press(page, 'Guardar');
+  await expect(page.locator('#measure-status')).toHaveText(
+    'Guardado: Glucosa 150 mg/dL, Por encima de la meta.',
+  );
+  await expect(page.locator('#measure-list > li').first()).toContainText(
+    '31/05/2024 14:20 Glucosa 150 mg/dL',
+  );
+  await rowsMatchStore();
+  // The stored text as it was, the value appended.
+  const written = (await getStored(page, MEASUREMENTS))!;
+  expect(written.startsWith(`${seeded.slice(0, -1)},{`)).toBe(true);
+  expect(JSON.parse(written).at(-1)).toEqual({
+    i: expect.any(String),
+    t: '2024-05-31T14:20',
+    k: 'g',
+    v: 150,
+    m: 'f',
+  });
+  await expect(charts.nth(0).locator('.chartSummary')).toContainText(
+    'Último: 150 mg/dL, el 31/05/2024 14:20',
+  );
+  await expect(charts.nth(0).locator('circle')).toHaveCount(36);
+  await expect(charts.nth(1).locator('.chartSummary')).toHaveText(pressure);
+  await expect(page.getByRole('button', { name: 'Mostrar más' })).toBeVisible();
+
+  await page.getByLabel('Glucosa (mg/dL)').fill('99');
+  await page.getByLabel('Fecha y hora').fill('2024-05-30T05:30');
+  await press(page, 'Guardar');
+  await expect(page.locator('#measure-status')).toHaveText('Guardado: Glucosa 99 mg/dL, En la meta.');
+  await rowsMatchStore();
+  await expect(page.locator('#measure-list > li').first()).toContainText('Glucosa 150 mg/dL');
+  await expect(charts.nth(0).locator('circle')).toHaveCount(37);
+  await expect(charts.nth(0).locator('.chartSummary')).toContainText('37 valores, de 99 a 150 mg/dL');
+});
+
 test('a refused write: told in the dialog, the form kept, the store as it was', async ({ page }) => {
   await installRefusingStore(page);
   await openMeasurements(page, { [MEASUREMENTS]: SEEDED });

@@ -157,6 +157,73 @@ describe('the stored log', () => {
     expect(stored()).toBe('[{"i":"new","t":"2026-12-24T07:00","k":"p","v":140,"d":79,"p":70}]');
   });
 
+  const weight = (id: string, at: string): Measurement => ({ id, at, kind: 'weight', value: 80 });
+  const W1 = '{"i":"a","t":"2024-12-24T08:00","k":"w","v":80}';
+  const W2 = '{"i":"b","t":"2026-12-24T08:00","k":"w","v":80}';
+  it.each([
+    [
+      'a newest value: the stored text gains it as it is',
+      `[${W1} , ${W2}]\n`,
+      weight('c', `${TODAY}T09:00`),
+      `[${W1} , ${W2},{"i":"c","t":"2026-12-24T09:00","k":"w","v":80}]`,
+    ],
+    [
+      'the first value of an empty log',
+      ' [ ] ',
+      weight('c', `${TODAY}T09:00`),
+      '[{"i":"c","t":"2026-12-24T09:00","k":"w","v":80}]',
+    ],
+    [
+      'a value older than the newest: in its place',
+      `[${W1},${W2}]`,
+      weight('c', '2025-06-01T09:00'),
+      `[${W1},{"i":"c","t":"2025-06-01T09:00","k":"w","v":80},${W2}]`,
+    ],
+    [
+      'the same time: after by id',
+      `[${W1},${W2}]`,
+      weight('a0', '2024-12-24T08:00'),
+      `[${W1},{"i":"a0","t":"2024-12-24T08:00","k":"w","v":80},${W2}]`,
+    ],
+    [
+      'one more day: the oldest dropped',
+      `[${W1},${W2}]`,
+      weight('c', '2026-12-25T09:00'),
+      `[${W2},{"i":"c","t":"2026-12-25T09:00","k":"w","v":80}]`,
+    ],
+    [
+      'a log with a bad entry: cleaned',
+      `[${W1},{"i":"x"},${W2}]`,
+      weight('c', `${TODAY}T09:00`),
+      `[${W1},${W2},{"i":"c","t":"2026-12-24T09:00","k":"w","v":80}]`,
+    ],
+    [
+      'an edit of the newest',
+      `[${W1},${W2}]`,
+      { ...weight('b', `${TODAY}T09:00`), value: 81 },
+      `[${W1},{"i":"b","t":"2026-12-24T09:00","k":"w","v":81}]`,
+    ],
+  ])('%s', async (_, text, entry, written) => {
+    store(text);
+    const today = entry.at.slice(0, 10) > TODAY ? entry.at.slice(0, 10) : TODAY;
+    const result = await changeMeasurement(entry, today);
+    expect(stored()).toBe(written);
+    expect(result.ok && serializeMeasurements(result.list)).toBe(
+      serializeMeasurements(readMeasurements().list),
+    );
+    expect(JSON.parse(written)).toEqual(JSON.parse(serializeMeasurements(readMeasurements().list)));
+  });
+
+  it('reads a log another tab wrote afresh, never the one it read last', async () => {
+    store(`[${W1}]`);
+    expect(readMeasurements().list.map(({ id }) => id)).toEqual(['a']);
+    await changeMeasurement(weight('c', `${TODAY}T09:00`), TODAY);
+    store(`[${W2}]`);
+    expect(readMeasurements().list.map(({ id }) => id)).toEqual(['b']);
+    await changeMeasurement(weight('d', `${TODAY}T10:00`), TODAY);
+    expect(stored()).toBe(`[${W2},{"i":"d","t":"2026-12-24T10:00","k":"w","v":80}]`);
+  });
+
   it('replaces an unreadable log only when a value is recorded, never by a deletion', async () => {
     store('{broken');
     expect(await changeMeasurement({ id: 'x', remove: true }, TODAY)).toEqual({ ok: true, list: [] });
