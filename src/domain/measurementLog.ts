@@ -192,7 +192,7 @@ export async function changeMeasurement(
         before[0] &&
         !read.skipped &&
         list.length > before.length &&
-        list.sort(byTime).at(-1) === entry
+        byTime(list.at(-2)!, entry) < 0
           ? `${found.text.trimEnd().slice(0, -1)},${serializeMeasurements([entry]).slice(1)}`
           : serializeMeasurements(list.sort(byTime));
       known = [text, { list, skipped: 0 }];
