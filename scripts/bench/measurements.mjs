@@ -64,6 +64,33 @@ async function coldStart(browser, baseURL, store, durable) {
   return { readyAt, rows };
 }
 
+/**
+ * One cold start traced: the main thread's time in IndexedDB answers up to a second after the
+ * screen was ready, which holds the start's read of every durable copy and its compare with
+ * local storage (and any other answer of that time: an upper bound).
+ */
+async function durableReadBack(browser, baseURL, store, durable) {
+  const { context, page } = await newPage(browser, baseURL, store, durable);
+  await browser.startTracing(page, { categories: ['IndexedDB', 'devtools.timeline'] });
+  await page.goto(`${baseURL}#mediciones`);
+  await page.waitForSelector('#measure-list > li');
+  await page.waitForTimeout(1000);
+  const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+  await context.close();
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const answers = events.filter(
+    (e) =>
+      main.has(`${e.pid}:${e.tid}`) &&
+      e.ph === 'X' &&
+      (e.name === 'IDBRequest::SendResult' || e.name === 'IDBTransaction::onComplete'),
+  );
+  return answers.reduce((sum, e) => sum + e.dur, 0) / 1000;
+}
+
 async function saveCost(browser, baseURL, store, durable) {
   const { context, page } = await newPage(browser, baseURL, store, durable);
   await page.goto(`${baseURL}#mediciones`);
@@ -117,12 +144,22 @@ export async function run({ browser, baseURL }) {
   const starts = [];
   for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser, baseURL, store, durable));
   const { times: saves, work } = await saveCost(browser, baseURL, store, durable);
+  const [withCopy, without] = [[], []];
+  for (let i = 0; i < 5; i++) {
+    withCopy.push(await durableReadBack(browser, baseURL, store, durable));
+    without.push(await durableReadBack(browser, baseURL, store, []));
+  }
   return [
     {
       figure: `cold start straight to "Mis mediciones" with ${PER_KIND * 3} values, ${starts[0].rows} listed (${Math.round(text.length / 1024)} KB stored), median of ${RUNS}`,
       value: median(starts.map((r) => r.readyAt)).toFixed(1),
       unit: 'ms',
       aim: '< 150',
+    },
+    {
+      figure: `that start's IndexedDB answers on the main thread (the durable copies read back and compared), with / without the log's copy, median of 5`,
+      value: `${median(withCopy).toFixed(2)} / ${median(without).toFixed(2)}`,
+      unit: 'ms',
     },
     {
       figure: `a glucose saved to stored (durably), listed and its chart drawn, ${PER_KIND} values of each kind, median of ${SAVES}`,

@@ -2,9 +2,11 @@
 // array oldest first, one object a value with short member names:
 //   [{"i":"lx2k9a","t":"2026-12-24T08:30","k":"g","v":112,"m":"f","n":"..."},
 //    {"i":"lx2k9b","t":"2026-12-24T09:00","k":"p","v":128,"d":79,"p":70}]
-// Two years are kept: older values go at the next write. Read and written as the
-// dose log is: an unreadable log is said so and replaced only when the patient
-// records again; a store that did not answer is never written over.
+// Two years are kept: older values go at the next write. A value newer than every
+// other, when none goes, is appended to the stored text as it is; any other change
+// writes the whole log again. Read and written as the dose log is: an unreadable
+// log is said so and replaced only when the patient records again; a store that
+// did not answer is never written over.
 import { debugLog } from '../framework/debugLog';
 import { writeDurable } from '../framework/durableStore';
 import {
