@@ -188,14 +188,14 @@ export async function changeMeasurement(
       const oldest = addDays(today, 1 - KEPT_DAYS);
       list = before.filter(({ id, at }) => id !== entry.id && at.slice(0, 10) >= oldest);
       if (!removing) list.push(entry);
+      // A new newest value (the log grew: none dropped, none removed) in a clean log of values,
+      // so a text was found: the stored text gains one entry.
       const text =
-        // A new newest value, none dropped, in a clean log: the stored text gains one entry.
-        found.state === 'found' &&
         before[0] &&
         !read.skipped &&
         list.length > before.length &&
-        byTime(list.at(-2)!, entry) < 0
-          ? `${found.text.trimEnd().slice(0, -1)},${serializeMeasurements([entry]).slice(1)}`
+        byTime(list.at(-2)!, entry as Measurement) < 0
+          ? `${(found as { text: string }).text.trimEnd().slice(0, -1)},${serializeMeasurements([entry as Measurement]).slice(1)}`
           : serializeMeasurements(list.sort(byTime));
       known = [text, { list, skipped: 0 }];
       return text;

@@ -200,12 +200,11 @@ function render(now = new Date(), written?: Measurement[], added?: MeasureKind |
       moment: momentText(entry.moment),
       note: entry.note ?? '',
     }));
-  const row = 'measure-row-template';
   if (added && list.querySelector('li')?.dataset['id'] === rows[1]?.id) {
-    list.insertAdjacentHTML('afterbegin', fillTemplate(row, rows[0]!));
+    list.insertAdjacentHTML('afterbegin', fillTemplate('measure-row-template', rows[0]!));
     // The oldest rows drawn go: past the page, or dropped from the log.
     while (list.children.length > rows.length) list.lastElementChild!.remove();
-  } else fillList(list, row, rows);
+  } else fillList(list, 'measure-row-template', rows);
   setShown(byId('measure-rows-more'), shown.length > listed);
   setShown(byId('measure-empty'), !shown.length && !problem);
   renderCharts(now, added);
