@@ -104,7 +104,7 @@ export interface AppGlobals extends Pick<Settings, SettingName> {
   countDictionary: typeof countDictionary;
   dataToSave: PillBox | null;
   cleanConfigure: boolean;
-  saveData: () => void;
+  saveData: () => Promise<void>;
   succCall: typeof succCall;
   errCall: typeof errCall;
   webCalendar: WebCalendarHandle;

@@ -103,9 +103,10 @@ export function startCalendarPage(): void {
     if (!check?.repairable) return;
     // Until the calendar has taken the renewal and the check runs again.
     repairButton.disabled = true;
-    repairReminders(check.deleteFirst, reading.box);
     // A refused repair commits nothing, so no change calls the check again: it runs once all is answered.
-    void calendar.whenIdle().then(render);
+    void repairReminders(check.deleteFirst, reading.box)
+      .then(() => calendar.whenIdle())
+      .then(render);
   });
 
   registerRepairSave();

@@ -2,6 +2,7 @@
 // operations on it. Maps are null-prototype objects, so stored keys such as
 // "__proto__" stay plain entries; insertion order is record order.
 import { debugLog } from '../framework/debugLog';
+import { writeDurable } from '../framework/durableStore';
 import { StoreReadError, zephLocalStorage, type StoreRead } from '../framework/keyValueStore';
 import { STORE_KEY } from '../framework/schema';
 import { copyRecord, isMap, isMedicationRecord, type MedicationRecord } from './medicationRecord';
@@ -112,8 +113,12 @@ export function parsePillBox(text: string): PillBoxReading {
 }
 
 export function readPillBox(): PillBoxReading {
+  return pillBoxReading(zephLocalStorage.read(STORE_KEY.myPills));
+}
+
+/** What a read of the pill-box key found, as a reading. */
+function pillBoxReading(found: StoreRead): PillBoxReading {
   if (!zephLocalStorage.persistent) return noPillBox(false, NOT_PERSISTENT);
-  const found = zephLocalStorage.read(STORE_KEY.myPills);
   if (found.state === 'failed') {
     debugLog(`Stored pill box not read: ${found.reason}`);
     return noPillBox(false, found.reason);
@@ -123,6 +128,17 @@ export function readPillBox(): PillBoxReading {
   if (reading.unreadable) debugLog('Stored pill box is unreadable');
   else if (reading.skipped > 0) debugLog(`Stored pill box: ${reading.skipped} malformed record(s) skipped`);
   return reading;
+}
+
+/**
+ * Every read-change-write of the pill box: `change` gets the stored pill box
+ * read inside one transaction that the tabs take one at a time, so a write in
+ * another tab is never merged over; it gives the text to store, or null for
+ * none. Settles once the text is durable; rejects with what the store or
+ * `change` threw (StoreWriteError when refused), and nothing is written then.
+ */
+export function changePillBox(change: (stored: PillBoxReading) => string | null): Promise<void> {
+  return writeDurable(STORE_KEY.myPills, (found) => change(pillBoxReading(found)));
 }
 
 /**
@@ -145,32 +161,46 @@ export function readPillBoxText(): StoreRead {
   return zephLocalStorage.read(STORE_KEY.myPills);
 }
 
-/** Puts back a text kept elsewhere word for word; throws StoreWriteError when the store refuses it. */
+/**
+ * Puts back a text kept elsewhere word for word; throws StoreWriteError when
+ * the store refuses it. Its durable copy follows, so the next start cannot
+ * bring an older one back over it.
+ */
 export function writePillBoxText(text: string): void {
   zephLocalStorage.set(STORE_KEY.myPills, text);
+  writeDurable(STORE_KEY.myPills, () => text).catch((cause: unknown) =>
+    debugLog('Durable pill box not written:', cause),
+  );
 }
 
 /**
  * Drops one record from the stored pill box and writes it back, also when it
  * becomes empty. Nothing is written when no readable pill box is stored, so an
- * unreadable text is never replaced behind the user's back. Throws
+ * unreadable text is never replaced behind the user's back. Rejects with
  * StoreReadError when the store could not be read and StoreWriteError when it
- * refuses the write; the stored text is then the one before. Returns the text
+ * refuses the write; the stored text is then the one before. Gives the text
  * written, or null when nothing was.
  */
-export function removeRecord(patology: string, drug: string, pill: string, name: string): string | null {
+export function removeRecord(
+  patology: string,
+  drug: string,
+  pill: string,
+  name: string,
+): Promise<string | null> {
   return removeStoredKey(recordKey(patology, drug, pill, name));
 }
 
 /** As `removeRecord`, by the stored key, also of a record that cannot be read. */
-export function removeStoredKey(key: string): string | null {
-  const { box, failed, kept } = readPillBox();
-  if (failed !== null) throw new StoreReadError(STORE_KEY.myPills, failed);
-  if (!box) return null;
-  Reflect.deleteProperty(box, key);
-  Reflect.deleteProperty(kept, key);
-  writePillBox(box, kept);
-  return serializePillBox(box, kept);
+export async function removeStoredKey(key: string): Promise<string | null> {
+  let written: string | null = null;
+  await changePillBox(({ box, failed, kept }) => {
+    if (failed !== null) throw new StoreReadError(STORE_KEY.myPills, failed);
+    if (!box) return null;
+    Reflect.deleteProperty(box, key);
+    Reflect.deleteProperty(kept, key);
+    return (written = serializePillBox(box, kept));
+  });
+  return written;
 }
 
 /** What a reader tells the user instead of the pill box, or null when it was read (or is simply absent). */

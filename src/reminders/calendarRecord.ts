@@ -57,28 +57,33 @@ function writeJournal(kept: KeptJournal | null, text: string | null = null): voi
 }
 
 /**
- * Called in the same task as the calendar calls it goes with, before them.
- * `text` is the pill box just stored, `deletes` the names whose events the work
- * removes for good, `answers` how many answers it waits for. Returns the
- * callback for each of those answers.
+ * Starts the calendar work of a save or deletion: `text` is the pill box just
+ * stored, `deletes` the names whose events the work removes for good,
+ * `answers` how many answers it waits for. `send` issues the calls, with the
+ * callback for each of those answers; on a phone only once the journal's
+ * durable copy is committed (or failed), so a kill after the first call finds
+ * it at the next start. Settles once `send` has run.
  */
-export function beginCalendarWork(
+export async function beginCalendarWork(
   text: string | null,
   deletes: readonly string[],
   answers: number,
-): (ok: boolean) => void {
+  send: (answered: (ok: boolean) => void) => void,
+): Promise<void> {
   if (!realExec()) {
-    // Issued first, so the stand-in puts it into the batch of the calls that follow.
+    // Issued first, in the same task as the calls, so the stand-in puts it into their batch.
     calendarCall(RECORD_ACTION, [text]);
-    return ignore;
+    return send(ignore);
   }
-  if (answers <= 0) return ignore;
+  if (answers <= 0) return send(ignore);
   outstanding += answers;
   const deleteFirst = [...new Set([...(journalEntry()?.deletes ?? []), ...deletes])];
   // Not the clock: it may stand still or be moved back.
   writeJournal({ id: Math.random().toString(36).slice(2), deletes: deleteFirst }, text);
+  // A store that never answers must not hold the calls for good.
+  await Promise.race([durable, new Promise((late) => setTimeout(late, 2000))]);
   let left = answers;
-  return (ok) => {
+  send((ok) => {
     if (left === 0) return;
     left -= 1;
     outstanding -= 1;
@@ -86,5 +91,5 @@ export function beginCalendarWork(
     if (outstanding > 0) return;
     if (!failedAnswer) writeJournal(null);
     failedAnswer = false;
-  };
+  });
 }

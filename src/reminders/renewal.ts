@@ -44,7 +44,7 @@ export function keptSeriesEnd(): number | null {
 }
 
 /** Saves the stored pill box again, keeping the wizard's draft as it was. */
-function renew(box: PillBox, end: number, quiet: boolean): void {
+async function renew(box: PillBox, end: number, quiet: boolean): Promise<void> {
   const draft = getDataToSave();
   const replace = replacesPillBox();
   const touched = touchedKeys();
@@ -57,7 +57,7 @@ function renew(box: PillBox, end: number, quiet: boolean): void {
         }
       : null,
   );
-  repairReminders([], box);
+  await repairReminders([], box);
   quietNextSave(null);
   setDataToSave(draft);
   setTouchedKeys(touched);
@@ -69,14 +69,14 @@ export function renewIfDue(box: PillBox | null, end: number | null, now = Date.n
   const last = lastSave();
   const moved = last !== null && last.zone !== zoneNow();
   if (!box || !hasReminders(box)) return;
-  if (moved || (end !== null && end - now < RENEW_WITHIN_DAYS * DAY_MS)) renew(box, end ?? now, true);
+  if (moved || (end !== null && end - now < RENEW_WITHIN_DAYS * DAY_MS)) void renew(box, end ?? now, true);
 }
 
 /** The Hoy card's line after a failed renewal: a tap renews with the panels. */
 export function registerRenewNow(): void {
   registerAction('renewEnding', () => {
     const { box } = readPillBox();
-    if (box) renew(box, failedEnd ?? Date.now(), false);
+    if (box) void renew(box, failedEnd ?? Date.now(), false);
     document.dispatchEvent(new Event(RENEWAL_FAILED));
   });
 }

@@ -14,7 +14,7 @@ export const LEFTOVERS_DELETED = {
 } as const;
 
 /** The calendar carries out calls in the order issued, so the deletions cannot touch the renewed series. */
-export function repairReminders(deleteFirst: readonly string[], box: PillBox | null): void {
+export async function repairReminders(deleteFirst: readonly string[], box: PillBox | null): Promise<void> {
   const last = deleteFirst.length - 1;
   deleteFirst.forEach((notes, at) => {
     // With nothing to renew, the last deletion's answer is the outcome.
@@ -26,9 +26,8 @@ export function repairReminders(deleteFirst: readonly string[], box: PillBox | n
       );
     } else deleteEventsForDrug(notes);
   });
-  if (!box) return;
   // The stored pill box replaces itself.
-  saveData(box, 'replace');
+  if (box) await saveData(box, 'replace');
 }
 
 /** The error panel's "Reparar" after a save stored the pill box but not all of its reminders. */

@@ -16,8 +16,9 @@ import {
   readPillBox,
   recordEntries,
   serializePillBox,
-  writePillBox,
+  changePillBox,
   type PillBox,
+  type PillBoxReading,
 } from '../domain/pillBox';
 import { answersForSave, isQuietSave, showSavePanel } from './answers';
 import { keepSaveMoment } from './lastSave';
@@ -39,12 +40,16 @@ interface CalendarPlan {
 }
 
 /** Merge into the stored pill box, or replace it, as the merge flag says. */
-export function mergeOrReplace(draft: PillBox | null, replace: boolean): PillBox {
+export function mergeOrReplace(
+  draft: PillBox | null,
+  replace: boolean,
+  stored: PillBox | null = readPillBox().box,
+): PillBox {
   const { box: fromDraft, skipped } = normalizePillBox(draft);
   if (skipped > 0) debugLog(`saveData: ${skipped} malformed draft record(s) left out`);
   if (replace) return fromDraft;
   // An unreadable stored text counts as no pill box: the save replaces it.
-  const merged = readPillBox().box ?? emptyPillBox();
+  const merged = stored ?? emptyPillBox();
   for (const [key, record] of recordEntries(fromDraft)) putRecord(merged, key, record);
   return merged;
 }
@@ -123,13 +128,34 @@ function refuse(draft: PillBox | null, mode: SaveMode, trace: string, reason: st
 }
 
 /** The window's form: the session's draft and its merge flag. */
-export const saveSessionDraft = (): void =>
+export const saveSessionDraft = (): Promise<void> =>
   saveData(getDataToSave(), replacesPillBox() ? 'replace' : 'merge');
 
-export function saveData(draft: PillBox | null, mode: SaveMode): void {
+/** Settles once the pill box is stored (or refused) and the calendar calls have gone out. */
+export async function saveData(draft: PillBox | null, mode: SaveMode): Promise<void> {
   mask();
+  const replace = mode === 'replace';
+  let stored!: PillBoxReading;
+  let box!: PillBox;
+  let text!: string;
+  try {
+    // Read, merged and written while no other tab writes the pill box.
+    await changePillBox((reading) => {
+      stored = reading;
+      if (reading.failed !== null) return null;
+      box = mergeOrReplace(draft, replace, reading.box);
+      // A merge keeps, as stored, the records that cannot be read; a replacing save drops them with their reminders.
+      return (text = serializePillBox(box, replace ? {} : reading.kept));
+    });
+  } catch (cause) {
+    return refuse(
+      draft,
+      mode,
+      errorText(cause),
+      'No pudimos guardar tu pastillero en este dispositivo, así que no se creó ningún recordatorio.',
+    );
+  }
   // A store that can't be read can't be merged into, and would lose what it holds.
-  const stored = readPillBox();
   if (stored.failed !== null) {
     // The error panel says why; the screen shown next need not say it again.
     firstStoreFailureNotice();
@@ -138,20 +164,6 @@ export function saveData(draft: PillBox | null, mode: SaveMode): void {
       mode,
       stored.failed,
       'Este dispositivo no deja leer ni guardar tu pastillero, así que no se creó ningún recordatorio.',
-    );
-  }
-  const replace = mode === 'replace';
-  const box = mergeOrReplace(draft, replace);
-  // A merge keeps, as stored, the records that cannot be read; a replacing save drops them with their reminders.
-  const kept = replace ? {} : stored.kept;
-  try {
-    writePillBox(box, kept);
-  } catch (cause) {
-    return refuse(
-      draft,
-      mode,
-      errorText(cause),
-      'No pudimos guardar tu pastillero en este dispositivo, así que no se creó ningún recordatorio.',
     );
   }
   // An unreadable earlier pill box tells nothing of since when a dose is scheduled.
@@ -165,25 +177,23 @@ export function saveData(draft: PillBox | null, mode: SaveMode): void {
   const dropped = replace ? [...droppedNames(stored.box, box), ...keptNames(stored.kept)] : [];
   const { steps, creations, missing } = planCalendarCalls(box, new Date(), dropped);
   setCompletionNotes(missing);
-  const answers = answersForSave(
-    creations,
-    beginCalendarWork(serializePillBox(box, kept), dropped, creations),
-    dropped,
-  );
-  for (const step of steps) {
-    if (step.kind === 'delete') {
-      debugLog('Calling deleteEventsForDrug');
-      deleteEventsForDrug(step.name);
-      continue;
+  await beginCalendarWork(text, dropped, creations, (answered) => {
+    const answers = answersForSave(creations, answered, dropped);
+    // Shown before the calls go out, so every answer, even one given at once, comes after it.
+    unmask();
+    if (!isQuietSave()) showSavePanel(true);
+    for (const step of steps) {
+      if (step.kind === 'delete') {
+        debugLog('Calling deleteEventsForDrug');
+        deleteEventsForDrug(step.name);
+        continue;
+      }
+      const [title, , meal, notes] = step.args;
+      if (title === REMINDER_TITLE) {
+        debugLog('calling creating event');
+        debugLog(`calling: createEvent: ${meal} - ${notes}`);
+      }
+      calendarCall(CREATE_EVENT, step.args, ...answers);
     }
-    const [title, , meal, notes] = step.args;
-    if (title === REMINDER_TITLE) {
-      debugLog('calling creating event');
-      debugLog(`calling: createEvent: ${meal} - ${notes}`);
-    }
-    calendarCall(CREATE_EVENT, step.args, ...answers);
-  }
-
-  unmask();
-  if (!isQuietSave()) showSavePanel(true);
+  });
 }

@@ -185,6 +185,6 @@ export function registerRenewal(): void {
     zephDialog.hide();
     const deletes = renewalDeletes;
     renewalDeletes = [];
-    repairReminders(deletes, readPillBox().box);
+    void repairReminders(deletes, readPillBox().box);
   });
 }

@@ -21,7 +21,7 @@ function save(page: Page, tablets: TabletChoice[]): Promise<void> {
       const w = window;
       w.dataToSave = box;
       w.cleanConfigure = true;
-      w.saveData();
+      await w.saveData();
       await w.webCalendar.whenIdle();
     },
     JSON.parse(storedText(tablets)) as PillBox,

@@ -132,11 +132,11 @@ test('a save killed after it was told keeps its dose starts and the mark made ju
       await expect(button).toHaveAttribute('aria-pressed', wanted);
       // A merging save adds NUMARIL at dinner: its dose starts now.
       await page.evaluate(
-        ({ record }) => {
+        async ({ record }) => {
           const w = window;
           w.dataToSave = record;
           w.cleanConfigure = false;
-          w.saveData();
+          await w.saveData();
         },
         {
           record: {
@@ -193,11 +193,11 @@ const KEPT_WRITES: KeptWrite[] = [
     moments: MOMENTS.slice(1),
     // The pill box's reminders, so the export has events to write.
     prepare: async (page) => {
-      await page.evaluate(() => {
+      await page.evaluate(async () => {
         const w = window;
         w.cleanConfigure = true;
         w.dataToSave = JSON.parse(localStorage.getItem('velmoranuvex.data.myPills')!) as PillBox;
-        w.saveData();
+        await w.saveData();
       });
       await storedEvents(page);
       await settle(page);

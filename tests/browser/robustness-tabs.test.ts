@@ -168,11 +168,11 @@ test('a page left open on the pill box does not undo the other page', async ({ p
 
 function save(page: Page, box: PillBox, clean: boolean): Promise<void> {
   return page.evaluate(
-    ({ draft, replace }) => {
+    async ({ draft, replace }) => {
       const w = window;
       w.dataToSave = draft;
       w.cleanConfigure = replace;
-      w.saveData();
+      await w.saveData();
     },
     { draft: box, replace: clean },
   );

@@ -159,29 +159,29 @@ describe('merge or replace', () => {
   });
 });
 
-describe('removing one record', () => {
-  it('drops the record and leaves "{}" when it was the only one', () => {
+describe('removing one record', async () => {
+  it('drops the record and leaves "{}" when it was the only one', async () => {
     writePillBox(box([RETARD, record('ORMELA RETARD')]));
-    removeRecord('diabetico', 'metformina', 'ormela RETARD', 'ORMELA RETARD');
+    await removeRecord('diabetico', 'metformina', 'ormela RETARD', 'ORMELA RETARD');
     expect(stored()).toBe('{}');
   });
 
-  it('keeps the others in order; an unknown key writes the same text back', () => {
+  it('keeps the others in order; an unknown key writes the same text back', async () => {
     writePillBox(
       box([ORMELA_500, record('ORMELA 500')], [VARSEN, record('VARSEN')], [LUMIFA, record('LUMIFA 60')]),
     );
-    removeRecord('cardiologico', 'carvedilol', 'varsen', 'VARSEN');
+    await removeRecord('cardiologico', 'carvedilol', 'varsen', 'VARSEN');
     expect(Object.keys(JSON.parse(stored()!) as object)).toEqual([ORMELA_500, LUMIFA]);
     const before = stored();
-    removeRecord('cardiologico', 'carvedilol', 'varsen', 'VARSEN');
+    await removeRecord('cardiologico', 'carvedilol', 'varsen', 'VARSEN');
     expect(stored()).toBe(before);
   });
 
-  it('never replaces an unreadable or absent pill box', () => {
-    removeRecord('a', 'b', 'c', 'd');
+  it('never replaces an unreadable or absent pill box', async () => {
+    await removeRecord('a', 'b', 'c', 'd');
     expect(stored()).toBeNull();
     localStorage.setItem(STORE_KEY.myPills, '[1]');
-    removeRecord('a', 'b', 'c', 'd');
+    await removeRecord('a', 'b', 'c', 'd');
     expect(stored()).toBe('[1]');
   });
 });

@@ -105,14 +105,14 @@ describe('the clock time of a reminder, across a change of summer time', () => {
 });
 
 describe('saveData', () => {
-  it('stores the draft, then deletes and creates each tablet’s events in record order', () => {
+  it('stores the draft, then deletes and creates each tablet’s events in record order', async () => {
     setDataToSave(
       box(
         [ORMELA, record('ORMELA 500', ['breakfast|08:00 AM', 'dinner|09:00 PM'], '0')],
         [VARSEN, record('VARSEN', ['lunch|12:30 PM'], '2')],
       ),
     );
-    saveSessionDraft();
+    await saveSessionDraft();
 
     expect(localStorage.getItem(STORE_KEY.myPills)).toBe(
       '{"diabetico_metformina_ormela-500_ORMELA 500":{"quantity":"0","each":"2","meals":["breakfast|08:00 AM","dinner|09:00 PM"],"name":"ORMELA 500"},' +
@@ -200,9 +200,9 @@ describe('saveData', () => {
     ]);
   });
 
-  it('issues r deletions and n + 1 creations', () => {
+  it('issues r deletions and n + 1 creations', async () => {
     setDataToSave(threeTablets());
-    saveSessionDraft();
+    await saveSessionDraft();
     expect(calls.filter((c) => c.action === 'deleteEventsForDrug')).toHaveLength(4);
     expect(calls.filter((c) => c.action === 'createEvent')).toHaveLength(8);
   });
@@ -230,19 +230,22 @@ describe('saveData', () => {
         [0, 'ok', ERROR],
       ],
     ],
-  ] as [string, () => PillBox, [number, 'ok' | 'no', string | null][]][])('%s', (_name, pills, answers) => {
-    setDataToSave(pills());
-    saveSessionDraft();
-    const creations = calls.filter((c) => c.action === 'createEvent');
-    expect(creations).toHaveLength(answers.length);
-    document.getElementById('modalDialogCloseButton')!.click();
-    for (const [index, outcome, panel] of answers) {
-      if (outcome === 'ok') creations[index]!.success('ok');
-      else creations[index]!.error('no calendar');
-      if (panel !== null) expect(shownPanelTitle()).toBe(panel);
-    }
-    expect(maskCounter()).toBe(0);
-  });
+  ] as [string, () => PillBox, [number, 'ok' | 'no', string | null][]][])(
+    '%s',
+    async (_name, pills, answers) => {
+      setDataToSave(pills());
+      await saveSessionDraft();
+      const creations = calls.filter((c) => c.action === 'createEvent');
+      expect(creations).toHaveLength(answers.length);
+      document.getElementById('modalDialogCloseButton')!.click();
+      for (const [index, outcome, panel] of answers) {
+        if (outcome === 'ok') creations[index]!.success('ok');
+        else creations[index]!.error('no calendar');
+        if (panel !== null) expect(shownPanelTitle()).toBe(panel);
+      }
+      expect(maskCounter()).toBe(0);
+    },
+  );
 
   // The error panel says what to do by the failure's code alone, never by searching its words.
   it.each([
@@ -254,25 +257,25 @@ describe('saveData', () => {
     ['reload-needed: otra cosa', RELOAD_NEEDED_MESSAGE],
     [`Calendario no disponible: ${RELOAD_NEEDED_MESSAGE}`, null],
     ['write: permission: no', null],
-  ])('a creation answered "%s" gives the reason %j', (answer, reason) => {
+  ])('a creation answered "%s" gives the reason %j', async (answer, reason) => {
     setDataToSave(box([VARSEN, record('VARSEN', ['breakfast|08:00 AM'])]));
-    saveSessionDraft();
+    await saveSessionDraft();
     for (const c of calls.filter((c) => c.action === 'createEvent')) c.error(answer);
     expect(shownPanelTitle()).toBe(ERROR);
     const slot = document.querySelector('#modalDialogContent .saveErrorReason')!;
     expect(slot.classList.contains('hidden') ? null : slot.textContent).toBe(reason);
   });
 
-  it('answers of an earlier save cannot overrule a later one', () => {
-    const save = (meals: string[]) => {
+  it('answers of an earlier save cannot overrule a later one', async () => {
+    const save = async (meals: string[]) => {
       calls.length = 0;
       setDataToSave(box([VARSEN, record('VARSEN', meals)]));
-      saveSessionDraft();
+      await saveSessionDraft();
       return calls.filter((c) => c.action === 'createEvent');
     };
-    const earlier = save(['breakfast|08:00 AM']);
+    const earlier = await save(['breakfast|08:00 AM']);
     earlier[0]!.error('no');
-    const later = save(['lunch|12:00 PM']);
+    const later = await save(['lunch|12:00 PM']);
     for (const c of later) c.success('ok');
     // The earlier save's last answer arrives after the later save has settled.
     earlier[1]!.success('ok');
@@ -292,11 +295,11 @@ describe('saveData', () => {
     );
   });
 
-  it('merges into the stored pill box when the flag is down, then raises it', () => {
+  it('merges into the stored pill box when the flag is down, then raises it', async () => {
     writePillBox(box([VARSEN, record('VARSEN', ['lunch|12:00 PM'], '1')]));
     setReplacesPillBox(false);
     setDataToSave(box([LUMIFA, record('LUMIFA 60', ['dinner|08:00 PM'], '1')]));
-    saveSessionDraft();
+    await saveSessionDraft();
     expect(Object.keys(getDataToSave()!)).toEqual([VARSEN, LUMIFA]);
     expect(replacesPillBox()).toBe(true);
     // A merging save drops nothing, so it deletes no other tablet's reminders.
@@ -314,12 +317,12 @@ describe('saveData', () => {
     const deleted = (): unknown[] =>
       calls.filter((c) => c.action === 'deleteEventsForDrug').map((c) => c.args[0]);
 
-    it('is kept as stored by a merge, also when the draft is saved twice, and its reminders stay', () => {
+    it('is kept as stored by a merge, also when the draft is saved twice, and its reminders stay', async () => {
       localStorage.setItem(STORE_KEY.myPills, stored());
       for (const round of [1, 2]) {
         setReplacesPillBox(false);
         setDataToSave(box([LUMIFA, record('LUMIFA 60', ['dinner|08:00 PM'], String(round))]));
-        saveSessionDraft();
+        await saveSessionDraft();
       }
       const text = JSON.parse(localStorage.getItem(STORE_KEY.myPills)!) as Record<string, unknown>;
       expect(Object.keys(text)).toEqual([VARSEN, LUMIFA, ORMELA, 'odd']);
@@ -328,11 +331,11 @@ describe('saveData', () => {
       expect(deleted()).not.toContain('ORMELA 500');
     });
 
-    it('a draft record under its key takes its place; a replacing save drops it with its reminders', () => {
+    it('a draft record under its key takes its place; a replacing save drops it with its reminders', async () => {
       localStorage.setItem(STORE_KEY.myPills, stored());
       setReplacesPillBox(false);
       setDataToSave(box([ORMELA, record('ORMELA 500', ['dinner|08:00 PM'], '1')]));
-      saveSessionDraft();
+      await saveSessionDraft();
       expect(JSON.parse(localStorage.getItem(STORE_KEY.myPills)!)).toEqual({
         [VARSEN]: record('VARSEN', ['lunch|12:00 PM'], '1'),
         [ORMELA]: record('ORMELA 500', ['dinner|08:00 PM'], '1'),
@@ -341,13 +344,13 @@ describe('saveData', () => {
       localStorage.setItem(STORE_KEY.myPills, stored());
       calls.length = 0;
       setDataToSave(box([LUMIFA, record('LUMIFA 60', ['dinner|08:00 PM'], '1')]));
-      saveSessionDraft();
+      await saveSessionDraft();
       expect(Object.keys(JSON.parse(localStorage.getItem(STORE_KEY.myPills)!) as object)).toEqual([LUMIFA]);
       expect(deleted().slice(0, 2)).toEqual(['VARSEN', 'ORMELA 500']);
     });
   });
 
-  it('a replacing save first deletes the reminders of every stored tablet it drops, in stored order', () => {
+  it('a replacing save first deletes the reminders of every stored tablet it drops, in stored order', async () => {
     writePillBox(
       box(
         [LUMIFA, record('LUMIFA 60', ['dinner|08:00 PM'], '1')],
@@ -357,7 +360,7 @@ describe('saveData', () => {
       ),
     );
     setDataToSave(box([VARSEN, record('VARSEN', ['lunch|12:00 PM'], '2')]));
-    saveSessionDraft();
+    await saveSessionDraft();
     expect(calls.map((c) => `${c.action} ${String(c.args[c.action === 'createEvent' ? 2 : 0])}`)).toEqual([
       'deleteEventsForDrug LUMIFA 60',
       'deleteEventsForDrug ORMELA 500',
@@ -368,9 +371,9 @@ describe('saveData', () => {
     ]);
   });
 
-  it('with no meal entry at all: deletions only, no expiry event, mask down, completion shown', () => {
+  it('with no meal entry at all: deletions only, no expiry event, mask down, completion shown', async () => {
     setDataToSave(box([VARSEN, record('VARSEN', [], '1')]));
-    saveSessionDraft();
+    await saveSessionDraft();
     expect(summary(calls)).toEqual([
       ['CalendarEventPlugin', 'deleteEventsForDrug', ['VARSEN']],
       ['CalendarEventPlugin', 'deleteEventsForDrug', ['endConfig']],
@@ -379,11 +382,11 @@ describe('saveData', () => {
     expect(shownPanelTitle()).toBe(COMPLETE);
   });
 
-  it('skips an unreadable meal time, keeps the others and tells which meals have no reminder', () => {
+  it('skips an unreadable meal time, keeps the others and tells which meals have no reminder', async () => {
     setDataToSave(
       box([VARSEN, record('VARSEN', ['breakfast|25:00', 'lunch|12:00 PM', 'dinner|después'], '1')]),
     );
-    saveSessionDraft();
+    await saveSessionDraft();
     const creations = calls.filter((c) => c.action === 'createEvent');
     expect(creations.map((c) => c.args[2])).toEqual(['lunch', 'summary']);
     expect(creations[1]!.args[4]).toBe('2024-11-30 12:00:37 GMT-0300');
@@ -395,7 +398,7 @@ describe('saveData', () => {
     expect(maskCounter()).toBe(0);
   });
 
-  it('when the store refuses the write: no calendar call, mask down, error panel, old text kept', () => {
+  it('when the store refuses the write: no calendar call, mask down, error panel, old text kept', async () => {
     localStorage.setItem(STORE_KEY.myPills, '{}');
     setReplacesPillBox(false);
     const draft = box([VARSEN, record('VARSEN', ['lunch|12:00 PM'], '1')]);
@@ -403,7 +406,7 @@ describe('saveData', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    saveSessionDraft();
+    await saveSessionDraft();
     expect(calls).toEqual([]);
     expect(maskCounter()).toBe(0);
     expect(shownPanelTitle()).toBe(ERROR);
@@ -413,11 +416,11 @@ describe('saveData', () => {
     expect(replacesPillBox()).toBe(false);
   });
 
-  it('replaces an unreadable stored text with the draft', () => {
+  it('replaces an unreadable stored text with the draft', async () => {
     localStorage.setItem(STORE_KEY.myPills, '{"broken":');
     setReplacesPillBox(false);
     setDataToSave(box([VARSEN, record('VARSEN', [], '1')]));
-    saveSessionDraft();
+    await saveSessionDraft();
     expect(Object.keys(JSON.parse(localStorage.getItem(STORE_KEY.myPills)!) as object)).toEqual([VARSEN]);
   });
 });

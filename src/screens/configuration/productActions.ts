@@ -12,6 +12,7 @@ import { StoreReadError } from '../../framework/keyValueStore';
 import { errorText } from '../../framework/appError';
 import { byId, hide } from '../../framework/dom';
 import { zephDialog } from '../../framework/dialog';
+import { mask, unmask } from '../../framework/mask';
 import { goto } from '../../framework/navigation';
 import { STORE_REFUSED_MESSAGE } from '../../framework/userMessage';
 import { deleteTabletReminders } from '../../reminders/tabletDeletion';
@@ -32,7 +33,7 @@ export function checkExistingConfig(): void {
   else goto({ screenID: 'configure' });
 }
 
-export function deletePartialConfig(): void {
+export async function deletePartialConfig(): Promise<void> {
   const link = byId(CONFIRM_DELETE_LINK);
   if (!link) return;
   const { patology, drug, pill, name } = recordPartsOf(link);
@@ -40,13 +41,17 @@ export function deletePartialConfig(): void {
   const stored = link.getAttribute('data-stored-key');
   const key = stored ?? recordKey(patology, drug, pill, name);
   let written: string | null;
+  // Up while the store takes the deletion.
+  mask();
   try {
-    written = removeStoredKey(key);
+    written = await removeStoredKey(key);
   } catch (cause) {
     // The record is still stored, or the store can't tell: keep its row and its reminders, and say so.
     debugLog(`deletePartialConfig: not stored: ${errorText(cause)}`);
     zephDialog.show(cause instanceof StoreReadError ? STORE_FAILED_MESSAGE : STORE_REFUSED_MESSAGE);
     return;
+  } finally {
+    unmask();
   }
   const draft = getDataToSave();
   if (draft) Reflect.deleteProperty(draft, key);

@@ -136,8 +136,7 @@ function save(mode: ScheduleMode, target: RecordParts): void {
   if (mode === 'edit') {
     // The edited record merged into the store as it is now, not into the copy
     // read when the screen opened: another page may have changed the others.
-    saveData(touchedRecords(), 'merge');
-    goto({ screenID: 'product' });
+    void saveData(touchedRecords(), 'merge').then(() => goto({ screenID: 'product' }));
   }
 }
 

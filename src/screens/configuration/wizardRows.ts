@@ -38,15 +38,17 @@ export function bindSummaryRows(): void {
  */
 export function bindFinish(): void {
   let saved = false;
-  bindPress(footerButton('finishStep'), 'activate', () => {
-    if (!saved) {
-      // A reconfiguration merges what the user changed into the store as it is
-      // now: records changed or deleted in another page since it opened stay so.
-      const replace = replacesPillBox();
-      saveData(replace ? getDataToSave() : touchedRecords(), replace ? 'replace' : 'merge');
-      saved = true;
-    }
+  const leave = (): void => {
     forgetWizard();
     goto({ screenID: 'home' });
+  };
+  bindPress(footerButton('finishStep'), 'activate', () => {
+    if (saved) return leave();
+    saved = true;
+    // A reconfiguration merges what the user changed into the store as it is
+    // now: records changed or deleted in another page since it opened stay so.
+    const replace = replacesPillBox();
+    // Home once the pill box is stored, so it shows what was saved.
+    void saveData(replace ? getDataToSave() : touchedRecords(), replace ? 'replace' : 'merge').then(leave);
   });
 }

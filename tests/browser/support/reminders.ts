@@ -72,9 +72,9 @@ export const TWO_TABLETS_SAVE_ACTIONS = TWO_TABLETS_SAVE_CALLS.map(([, action]) 
 
 /** Sets the draft and runs the save in the page, as "Finalizar" does. */
 export async function saveInPage(page: Page, box: PillBox): Promise<void> {
-  await page.evaluate((draft) => {
+  await page.evaluate(async (draft) => {
     window.dataToSave = draft;
-    window.saveData();
+    await window.saveData();
   }, box);
 }
 
