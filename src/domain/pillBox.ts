@@ -2,7 +2,7 @@
 // operations on it. Maps are null-prototype objects, so stored keys such as
 // "__proto__" stay plain entries; insertion order is record order.
 import { debugLog } from '../framework/debugLog';
-import { writeDurable } from '../framework/durableStore';
+import { writeShared } from '../framework/sharedWrite';
 import { StoreReadError, zephLocalStorage, type StoreRead } from '../framework/keyValueStore';
 import { STORE_KEY } from '../framework/schema';
 import { copyRecord, isMap, isMedicationRecord, type MedicationRecord } from './medicationRecord';
@@ -131,14 +131,13 @@ function pillBoxReading(found: StoreRead): PillBoxReading {
 }
 
 /**
- * Every read-change-write of the pill box: `change` gets the stored pill box
- * read inside one transaction that the tabs take one at a time, so a write in
- * another tab is never merged over; it gives the text to store, or null for
- * none. Settles once the text is durable; rejects with what the store or
- * `change` threw (StoreWriteError when refused), and nothing is written then.
+ * Every read-change-write of the pill box (see writeShared): `change` gets the
+ * stored pill box and gives the text to store, or null for none. Settles once
+ * stored; rejects with what the store or `change` threw (StoreWriteError when
+ * refused), and nothing is written then.
  */
 export function changePillBox(change: (stored: PillBoxReading) => string | null): Promise<void> {
-  return writeDurable(STORE_KEY.myPills, (found) => change(pillBoxReading(found)));
+  return writeShared(STORE_KEY.myPills, (found) => change(pillBoxReading(found)));
 }
 
 /**
@@ -163,14 +162,12 @@ export function readPillBoxText(): StoreRead {
 
 /**
  * Puts back a text kept elsewhere word for word; throws StoreWriteError when
- * the store refuses it. Its durable copy follows, so the next start cannot
- * bring an older one back over it.
+ * the store refuses it. A browser's durable copy follows, so the next start
+ * cannot bring an older one back over it.
  */
 export function writePillBoxText(text: string): void {
   zephLocalStorage.set(STORE_KEY.myPills, text);
-  writeDurable(STORE_KEY.myPills, () => text).catch((cause: unknown) =>
-    debugLog('Durable pill box not written:', cause),
-  );
+  changePillBox(() => text).catch((cause: unknown) => debugLog('Pill box not kept:', cause));
 }
 
 /**

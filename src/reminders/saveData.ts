@@ -49,8 +49,10 @@ export function mergeOrReplace(
   if (skipped > 0) debugLog(`saveData: ${skipped} malformed draft record(s) left out`);
   if (replace) return fromDraft;
   // An unreadable stored text counts as no pill box: the save replaces it.
-  const merged = stored ?? emptyPillBox();
-  for (const [key, record] of recordEntries(fromDraft)) putRecord(merged, key, record);
+  // A copy: the stored pill box stays as read, for what the save changed.
+  const merged = emptyPillBox();
+  for (const [key, record] of [...recordEntries(stored ?? {}), ...recordEntries(fromDraft)])
+    putRecord(merged, key, record);
   return merged;
 }
 

@@ -2,7 +2,7 @@
 // deletion, on a persistent profile, then started again. The next start must
 // find the pill box and the reminders in agreement, or tell the user what is
 // missing and offer to renew them; after "Renovar" they agree.
-import { test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { KEYS } from './support/app';
 import { CaseTally } from './support/caseTally';
 import { clearDialog, leadsTo, settle, visit } from './support/fastScreens';
@@ -197,6 +197,8 @@ test('native bridge: a save whose answers had not all come is offered again', as
           if (!/no terminó de guardarse/.test(state.dialogText))
             broken.push(`offer says: ${state.dialogText}`);
           await running.page.locator('#modalDialogContent [data-tap="renewReminders"]').click();
+          // The mask goes down as the calls go out, once the journal is on disk; then their answers.
+          await expect(running.page.locator('#loadingDialog')).toBeHidden();
           await settle(running.page);
           const { calls } = await bridgeState(running.page);
           const created = calls.filter((c) => c.action === 'createEvent').length;

@@ -91,6 +91,7 @@ describe('import map of src/', () => {
     const allowed = [
       'framework/keyValueStore.ts',
       'framework/durableStore.ts',
+      'framework/sharedWrite.ts',
       'framework/schema.ts',
       'framework/debugLog.ts',
       'framework/time.ts',
