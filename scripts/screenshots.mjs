@@ -158,7 +158,7 @@ async function main() {
         } else if (kind === 'save') {
           await page.evaluate(async () => {
             window.dataToSave = JSON.parse(localStorage.getItem('velmoranuvex.data.myPills'));
-            window.saveData();
+            await window.saveData();
             await window.webCalendar.whenIdle();
           });
         } else if (kind === 'wheel') {

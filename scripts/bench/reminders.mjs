@@ -71,7 +71,8 @@ async function measureSaves(page, quiet) {
         window.cleanConfigure = true;
         window.dataToSave = box;
         const start = performance.now();
-        window.saveData();
+        // Settles once the pill box is durably stored and the calls have gone out.
+        await window.saveData();
         const returned = performance.now();
         await done;
         const end = performance.now();

@@ -6,8 +6,11 @@ import { beginCalendarWork } from './calendarRecord';
 import { EXPIRY_NOTES } from '../schedule/policy';
 import { hasReminders } from './saveData';
 
-/** `written` is the stored pill-box text after the deletion, or null when the store kept none. */
-export function deleteTabletReminders(name: string, written: string | null): void {
+/**
+ * `written` is the stored pill-box text after the deletion, or null when the
+ * store kept none. Settles once the calls have gone out.
+ */
+export async function deleteTabletReminders(name: string, written: string | null): Promise<void> {
   const remaining = written === null ? null : parsePillBox(written).box;
   // A record whose name could not be read leaves no reminder to find by it.
   const deletes = (remaining && !hasReminders(remaining) ? [name, EXPIRY_NOTES] : [name]).filter(Boolean);
@@ -21,5 +24,5 @@ export function deleteTabletReminders(name: string, written: string | null): voi
   };
   // A deletion whose calendar part a kill cut off is found again at the next start.
   if (written === null) send(ignore);
-  else void beginCalendarWork(written, deletes, deletes.length, send);
+  else await beginCalendarWork(written, deletes, deletes.length, send);
 }

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { failOnPageErrors, KEYS, NOW, seedStore, waitForScreen } from './support/app';
 import { seriousFindings } from './support/axe';
 import { installBlockableStore } from './support/blockedStore';
+import { getStored, setStoredDurably } from './support/fastScreens';
 import { calendarEvents, saveInPage } from './support/reminders';
 import { TWO_TABLETS } from './support/samples';
 
@@ -33,12 +34,11 @@ const BREAKS: Record<string, (page: Page) => Promise<void>> = {
       const { title, description, location, notes } = dinner;
       await calendar.call('createEvent', [title, description, location, notes, text, text, 186]);
     }),
-  stray: (page) =>
-    page.evaluate((key) => {
-      const box = JSON.parse(localStorage.getItem(key)!) as Record<string, { name: string }>;
-      const kept = Object.entries(box).filter(([, record]) => record.name !== 'NUMARIL');
-      localStorage.setItem(key, JSON.stringify(Object.fromEntries(kept)));
-    }, KEYS.myPills),
+  stray: async (page) => {
+    const box = JSON.parse((await getStored(page, KEYS.myPills))!) as Record<string, { name: string }>;
+    const kept = Object.entries(box).filter(([, record]) => record.name !== 'NUMARIL');
+    await setStoredDurably(page, KEYS.myPills, JSON.stringify(Object.fromEntries(kept)));
+  },
   'expiry missing': (page) =>
     page.evaluate(async () => {
       await window.webCalendar.call('deleteEventsForDrug', ['endConfig']);
@@ -157,7 +157,7 @@ test('with no pill box stored, leftover reminders are listed and "Reparar" only 
   page,
 }) => {
   await savedInApp(page);
-  await page.evaluate((key) => localStorage.removeItem(key), KEYS.myPills);
+  await setStoredDurably(page, KEYS.myPills, null);
   await openCalendarPage(page);
   await expect(page.locator('#calCheckLead')).toHaveText(
     'No tenés un pastillero guardado, pero quedan recordatorios de antes. Reparar los borra.',
@@ -179,7 +179,7 @@ for (const { name, spoil, says } of [
   {
     name: 'an unreadable pill box',
     spoil: async (page: Page) => {
-      await page.evaluate((key) => localStorage.setItem(key, '{"broken'), KEYS.myPills);
+      await setStoredDurably(page, KEYS.myPills, '{"broken');
       return page;
     },
     says: 'No pudimos leer tu pastillero. Los datos guardados de tu pastillero están dañados.',
@@ -216,6 +216,8 @@ test('the open page checks again when the app edits the pill box in another tab'
   await expect(rows(page)).toHaveText(ALL_FINE);
   const app = await context.newPage();
   await app.goto('./');
+  // Once its start has put back what the durable store holds, so the edit is not undone.
+  await app.waitForFunction(() => document.documentElement.dataset['calendarAgreement'] === 'checked');
   await BREAKS['stray']!(app);
   await expect(rows(page).nth(2)).toHaveText(
     'NUMARIL ya no está en tu pastillero, pero sigue con 1 recordatorio.',

@@ -146,6 +146,8 @@ for (const [label, stored, expiryGoes] of [
     await page.getByRole('button', { name: 'Borrar NUMARIL' }).click();
     await page.locator('#modalDialogContent #deletePartialConfigBtn').click();
     await expect(page.locator('#openModal')).toBeHidden();
+    // The mask goes down once the calls are out (on a phone, after the journal is on disk).
+    await expect(page.locator('#loadingDialog')).toBeHidden();
     const deleted = (await bridgeCalls(page)).map((call) => [call.action, ...call.args]);
     expect(deleted).toEqual([
       ['deleteEventsForDrug', 'NUMARIL'],

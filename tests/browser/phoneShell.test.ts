@@ -34,6 +34,9 @@ async function servePhoneBuild(target: Page | BrowserContext): Promise<void> {
 
 async function finish(page: Page): Promise<void> {
   await page.locator('#finishStep').click();
+  // The completion panel is shown as the calls go out (on a phone once the journal is on disk);
+  // their answers come on the page's clock.
+  await expect(page.locator('#modalDialogContent')).toContainText('Ya está configurada tu toma.');
   await settle(page);
 }
 

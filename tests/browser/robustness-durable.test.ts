@@ -269,7 +269,34 @@ interface TabWrite {
 const doseOf = (round: number, second: boolean) => DOSES[(round + Number(second)) % 4]!;
 const glucoseOf = (round: number, second: boolean) => 100 + 2 * round + Number(second);
 
+/** The tablet each tab adds in a round, under a key of its own. */
+const tabletOf = (round: number, second: boolean) => `obeso_otro_otra_R${round}${second ? 'B' : 'A'}`;
+const tabletsIn = async (page: Page, round: number): Promise<string[]> =>
+  Object.keys(JSON.parse((await stored(page, KEYS.myPills)) ?? '{}') as object)
+    .filter((key) => key.startsWith(`obeso_otro_otra_R${round}`))
+    .sort();
+
 const TAB_WRITES: TabWrite[] = [
+  {
+    what: 'saving different tablets by merge',
+    key: KEYS.myPills,
+    rounds: 20,
+    ready: () => Promise.resolve(),
+    press: (tab, round, second) =>
+      tab.evaluate(
+        async ({ key, name }) => {
+          const w = window;
+          w.dataToSave = { [key]: { quantity: '1', each: '1', meals: [], name } };
+          w.cleanConfigure = false;
+          await w.saveData();
+        },
+        { key: tabletOf(round, second), name: `R${round}${second ? 'B' : 'A'}` },
+      ),
+    told: async (tab, round, second) =>
+      expect(await tabletsIn(tab, round)).toContain(tabletOf(round, second)),
+    kept: tabletsIn,
+    wanted: (round) => [tabletOf(round, false), tabletOf(round, true)],
+  },
   {
     what: 'marking different doses',
     key: KEYS.doseLog,

@@ -156,8 +156,11 @@ test('a reload right after Finalizar keeps all of the save or none of it', async
       await screenReady(page, await shownScreen(page), 0);
       await settle(page);
       const broken = allOrNothing(before, after, mealsByName(tablets), droppedBy(storedBefore, tablets));
-      if ((await getStored(page, KEYS.myPills)) !== storedText(tablets))
-        broken.push('stored pill box differs');
+      // Reloaded before the pill box's transaction committed, the save was never made, reminders included.
+      const stored = await getStored(page, KEYS.myPills);
+      const unmade =
+        stored === storedBefore && after.map((e) => e.id).join() === before.map((e) => e.id).join();
+      if (stored !== storedText(tablets) && !unmade) broken.push('stored pill box differs');
       return broken;
     });
   }
@@ -206,7 +209,10 @@ test('a reload in the middle of a deletion keeps all of the tablet’s reminders
           .join();
       if (others(after) !== others(before)) broken.push('other reminders changed');
       const rest = tablets.filter((t) => t !== target);
-      if ((await getStored(page, KEYS.myPills)) !== storedText(rest)) broken.push('stored pill box differs');
+      // Reloaded before the pill box's transaction committed, the deletion was never made.
+      const stored = await getStored(page, KEYS.myPills);
+      const unmade = stored === storedText(tablets) && left === of(before) && left !== '';
+      if (stored !== storedText(rest) && !unmade) broken.push('stored pill box differs');
       return broken;
     });
   }
@@ -226,7 +232,11 @@ test('the browser calendar never answering', async ({ page }) => {
       await clearDialog(page);
       const tablets = chooseTablets(rand, rand.between(1, 3));
       await wizardToSummary(page, tablets);
-      await leadsTo(page, 'home', () => page.locator('#finishStep').click());
+      // The durable store gives up after 2 s of the page's clock, and the save goes to local storage alone.
+      await leadsTo(page, 'home', async () => {
+        await page.locator('#finishStep').click();
+        await settle(page, 2100);
+      });
       await settle(page, 5000);
       await setStored(page, KEYS.welcome, '1');
       return (await getStored(page, KEYS.myPills)) === storedText(tablets) ? [] : ['stored pill box differs'];

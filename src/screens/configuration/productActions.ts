@@ -41,17 +41,16 @@ export async function deletePartialConfig(): Promise<void> {
   const stored = link.getAttribute('data-stored-key');
   const key = stored ?? recordKey(patology, drug, pill, name);
   let written: string | null;
-  // Up while the store takes the deletion.
+  // Up while the store takes the deletion, until its calendar calls are out.
   mask();
   try {
     written = await removeStoredKey(key);
   } catch (cause) {
+    unmask();
     // The record is still stored, or the store can't tell: keep its row and its reminders, and say so.
     debugLog(`deletePartialConfig: not stored: ${errorText(cause)}`);
     zephDialog.show(cause instanceof StoreReadError ? STORE_FAILED_MESSAGE : STORE_REFUSED_MESSAGE);
     return;
-  } finally {
-    unmask();
   }
   const draft = getDataToSave();
   if (draft) Reflect.deleteProperty(draft, key);
@@ -60,5 +59,6 @@ export async function deletePartialConfig(): Promise<void> {
   showEmptyNoteWhenNoRow();
   zephDialog.returnFocusTo(focusAfterDeleting(row));
   zephDialog.hide();
-  deleteTabletReminders(name, written);
+  await deleteTabletReminders(name, written);
+  unmask();
 }

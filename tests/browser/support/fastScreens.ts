@@ -139,6 +139,34 @@ export function visit(page: Page, request: Record<string, unknown>): Promise<voi
   return leadsTo(page, String(request['screenID']), () => page.evaluate((r) => window.goto(r), request));
 }
 
+/**
+ * Sets a key as the app's durable writes leave it, in local storage and in its
+ * durable copy, which each start puts back (null removes both).
+ */
+export function setStoredDurably(page: Page, key: string, text: string | null): Promise<void> {
+  return page.evaluate(
+    async ({ k, t }) => {
+      if (t === null) localStorage.removeItem(k);
+      else localStorage.setItem(k, t);
+      const open = indexedDB.open('velmoranuvex-durable', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('keys');
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error ?? new Error('not opened'));
+      });
+      const tx = db.transaction('keys', 'readwrite');
+      if (t === null) tx.objectStore('keys').delete(k);
+      else tx.objectStore('keys').put(t, k);
+      await new Promise((resolve, reject) => {
+        tx.oncomplete = resolve;
+        tx.onabort = () => reject(tx.error ?? new Error('aborted'));
+      });
+      db.close();
+    },
+    { k: key, t: text },
+  );
+}
+
 export function setStored(page: Page, key: string, text: string | null): Promise<void> {
   return page.evaluate(
     ({ k, t }) => {
