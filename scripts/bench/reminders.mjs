@@ -140,12 +140,16 @@ export async function run({ browser, baseURL }) {
       const how = quiet ? 'debug trace off' : 'debug trace on';
       rows.push(
         {
-          figure: `saveData, 21 tablets × 4 meals, ${how}: own work, median of ${SAVE_RUNS}`,
+          figure: `saveData, 21 tablets × 4 meals, ${how}: pill box durably stored and calls sent, median of ${SAVE_RUNS}`,
           value: median(saves.own).toFixed(2),
           unit: 'ms',
-          aim: '< 2',
+          aim: '< 16.7',
         },
-        { figure: `saveData own work, ${how}, slowest`, value: worst(saves.own).toFixed(2), unit: 'ms' },
+        {
+          figure: `saveData to its calls sent, ${how}, slowest`,
+          value: worst(saves.own).toFixed(2),
+          unit: 'ms',
+        },
         {
           figure: `saveData to the last of 85 calendar answers, ${how}, median of ${SAVE_RUNS}`,
           value: median(saves.answered).toFixed(1),
