@@ -94,6 +94,7 @@ test('deleting QUIDEX 60 MR hides its row, leaves the store and asks the calenda
   await expect(accept).toHaveAttribute('pill', 'quidex-60-mr');
   await accept.click();
   await expect(page.locator('#openModal')).toBeHidden();
+  await expect(page.locator('#loadingDialog')).toBeHidden();
   await expect(row).toBeHidden();
   await expect(page.locator('.productRow:visible .rowText')).toHaveText(['ORMELA 500', 'NUMARIL']);
   expect(await storedPillBox(page)).toBe(

@@ -42,6 +42,8 @@ test('a hand-edited record stays listed, survives a merging save and can be dele
   await expect(page.locator('#modalDialogContent [data-delete-name]')).toHaveText('<b>VARSEN</b>');
   await page.locator('#modalDialogContent #deletePartialConfigBtn').click();
   await expect(row).toBeHidden();
+  // The mask goes down once the calls are out (on a phone, after the journal is on disk).
+  await expect(page.locator('#loadingDialog')).toBeHidden();
   await expect(page.locator('.productRow:visible .rowText')).toHaveText(['ORMELA RETARD', 'LUMIFA 60']);
   expect(JSON.parse((await storedPillBox(page))!)).toEqual(JSON.parse(STORED));
   expect((await bridgeCalls(page)).slice(before).map((c) => [c.action, ...c.args])).toEqual([
