@@ -34,6 +34,6 @@ export async function repairReminders(deleteFirst: readonly string[], box: PillB
 export function registerRepairSave(): void {
   registerAction('repairSave', () => {
     zephDialog.hide();
-    repairReminders(takeFailedDeletes(), readPillBox().box);
+    void repairReminders(takeFailedDeletes(), readPillBox().box);
   });
 }
