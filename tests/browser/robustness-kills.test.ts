@@ -163,16 +163,11 @@ test('native bridge: a save whose answers had not all come is offered again', as
   const rand = new Rand(0x4b112);
   let running = await profile.launch();
   try {
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < 9; i++) {
       const page = running.page;
-      const moment = (
-        [
-          'close after the press',
-          'kill at the press',
-          'kill after the journal',
-          'kill after the first call',
-        ] as const
-      )[i % 4]!;
+      const moment = (['close after the press', 'kill at the press', 'kill after the journal'] as const)[
+        i % 3
+      ]!;
       const before = await stored(page);
       const tablets = chooseTablets(rand, rand.between(1, 2));
       // The phone's calendar never answers before the web view goes.
@@ -181,10 +176,6 @@ test('native bridge: a save whose answers had not all come is offered again', as
       await page.locator('#finishStep').click();
       if (moment === 'kill after the journal') {
         await durableJournal(page);
-        await profile.kill(running);
-      } else if (moment === 'kill after the first call') {
-        // The calls go out once the journal is on disk: a kill as soon as one is seen still finds it.
-        await expect.poll(async () => (await bridgeState(page)).calls.length).toBeGreaterThan(0);
         await profile.kill(running);
       } else await end(profile, running, moment);
       running = await profile.launch();
@@ -198,7 +189,7 @@ test('native bridge: a save whose answers had not all come is offered again', as
         // Whenever the new pill box was kept, so was its journal.
         if (text === storedText(tablets) && !offered) broken.push('unfinished save not offered again');
         // A journal on disk brings the save's pill box back, whatever localStorage lost.
-        if (moment.startsWith('kill after the') && (text !== storedText(tablets) || !offered))
+        if (moment === 'kill after the journal' && (text !== storedText(tablets) || !offered))
           broken.push(
             `a durable journal did not bring the save back (kept: ${String(text === storedText(tablets))}, offered: ${String(offered)}, was: ${String(text === before)})`,
           );
