@@ -8,8 +8,6 @@ import { screenState } from './support/pageWatch';
 import { TWO_TABLETS } from './support/samples';
 import { bridgeState, installScriptedBridge, setBridgeScript } from './support/scriptedBridge';
 
-const PENDING = 'velmoranuvex.data.pendingCalendar';
-
 async function start(page: Page): Promise<void> {
   await startWithClock(page, { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' });
   await screenReady(page, 'home', 0);
@@ -70,6 +68,19 @@ test.describe('a failed creation ends on the error panel, the journal told late'
   test.beforeEach(async ({ page }) => {
     await installScriptedBridge(page);
     await page.addInitScript(() => {
+      // Counts the answers given, so the test knows when the last one is in.
+      const exec = window.cordova!.exec;
+      let answered = 0;
+      Object.defineProperty(window, '__answered', { get: () => answered });
+      window.cordova!.exec = (success, error, service, action, args) => {
+        const counted =
+          (give: (value?: unknown) => void) =>
+          (value?: unknown): void => {
+            answered += 1;
+            give(value);
+          };
+        exec(counted(success), counted(error), service, action, args);
+      };
       const held: (() => void)[] = [];
       const descriptor = Object.getOwnPropertyDescriptor(IDBTransaction.prototype, 'oncomplete')!;
       Object.defineProperty(IDBTransaction.prototype, 'oncomplete', {
@@ -108,8 +119,11 @@ test.describe('a failed creation ends on the error panel, the journal told late'
         .toBeGreaterThan(0);
       await expect(page.locator('#loadingDialog')).toBeHidden();
       await settle(page, delayMs + 500);
-      // Every answer is in once the journal is cleared.
-      await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), PENDING)).toBeNull();
+      // Every call answered once.
+      const { calls } = await bridgeState(page);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __answered: number }).__answered))
+        .toBe(calls.length);
       expect((await screenState(page)).dialogTitle).toBe('¡Error!');
       expect(sentEarly).toBe(0);
     });

@@ -31,7 +31,8 @@ async function run(
 ): Promise<unknown> {
   const db = await openDatabase(factory, 'velmoranuvex-journal', 1, (made) => made.createObjectStore(STORE));
   try {
-    const tx = db.transaction(STORE, mode);
+    // Strict: on disk, not only in the browser's cache, before the native calls go out.
+    const tx = db.transaction(STORE, mode, { durability: 'strict' });
     return (await inTransaction(tx, () => work(tx.objectStore(STORE)))).result;
   } finally {
     db.close();
