@@ -63,8 +63,9 @@ export function quietNextSave(failed: (() => void) | null): void {
 }
 
 /**
- * The success and error callbacks for one save's creations: succCall and
- * errCall, counted for this save alone. A save one of whose creations failed
+ * The callbacks for one save's calls: succCall and errCall for a creation, and
+ * a deletion's success, which shows nothing; counted for this save alone.
+ * A failed deletion is told as a failed creation: old reminders may still ring. A save one of whose creations failed
  * must not end with the completion panel of a later answer on screen, so once
  * its last answer is in the error panel is shown again. Only the latest save
  * does that: an earlier save's late answers cannot overrule it.
@@ -73,7 +74,7 @@ export function answersForSave(
   count: number,
   onAnswer: (ok: boolean) => void,
   deletes: readonly string[],
-): [BridgeCallback, BridgeCallback] {
+): [BridgeCallback, BridgeCallback, BridgeCallback] {
   const save = ++latestSave;
   const quiet = quietNext;
   quietNext = null;
@@ -87,9 +88,9 @@ export function answersForSave(
     show(document.querySelector('.savedWithout'));
   };
   const answer =
-    (ok: boolean): BridgeCallback =>
+    (ok: boolean, shown = true): BridgeCallback =>
     (result) => {
-      if (ok && quiet) unmask();
+      if (ok && (quiet || !shown)) unmask();
       else if (ok) succCall();
       else {
         quiet?.();
@@ -106,5 +107,5 @@ export function answersForSave(
         told();
       }
     };
-  return [answer(true), answer(false)];
+  return [answer(true), answer(false), answer(true, false)];
 }

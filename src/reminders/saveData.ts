@@ -177,17 +177,19 @@ export async function saveData(draft: PillBox | null, mode: SaveMode): Promise<v
 
   // A replacing save drops the stored tablets it does not hold.
   const dropped = replace ? [...droppedNames(stored.box, box), ...keptNames(stored.kept)] : [];
-  const { steps, creations, missing } = planCalendarCalls(box, new Date(), dropped);
+  const { steps, missing } = planCalendarCalls(box, new Date(), dropped);
   setCompletionNotes(missing);
-  await beginCalendarWork(text, dropped, creations, (answered) => {
-    const answers = answersForSave(creations, answered, dropped);
+  // Deletions count too: a failed one leaves old reminders ringing, which the patient must hear of.
+  const calls = steps.length;
+  await beginCalendarWork(text, dropped, calls, (answered) => {
+    const [succeeded, failed, deleted] = answersForSave(calls, answered, dropped);
     // Shown before the calls go out, so every answer, even one given at once, comes after it.
     unmask();
     if (!isQuietSave()) showSavePanel(true);
     for (const step of steps) {
       if (step.kind === 'delete') {
         debugLog('Calling deleteEventsForDrug');
-        deleteEventsForDrug(step.name);
+        deleteEventsForDrug(step.name, deleted, failed);
         continue;
       }
       const [title, , meal, notes] = step.args;
@@ -195,7 +197,7 @@ export async function saveData(draft: PillBox | null, mode: SaveMode): Promise<v
         debugLog('calling creating event');
         debugLog(`calling: createEvent: ${meal} - ${notes}`);
       }
-      calendarCall(CREATE_EVENT, step.args, ...answers);
+      calendarCall(CREATE_EVENT, step.args, succeeded, failed);
     }
   });
 }

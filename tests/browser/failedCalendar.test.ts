@@ -1,19 +1,19 @@
 // A save whose calendar fails after the pill box was stored: the error panel
 // says the pill box lacks reminders and offers "Reparar", and the next start
 // tells the fault, in the browser's calendar and behind a phone's bridge.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { PillBox } from '../../src/domain/pillBox';
 import { UNFINISHED_SAVE_TEXT } from '../../src/reminders/startAgreement';
 import { disagreement } from './support/agreement';
 import { KEYS, NOW, seedStore, waitForScreen } from './support/app';
+import { seriousFindings } from './support/axe';
 import { saveInPage } from './support/reminders';
 import { SAMPLE_KEYS, TWO_TABLETS } from './support/samples';
 import { bridgeState, installScriptedBridge, setBridgeScript } from './support/scriptedBridge';
 import { calendarStoreFails, failableCalendarStore, storedEvents } from './support/webCalendarPage';
 
 const ACCEPTED = { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' };
-const STORED_LINE = 'Tu pastillero quedó guardado, pero sin todos sus recordatorios.';
+const STORED_LINE = 'Tu pastillero quedó guardado, pero sus recordatorios no coinciden con él.';
 const COMPLETE_TEXT = 'Ya está configurada tu toma.';
 const RENEW_TITLE = 'Revisá tus recordatorios';
 
@@ -135,6 +135,24 @@ test.describe('a phone calendar fails an answer', () => {
     ]);
   });
 
+  test('a failed deletion of a dropped tablet is told, and the next start offers the renewal', async ({
+    page,
+  }) => {
+    await savedWell(page, TWO_TABLETS);
+    // Every creation works: only NUMARIL's reminders stay behind.
+    await setBridgeScript(page, { deletes: ['error'] });
+    await saveInPage(page, ORMELA_ALONE);
+    await expect(panel(page)).toContainText(STORED_LINE);
+    expect(await reminders(page)).toContain('NUMARIL|lunch');
+    await page.reload();
+    await waitForScreen(page, 'home');
+    await expect(panel(page)).toContainText(UNFINISHED_SAVE_TEXT);
+    await setBridgeScript(page, {});
+    await panel(page).getByRole('button', { name: 'Renovar' }).click();
+    await expect(panel(page)).toContainText(COMPLETE_TEXT);
+    expect(await reminders(page)).not.toContain('NUMARIL|lunch');
+  });
+
   test('the next start offers the renewal, and once renewed says nothing more', async ({ page }) => {
     await setBridgeScript(page, { creates: ['ok', 'error'] });
     await saveInPage(page, TWO_TABLETS);
@@ -179,10 +197,7 @@ test.describe('a phone calendar fails an answer', () => {
           return { boxFits: box.top >= 0 && box.bottom <= innerHeight, big: w >= 44 && h >= 44 };
         });
         expect(fit).toEqual({ boxFits: true, big: true });
-        const serious = (await new AxeBuilder({ page }).include('#openModal').analyze()).violations.filter(
-          (v) => v.impact === 'critical' || v.impact === 'serious',
-        );
-        expect(serious.map((v) => v.id)).toEqual([]);
+        expect(await seriousFindings(page, '', '#openModal')).toEqual([]);
       });
     }
     let steps = 0;

@@ -3,8 +3,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-export async function seriousFindings(page: Page, label = ''): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+/** `within` narrows the audit to one part, such as an open dialog. */
+export async function seriousFindings(page: Page, label = '', within?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  const { violations } = await (within ? builder.include(within) : builder).analyze();
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .flatMap((v) =>
