@@ -86,31 +86,33 @@ export async function writeDurable(key: string, change: (found: StoreRead) => st
   }
 }
 
-/** At start: puts back into localStorage every durable text it lost; true when any came back. */
+/**
+ * At start: puts back into localStorage every durable text it lost; true when any came back.
+ * Inside a write transaction, so no other tab's write lands between the read and the put back.
+ */
 export async function restoreDurable(): Promise<boolean> {
-  const kept = new Map<string, unknown>();
+  let changed = false;
   try {
-    await transaction('readonly', (store) => {
+    await transaction('readwrite', (store) => {
       const cursor = store.openCursor();
       cursor.onsuccess = () => {
         const at = cursor.result;
         if (!at) return;
-        kept.set(String(at.key), at.value);
+        const key = String(at.key);
+        const text: unknown = at.value;
+        if (typeof text === 'string' && zephLocalStorage.get(key) !== text) {
+          try {
+            zephLocalStorage.set(key, text);
+            changed = true;
+          } catch (cause) {
+            debugLog(`${key} not restored:`, cause);
+          }
+        }
         at.continue();
       };
     });
   } catch (cause) {
     debugLog('Durable store not read:', cause);
-  }
-  let changed = false;
-  for (const [key, text] of kept) {
-    if (typeof text !== 'string' || zephLocalStorage.get(key) === text) continue;
-    try {
-      zephLocalStorage.set(key, text);
-      changed = true;
-    } catch (cause) {
-      debugLog(`${key} not restored:`, cause);
-    }
   }
   return changed;
 }
