@@ -238,6 +238,8 @@ describe('saveData', () => {
       const creations = calls.filter((c) => c.action === 'createEvent');
       expect(creations).toHaveLength(answers.length);
       document.getElementById('modalDialogCloseButton')!.click();
+      // The deletions go first and answer first.
+      for (const c of calls.filter((c) => c.action === 'deleteEventsForDrug')) c.success('ok');
       for (const [index, outcome, panel] of answers) {
         if (outcome === 'ok') creations[index]!.success('ok');
         else creations[index]!.error('no calendar');
@@ -246,6 +248,19 @@ describe('saveData', () => {
       expect(maskCounter()).toBe(0);
     },
   );
+
+  // Old reminders left ringing are a failure as much as missing ones.
+  it('a failed deletion ends the save on the error panel, once every creation is in', async () => {
+    setDataToSave(threeTablets());
+    await saveSessionDraft();
+    const [failing, ...deletions] = calls.filter((c) => c.action === 'deleteEventsForDrug');
+    failing!.error('write: no');
+    for (const c of deletions) c.success('ok');
+    const creations = calls.filter((c) => c.action === 'createEvent');
+    for (const c of creations) c.success('ok');
+    expect(shownPanelTitle()).toBe(ERROR);
+    expect(maskCounter()).toBe(0);
+  });
 
   // The error panel says what to do by the failure's code alone, never by searching its words.
   it.each([
