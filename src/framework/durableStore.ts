@@ -8,6 +8,9 @@ import { debugLog } from './debugLog';
 import { zephLocalStorage, type StoreRead } from './keyValueStore';
 
 const STORE = 'keys';
+/** Keys with a durable copy, as the start read them back or this page wrote them. */
+const held = new Set<string>();
+export const isHeldDurably = (key: string): boolean => held.has(key);
 let opened: Promise<IDBDatabase> | null = null;
 
 function database(): Promise<IDBDatabase> {
@@ -72,6 +75,7 @@ export async function writeDurable(key: string, change: (found: StoreRead) => st
           zephLocalStorage.set(key, text);
           mirrored = true;
           store.put(text, key);
+          held.add(key);
         } catch (cause) {
           thrown = cause;
           store.transaction.abort();
@@ -82,6 +86,7 @@ export async function writeDurable(key: string, change: (found: StoreRead) => st
     if (!mirrored) throw thrown ?? cause;
     // In localStorage but not durable: an older durable copy must not come back over it.
     debugLog(`Durable copy of ${key} not written:`, cause);
+    held.delete(key);
     await transaction('readwrite', (store) => store.delete(key)).catch(() => undefined);
   }
 }
@@ -100,6 +105,7 @@ export async function restoreDurable(): Promise<boolean> {
         if (!at) return;
         const key = String(at.key);
         const text: unknown = at.value;
+        held.add(key);
         if (typeof text === 'string' && zephLocalStorage.get(key) !== text) {
           try {
             zephLocalStorage.set(key, text);

@@ -14,7 +14,7 @@ import {
   type PillBox,
 } from '../domain/pillBox';
 import { debugLog } from '../framework/debugLog';
-import { restoreDurable } from '../framework/durableStore';
+import { isHeldDurably, restoreDurable } from '../framework/durableStore';
 import { zephDialog } from '../framework/dialog';
 import { zephLocalStorage } from '../framework/keyValueStore';
 import { registerAction } from '../framework/actions';
@@ -111,7 +111,13 @@ function compare({ saved, events }: Recorded, refresh: RefreshScreen): void {
   const text = found.state === 'found' ? found.text : null;
   if (saved?.text === text) return;
   // The events were committed with a later text than the store kept: the store lost its last writes.
-  if (saved?.text != null && saved.earlier.includes(text) && restore(saved.text, refresh))
+  // A durable copy already put back the last write, which may be a save whose calendar failed.
+  if (
+    saved?.text != null &&
+    !isHeldDurably(STORE_KEY.myPills) &&
+    saved.earlier.includes(text) &&
+    restore(saved.text, refresh)
+  )
     return debugLog(`Pill box restored from calendar save ${saved.number}`);
   // An unreadable text is told by the screens that read it.
   const { box, kept } = parsePillBox(text ?? '{}');

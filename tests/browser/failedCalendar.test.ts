@@ -84,6 +84,27 @@ test.describe('the browser calendar fails a save', () => {
     });
   }
 
+  test('a failed save back to an earlier pill box keeps it at the next start and offers the renewal', async ({
+    page,
+  }) => {
+    await openWith(page);
+    await savedWell(page, ORMELA_ALONE);
+    await savedWell(page, TWO_TABLETS);
+    // The calendar's record now holds TWO_TABLETS, with ORMELA_ALONE among its earlier texts.
+    await calendarStoreFails(page, true);
+    await saveInPage(page, ORMELA_ALONE);
+    await expect(repairButton(page)).toBeVisible();
+    await calendarStoreFails(page, false);
+    await page.reload();
+    await waitForScreen(page, 'home');
+    await expect(panel(page).locator('.modalDialogTitle')).toHaveText(RENEW_TITLE);
+    expect(JSON.parse((await storedText(page))!)).toEqual(ORMELA_ALONE);
+    await panel(page).getByRole('button', { name: 'Renovar' }).click();
+    await expect(panel(page)).toContainText(COMPLETE_TEXT);
+    await inStep(page);
+    expect(JSON.parse((await storedText(page))!)).toEqual(ORMELA_ALONE);
+  });
+
   test('a start after a first use whose save failed, with no save record, offers the renewal', async ({
     page,
   }) => {
