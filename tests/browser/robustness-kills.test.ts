@@ -8,7 +8,12 @@ import { CaseTally } from './support/caseTally';
 import { clearDialog, leadsTo, settle, visit } from './support/fastScreens';
 import { screenState } from './support/pageWatch';
 import { Profile, type Running } from './support/persistentProfile';
-import { bridgeState, installScriptedBridge, setBridgeScript } from './support/scriptedBridge';
+import {
+  bridgeState,
+  clearBridgeCalls,
+  installScriptedBridge,
+  setBridgeScript,
+} from './support/scriptedBridge';
 import { Rand } from './support/seededRandom';
 import { storedEvents, slowIndexedDb } from './support/webCalendarPage';
 import { disagreement } from './support/agreement';
@@ -163,19 +168,30 @@ test('native bridge: a save whose answers had not all come is offered again', as
   const rand = new Rand(0x4b112);
   let running = await profile.launch();
   try {
-    for (let i = 0; i < 9; i++) {
+    for (let i = 0; i < 12; i++) {
       const page = running.page;
-      const moment = (['close after the press', 'kill at the press', 'kill after the journal'] as const)[
-        i % 3
-      ]!;
+      const moment = (
+        [
+          'close after the press',
+          'kill at the press',
+          'kill after the journal',
+          'kill after the first call',
+        ] as const
+      )[i % 4]!;
       const before = await stored(page);
       const tablets = chooseTablets(rand, rand.between(1, 2));
       // The phone's calendar never answers before the web view goes.
       await setBridgeScript(page, { otherwise: 'never' });
       await wizardToSummary(page, tablets);
+      // The renewal of the start before made calls too: only this save's count.
+      await clearBridgeCalls(page);
       await page.locator('#finishStep').click();
       if (moment === 'kill after the journal') {
         await durableJournal(page);
+        await profile.kill(running);
+      } else if (moment === 'kill after the first call') {
+        // The calls go out once the journal is on disk: a kill as soon as one is seen still finds it.
+        await expect.poll(async () => (await bridgeState(page)).calls.length).toBeGreaterThan(0);
         await profile.kill(running);
       } else await end(profile, running, moment);
       running = await profile.launch();
@@ -189,7 +205,7 @@ test('native bridge: a save whose answers had not all come is offered again', as
         // Whenever the new pill box was kept, so was its journal.
         if (text === storedText(tablets) && !offered) broken.push('unfinished save not offered again');
         // A journal on disk brings the save's pill box back, whatever localStorage lost.
-        if (moment === 'kill after the journal' && (text !== storedText(tablets) || !offered))
+        if (moment.startsWith('kill after the') && (text !== storedText(tablets) || !offered))
           broken.push(
             `a durable journal did not bring the save back (kept: ${String(text === storedText(tablets))}, offered: ${String(offered)}, was: ${String(text === before)})`,
           );
