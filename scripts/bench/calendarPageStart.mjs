@@ -1,17 +1,10 @@
 // Cold start of the reminders page (calendar.html), which loads the same shared script as the
 // app: navigation start to its first drawing, when the loading line gives way to the agenda.
+import { median, phoneContext } from './support/measure.mjs';
 const RUNS = 7;
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function coldStart(browser, baseURL) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   // The observer's callback runs once the task that drew the page is over.
   await page.addInitScript(() => {

@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { measureDrag } from './support/dragCost.mjs';
+import { median, phoneContext } from './support/measure.mjs';
 
 const NAVIGATIONS = 30;
 const WARM_UP = 4;
@@ -16,11 +17,6 @@ const ROW_HEIGHT = 60;
 const DRAG_REPEATS = 3;
 const DRAG = { x: 180, fromY: 580, toY: 80, moves: MOVES, frameMs: 17 };
 const PEER_SCRIPT = '__bench/iscroll.js';
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function buildWeight(distDir) {
   const folder = join(distDir, 'build');
@@ -36,10 +32,7 @@ function buildWeight(distDir) {
 }
 
 async function openHome(browser, baseURL) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(() => {
     localStorage.setItem('velmoranuvex.acceptedTerms', '1');

@@ -2,14 +2,10 @@
 // storage and in the durable copy as a phone would hold them: cold start
 // straight to the screen, and one value saved from the press to stored, listed
 // and drawn, and the main thread's work for it, against the 16.7 ms of a frame.
+import { median, phoneContext } from './support/measure.mjs';
 const RUNS = 7;
 const SAVES = 20;
 const PER_KIND = 2200;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Three values a day of each kind, back from yesterday, as the app stores them. */
 function twoYears() {
@@ -27,10 +23,7 @@ function twoYears() {
 
 /** A fresh profile holding `store` in local storage and the durable copies, from a blank page of the origin. */
 async function newPage(browser, baseURL, store, durable) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.route(`${baseURL}seed`, (route) => route.fulfill({ body: '', contentType: 'text/html' }));
   await page.goto(`${baseURL}seed`);

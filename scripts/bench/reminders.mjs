@@ -1,24 +1,17 @@
 // The reminder save and the browser calendar component, in Chromium:
 // saveData for the fullest pill box (21 tablets, 4 meals each), and each
 // calendar call with 10,000 events already stored.
+import { median, phoneContext } from './support/measure.mjs';
 const SAVE_RUNS = 15;
 const CALL_RUNS = 40;
 const STORED_EVENTS = 10_000;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function worst(values) {
   return Math.max(...values);
 }
 
 async function openApp(browser, baseURL) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(() => {
     localStorage.setItem('velmoranuvex.acceptedTerms', '1');

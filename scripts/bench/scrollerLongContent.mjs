@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { measureDrag } from './support/dragCost.mjs';
+import { median } from './support/measure.mjs';
 
 const ROWS = 400;
 const VIEWPORT = { width: 360, height: 560 };
@@ -21,11 +22,6 @@ const OURS = '__bench/zephscroll.js';
 const PEER = '__bench/iscroll.js';
 
 const root = resolve(import.meta.dirname, '..', '..');
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function ourBundle() {
   const result = await build({

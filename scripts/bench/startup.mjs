@@ -1,12 +1,8 @@
 // Cold start and first-visit weight, in a fresh Chromium context each time.
 import { withBridgeScript } from '../bridgeScript.mjs';
+import { median, phoneContext } from './support/measure.mjs';
 
 const RUNS = 7;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 // A shell's bridge in miniature: exec and an immediate deviceready that, as
 // Cordova's own, still reaches a listener added after it fired.
@@ -18,10 +14,7 @@ document.addEventListener = (type, handler, options) =>
 setTimeout(() => { fired = true; document.dispatchEvent(new Event('deviceready')); }, 0);`;
 
 async function coldStart(browser, baseURL, seed, bridge = false) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   if (bridge) {
     await page.route('**/cordova.js', (route) =>

@@ -1,20 +1,14 @@
 // The home screen with its Hoy card at its fullest (21 tablets × 4 meals, a
 // week of marks in the log): cold start to the set-up, and one Tomada from the
 // press to the mark stored and drawn, against the 16.7 ms of a frame.
+import { median, phoneContext } from './support/measure.mjs';
+
 const RUNS = 7;
 const MARKS = 40;
 const MEALS = ['breakfast|07:30 AM', 'lunch|12:30 PM', 'snack|05:00 PM', 'dinner|09:15 PM'];
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function newPage(browser, store) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('__seeded')) return;
