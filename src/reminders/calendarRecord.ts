@@ -44,9 +44,13 @@ export function journalEntry(): KeptJournal | null {
 // Each write waits for the one before, so the durable copy ends as the last one said.
 let durable: Promise<void> = Promise.resolve();
 
+/** The latest work: what a finished journal keeps durable. */
+let last: { id: string; text: string | null } = { id: '', text: null };
+
 function writeJournal(kept: KeptJournal | null, text: string | null = null): void {
+  const entry = kept ? { ...kept, text } : { ...last, deletes: [], done: true };
   durable = durable
-    .then(() => writeDurableJournal(kept && { ...kept, text }))
+    .then(() => writeDurableJournal(entry))
     .catch((cause: unknown) => debugLog('Durable calendar journal not written:', cause));
   try {
     if (kept) zephLocalStorage.set(STORE_KEY.pendingCalendar, JSON.stringify(kept));
@@ -79,7 +83,8 @@ export async function beginCalendarWork(
   outstanding += answers;
   const deleteFirst = [...new Set([...(journalEntry()?.deletes ?? []), ...deletes])];
   // Not the clock: it may stand still or be moved back.
-  writeJournal({ id: Math.random().toString(36).slice(2), deletes: deleteFirst }, text);
+  last = { id: Math.random().toString(36).slice(2), text };
+  writeJournal({ id: last.id, deletes: deleteFirst }, text);
   // A store that never answers must not hold the calls for good.
   await Promise.race([durable, new Promise((late) => setTimeout(late, 2000))]);
   let left = answers;

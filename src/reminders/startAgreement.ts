@@ -142,8 +142,23 @@ export function checkCalendarAgreement(refresh: RefreshScreen): void {
 function checkAgreement(refresh: RefreshScreen): void {
   if (realExec()) {
     const kept = journalEntry();
-    const offer = (durable: JournalEntry | null): void => {
+    const offer = (journal: JournalEntry | null): void => {
       const now = readPillBoxText();
+      if (journal?.done && (!kept || kept.id === journal.id)) {
+        // That work got every answer: a kill took at most the store's last writes, its pill box
+        // and the journal's removal, which come back without a word.
+        try {
+          zephLocalStorage.remove(STORE_KEY.pendingCalendar);
+        } catch (cause) {
+          debugLog('Calendar journal not cleared:', cause);
+        }
+        if (journal.text !== null && (now.state !== 'found' || journal.text !== now.text))
+          restore(journal.text, refresh);
+        renewIfDue(readPillBox().box, keptSeriesEnd());
+        return concluded();
+      }
+      // A later work than the finished one is in the store's journal alone.
+      const durable = journal?.done ? null : journal;
       // The store kept no journal of that work, or an earlier one: it lost that save's writes
       // too, and its pill box comes back.
       if (

@@ -59,10 +59,10 @@ async function agreesOrTells(running: Running, expected: (string | null)[]): Pro
   return broken;
 }
 
-/** Waits until the native journal's durable copy is on disk. */
-async function durableJournal(page: Page): Promise<void> {
+/** Waits until the native journal's durable copy is on disk, of work still waiting (`done` false) or finished. */
+async function durableJournal(page: Page, done = false): Promise<void> {
   for (let step = 0; ; step++) {
-    const found = await page.evaluate(async () => {
+    const found = await page.evaluate(async (done) => {
       // Opening a database that isn't there would create it empty, under the app's feet.
       if (!(await indexedDB.databases()).some((db) => db.name === 'velmoranuvex-journal')) return false;
       return new Promise<boolean>((resolve) => {
@@ -74,14 +74,17 @@ async function durableJournal(page: Page): Promise<void> {
           const read = db.transaction('journal', 'readonly').objectStore('journal').get('pending');
           read.onsuccess = () => {
             db.close();
-            resolve(read.result !== undefined);
+            const entry = read.result as { done?: boolean } | undefined;
+            resolve(entry !== undefined && (entry.done === true) === done);
           };
           read.onerror = () => resolve(false);
         };
       });
-    });
+    }, done);
     if (found) return;
     if (step > 100) throw new Error('the journal never reached the disk');
+    // The answers come on page timers.
+    if (done) await settle(page, 50);
   }
 }
 
@@ -152,6 +155,40 @@ test('web calendar: killed or closed during a save or a deletion', async () => {
       // A deletion needs something to delete.
       if (Object.keys(JSON.parse((await stored(running.page)) ?? '{}') as object).length === 0)
         await saveAll(running.page, chooseTablets(rand, 2));
+    }
+  } finally {
+    await running.context.close().catch(() => undefined);
+    profile.remove();
+  }
+  tally.finish();
+});
+
+test('native bridge: a save killed once every answer came is kept, and nothing is offered', async () => {
+  const profile = new Profile(async (page) => {
+    await installScriptedBridge(page);
+  });
+  const tally = new CaseTally('kills: native journal');
+  const rand = new Rand(0x4b113);
+  let running = await profile.launch();
+  try {
+    for (let i = 0; i < 6; i++) {
+      const page = running.page;
+      const tablets = chooseTablets(rand, rand.between(1, 2));
+      await wizardToSummary(page, tablets);
+      await page.locator('#finishStep').click();
+      // localStorage may reach the disk long after this: the finished journal holds the pill box.
+      await durableJournal(page, true);
+      await profile.kill(running);
+      running = await profile.launch();
+      await tally.run(`kill after every answer #${i}`, running.page, running.watch, async () => {
+        const broken: string[] = [];
+        if ((await stored(running.page)) !== storedText(tablets)) broken.push('the finished save was lost');
+        const state = await screenState(running.page);
+        if (state.dialogShown && state.dialogTitle === RENEW_TITLE)
+          broken.push(`a finished save offered again: ${state.dialogText}`);
+        return broken;
+      });
+      await clearDialog(running.page);
     }
   } finally {
     await running.context.close().catch(() => undefined);

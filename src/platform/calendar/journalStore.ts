@@ -1,7 +1,8 @@
 // A durable copy of the native calendar's journal: localStorage may reach the
 // disk tens of seconds after a save, an IndexedDB commit within milliseconds.
 // Holds the pill-box text of the save whose answers are awaited, and the
-// names whose events must go.
+// names whose events must go; once every answer came, the text stays, marked
+// done, since the pill box in localStorage may not be on disk yet either.
 import { inTransaction, openDatabase } from './database';
 
 const STORE = 'journal';
@@ -11,6 +12,8 @@ export interface JournalEntry {
   id: string;
   text: string | null;
   deletes: string[];
+  /** Every answer of that work came, none failed. */
+  done?: boolean;
 }
 
 function isEntry(value: unknown): value is JournalEntry {
