@@ -5,6 +5,7 @@ import { seriousFindings } from './support/axe';
 import { installBlockableStore } from './support/blockedStore';
 import { getStored, setStoredDurably } from './support/fastScreens';
 import { calendarEvents, saveInPage } from './support/reminders';
+import { calendarStoreFails, failableCalendarStore } from './support/webCalendarPage';
 import { TWO_TABLETS } from './support/samples';
 
 const UNTIL = 'Un recordatorio diario, hasta el lunes 2 de diciembre de 2024.';
@@ -230,23 +231,10 @@ test('a repair the calendar store refuses ends on the error panel, and the check
 }) => {
   await savedInApp(page);
   await BREAKS['missing']!(page);
-  await page.addInitScript(() => {
-    // Armed by the test: every event written from now on fails, as on a full disk.
-    const failing: Window['__idbFailing'] = { mode: '' };
-    Object.defineProperty(window, '__idbFailing', { value: failing });
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (
-      this: IDBObjectStore,
-      ...args: Parameters<IDBObjectStore['put']>
-    ) {
-      if (failing.mode === 'throw')
-        throw new DOMException('The object could not be stored.', 'QuotaExceededError');
-      return put.apply(this, args);
-    };
-  });
+  await failableCalendarStore(page);
   await openCalendarPage(page);
   await expect(rows(page)).toHaveText(SHOWN['missing']!);
-  await page.evaluate(() => (window.__idbFailing.mode = 'throw'));
+  await calendarStoreFails(page, true);
   await repair(page).click();
   await expect(page.getByRole('dialog').getByRole('heading', { name: '¡Error!' })).toBeVisible();
   await page.getByRole('button', { name: 'Cerrar' }).click();

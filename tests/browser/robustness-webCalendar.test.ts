@@ -26,7 +26,9 @@ import {
 } from './support/wizardDriver';
 import {
   allOrNothing,
+  calendarStoreFails,
   droppedBy,
+  failableCalendarStore,
   onlyTheSave,
   slowIndexedDb,
   storedEvents,
@@ -246,21 +248,7 @@ test('the browser calendar never answering', async ({ page }) => {
 });
 
 test('a calendar store that fails a write keeps the earlier reminders whole', async ({ page }) => {
-  await page.addInitScript(() => {
-    // Armed by the test: the next event written throws at once, or aborts its transaction (a full disk).
-    const failing = { mode: '' as '' | 'throw' | 'abort' };
-    Object.defineProperty(window, '__idbFailing', { value: failing });
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (
-      this: IDBObjectStore,
-      ...args: Parameters<IDBObjectStore['put']>
-    ) {
-      if (failing.mode === 'throw') throw new DOMException('The object could not be stored.', 'DataError');
-      const request = put.apply(this, args);
-      if (failing.mode === 'abort') this.transaction.abort();
-      return request;
-    };
-  });
+  await failableCalendarStore(page);
   const watch = await open(page, 0, 0x5eed24);
   const tally = new CaseTally('browser calendar, failed store writes');
   const rand = new Rand(0x5eed24);
@@ -273,7 +261,7 @@ test('a calendar store that fails a write keeps the earlier reminders whole', as
       await leadsTo(page, 'home', () => page.locator('#finishStep').click());
       const before = await answersIn(page);
       // The same tablets again, with other meals, while the store fails.
-      await page.evaluate((m) => (window.__idbFailing.mode = m), mode);
+      await calendarStoreFails(page, mode === 'abort' ? 'abort' : true);
       const again = tablets.map((t) => ({ ...t, meals: chooseTablets(rand, 1)[0]!.meals }));
       await clearDialog(page);
       await wizardToSummary(page, again);
@@ -282,7 +270,7 @@ test('a calendar store that fails a write keeps the earlier reminders whole', as
       const broken: string[] = [];
       const title = await page.locator('#modalDialogContent:not(.hidden) .modalDialogTitle').textContent();
       if (title !== '¡Error!') broken.push(`the failed save was not told ("${title}")`);
-      await page.evaluate(() => (window.__idbFailing.mode = ''));
+      await calendarStoreFails(page, false);
       await page.reload();
       await screenReady(page, 'home', 0);
       await settle(page);

@@ -135,7 +135,8 @@ export function databaseEvents(page: Page): Promise<StoredEvent[]> {
 /**
  * Arms `window.__idbFailing`: while its mode is "throw", every write to the
  * calendar's database throws, so each call of the batch is answered with an
- * error; the app's other databases keep working.
+ * error; while "abort", the write aborts its transaction (a full disk). The
+ * app's other databases keep working.
  */
 export async function failableCalendarStore(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -146,19 +147,22 @@ export async function failableCalendarStore(page: Page): Promise<void> {
       this: IDBObjectStore,
       ...args: Parameters<IDBObjectStore['put']>
     ) {
-      if (failing.mode === 'throw' && this.transaction.db.name === 'velmoranuvex-calendar')
+      const ours = this.transaction.db.name === 'velmoranuvex-calendar';
+      if (failing.mode === 'throw' && ours)
         throw new DOMException('The object could not be stored.', 'DataError');
-      return put.apply(this, args);
+      const request = put.apply(this, args);
+      if (failing.mode === 'abort' && ours) this.transaction.abort();
+      return request;
     };
   });
 }
 
-/** Sets the calendar's database failing or working again. */
-export function calendarStoreFails(page: Page, fails: boolean): Promise<void> {
+/** Sets the calendar's database failing (by throwing, or by aborting) or working again. */
+export function calendarStoreFails(page: Page, fails: boolean | 'abort'): Promise<void> {
   return page.evaluate(
     (mode) => {
       window.__idbFailing.mode = mode;
     },
-    fails ? ('throw' as const) : ('' as const),
+    fails === 'abort' ? ('abort' as const) : fails ? ('throw' as const) : ('' as const),
   );
 }
