@@ -2,7 +2,7 @@
 // open on the pill box must not undo what the other changed, the page shown
 // follows the other's writes, and two saves at the same moment keep all of
 // their reminders.
-import { test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import type { PillBox } from '../../src/domain/pillBox';
 import { KEYS } from './support/app';
 import { disagreement } from './support/agreement';
@@ -85,6 +85,23 @@ async function deleteFrom(
   await settle(page);
 }
 
+/**
+ * The title of the dialog the page shows once the other page's write reached it:
+ * the storage event comes in the browser's own time, later on a busy machine.
+ */
+async function toldOfChange(page: Page): Promise<string | null> {
+  let title: string | null = null;
+  await expect
+    .poll(async () => {
+      await settle(page, 100);
+      title = (await screenState(page)).dialogTitle;
+      return title;
+    })
+    .toBe(CHANGED_TITLE)
+    .catch(() => undefined);
+  return title;
+}
+
 /** The page set itself up again after the other's write. */
 async function followed(page: Page, before: number): Promise<void> {
   await screenReady(page, 'product', before);
@@ -137,9 +154,8 @@ test('a page left open on the pill box does not undo the other page', async ({ p
         const added = chooseTablets(rand, 4).find((t) => !base.some((s) => s.name === t.name))!;
         await saveFromWizard(b.page, [added], true);
         await a.page.bringToFront();
-        await settle(a.page);
-        const state = await screenState(a.page);
-        if (state.dialogTitle !== CHANGED_TITLE) broken.push(`open form not told: "${state.dialogTitle}"`);
+        const told = await toldOfChange(a.page);
+        if (told !== CHANGED_TITLE) broken.push(`open form not told: "${told}"`);
         await clearDialog(a.page);
         await leadsTo(a.page, 'product', () => a.page.locator('#saveStep').click());
         if (!names(await stored(a.page)).includes(added.name)) broken.push(`${added.name} left the store`);
@@ -148,6 +164,9 @@ test('a page left open on the pill box does not undo the other page', async ({ p
         await wizardToSummary(a.page, [added], true);
         await deleteFrom(b.page, gone);
         await a.page.bringToFront();
+        // The summary keeps what was chosen and says the pill box changed; only then is it pressed.
+        const told = await toldOfChange(a.page);
+        if (told !== CHANGED_TITLE) broken.push(`summary not told: "${told}"`);
         await clearDialog(a.page);
         await leadsTo(a.page, 'home', () => a.page.locator('#finishStep').click());
         await storedEvents(a.page);
