@@ -11,6 +11,7 @@ import {
   screenReady,
   setStored,
   settle,
+  startSettled,
   startWithClock,
   visit,
 } from './support/fastScreens';
@@ -157,6 +158,7 @@ test('a reload right after Finalizar keeps all of the save or none of it', async
       const after = await answersIn(page);
       await screenReady(page, await shownScreen(page), 0);
       await settle(page);
+      await startSettled(page);
       const broken = allOrNothing(before, after, mealsByName(tablets), droppedBy(storedBefore, tablets));
       // Reloaded before the pill box's transaction committed, the save was never made, reminders included.
       const stored = await getStored(page, KEYS.myPills);
@@ -194,6 +196,7 @@ test('a reload in the middle of a deletion keeps all of the tablet’s reminders
       await pressThenReload(page, '#modalDialogContent #deletePartialConfigBtn', wait);
       await screenReady(page, 'product', 0);
       await settle(page);
+      await startSettled(page);
       const after = await answersIn(page);
       const broken: string[] = [];
       const of = (events: StoredEvent[]) =>

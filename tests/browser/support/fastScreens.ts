@@ -127,6 +127,25 @@ export async function settle(page: Page, ms = 1100): Promise<void> {
   await page.clock.runFor(ms);
 }
 
+/**
+ * After a start: its calendar check concluded, and the mask down again. What
+ * a start puts back (a durable copy, a save's recorded text) sets the screen up
+ * again, through a real fetch and a mask hold on the page's clock, so the clock
+ * is stepped until both are over.
+ */
+export async function startSettled(page: Page): Promise<void> {
+  const checked = (): Promise<boolean> =>
+    page.evaluate(() => document.documentElement.dataset['calendarAgreement'] === 'checked');
+  for (let step = 0; !(await checked()); step++) {
+    if (step > 200) throw new Error('the start-up calendar check never concluded');
+    await settle(page, 50);
+  }
+  for (let step = 0; await page.evaluate(() => window.MASK_COUNTER > 0); step++) {
+    if (step > 200) throw new Error('the mask stayed up after start');
+    await settle(page, 100);
+  }
+}
+
 /** Runs an action in the page that leads to a screen, and waits until it is shown and settled. */
 export async function leadsTo(page: Page, id: string, action: () => Promise<unknown>): Promise<void> {
   const before = await readyCount(page, id);

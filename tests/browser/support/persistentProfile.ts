@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { chromium, test, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../../../scripts/chromium-path.mjs';
 import { KEYS } from './app';
-import { screenReady, settle, startWithClock } from './fastScreens';
+import { screenReady, settle, startSettled, startWithClock } from './fastScreens';
 import { watchPage, type Watch } from './pageWatch';
 
 export interface Running {
@@ -41,18 +41,7 @@ export class Profile {
     await startWithClock(page, { [KEYS.acceptedTerms]: '1', [KEYS.welcome]: '1' });
     await screenReady(page, 'home', 0);
     await settle(page);
-    // The check's answer comes through a page timer: the page's clock is stepped until it is in.
-    const checked = (): Promise<boolean> =>
-      page.evaluate(() => document.documentElement.dataset['calendarAgreement'] === 'checked');
-    for (let step = 0; !(await checked()); step++) {
-      if (step > 200) throw new Error('the start-up calendar check never concluded');
-      await settle(page, 50);
-    }
-    // A repair at start sets the screen up again: its fetch is real, its mask hold a page timer.
-    for (let step = 0; await page.evaluate(() => window.MASK_COUNTER > 0); step++) {
-      if (step > 200) throw new Error('the mask stayed up after start');
-      await settle(page, 100);
-    }
+    await startSettled(page);
     return { context, page, watch };
   }
 
