@@ -277,6 +277,7 @@ test('a calendar store that fails a write keeps the earlier reminders whole', as
       await page.reload();
       await screenReady(page, 'home', 0);
       await settle(page);
+      await startSettled(page);
       const after = await answersIn(page);
       const ids = (events: StoredEvent[]) => events.map((e) => e.id).join();
       if (ids(after) !== ids(before))
