@@ -45,6 +45,21 @@ async function transaction(mode: IDBTransactionMode, work: (store: IDBObjectStor
 }
 
 /**
+ * Two tabs' localStorage writes reach the browser apart and may land out of
+ * order, the older last; the transactions keep order, so once one has
+ * committed the mirror takes the durable text again where they differ.
+ */
+function realign(key: string): void {
+  transaction('readonly', (store) => {
+    const get = store.get(key);
+    get.onsuccess = () => {
+      const text: unknown = get.result;
+      if (typeof text === 'string' && zephLocalStorage.get(key) !== text) zephLocalStorage.set(key, text);
+    };
+  }).catch((cause: unknown) => debugLog(`${key} not realigned:`, cause));
+}
+
+/**
  * Writes `change(what is stored)` under the key, or nothing when it gives null,
  * and settles once the text is durable; rejects with what `change` or the
  * store threw, and nothing is written then.
@@ -82,6 +97,7 @@ export async function writeDurable(key: string, change: (found: StoreRead) => st
         }
       };
     });
+    if (mirrored) realign(key);
   } catch (cause) {
     if (!mirrored) throw thrown ?? cause;
     // In localStorage but not durable: an older durable copy must not come back over it.
